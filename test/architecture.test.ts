@@ -63,7 +63,8 @@ describe("source layering", () => {
   const violations: string[] = [];
   for (const file of sourceFiles(srcRoot)) {
     const from = folderOf(file);
-    if (!from) continue;
+    // Tests may reach upwards for fixtures (a job test uses the size table); the code itself may not.
+    if (!from || /\.test\.tsx?$/.test(file)) continue;
     const text = readFileSync(file, "utf8");
     for (const match of text.matchAll(importPattern)) {
       const spec = match[1] ?? match[2]!;
