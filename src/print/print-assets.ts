@@ -1,0 +1,49 @@
+// The print assets: the handwriting font and the two garment photos, for the web page and for Node.
+import { loadFsPromises } from "./node-modules";
+
+/** Patrick Hand (SIL Open Font License, see assets/PatrickHand-OFL.txt). */
+export const handwritingFontUrl = new URL("./assets/PatrickHand-Regular.ttf", import.meta.url);
+
+const photoUrls = {
+  falda: new URL("./assets/falda.jpg", import.meta.url),
+  delantal: new URL("./assets/delantal.jpg", import.meta.url),
+};
+
+/** The garments that have a photo. */
+export type Garment = keyof typeof photoUrls;
+
+/** Address of a garment's photo (JPEG, portrait 3:4). */
+export function garmentPhotoUrl(garment: Garment): URL {
+  return photoUrls[garment];
+}
+
+/** The bytes behind an asset address: read from disk under Node, fetched on the web page. */
+export async function readAsset(url: URL): Promise<Uint8Array> {
+  if (url.protocol === "file:") {
+    const { readFile } = await loadFsPromises();
+    return new Uint8Array(await readFile(url));
+  }
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`No se pudo leer ${url.pathname} (${response.status})`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+/** Bytes as base64 text, built in slices so a large file never makes one huge argument list. */
+export function bytesToBase64(bytes: Uint8Array): string {
+  const SLICE = 0x8000;
+  let binary = "";
+  for (let i = 0; i < bytes.length; i += SLICE) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + SLICE));
+  }
+  return btoa(binary);
+}
+
+/** The handwriting font as a TrueType data address, for the summary sheet's style. */
+export async function handwritingFontDataUri(): Promise<string> {
+  return `data:font/ttf;base64,${bytesToBase64(await readAsset(handwritingFontUrl))}`;
+}
+
+/** The JPEG bytes of a garment's photo. */
+export function readGarmentPhoto(garment: Garment): Promise<Uint8Array> {
+  return readAsset(garmentPhotoUrl(garment));
+}

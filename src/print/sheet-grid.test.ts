@@ -1,0 +1,57 @@
+import { describe, expect, it } from "vitest";
+import { coveredArea, makeSheetGrid, sheetName } from "./sheet-grid";
+
+describe("makeSheetGrid", () => {
+  it.each([
+    // width, height, overlap, cols, rows
+    [200, 287, 0, 1, 1],
+    [201, 287, 0, 2, 1],
+    [600, 700, 15, 4, 3],
+    [5, 5, 20, 1, 1],
+    [0, 0, 15, 1, 1],
+    [400, 574, 0, 2, 2],
+    [385, 287, 15, 2, 1],
+    [386, 287, 15, 3, 1],
+  ])("%s × %s mm with %s mm overlap gives %s columns × %s rows", (w, h, overlap, cols, rows) => {
+    const grid = makeSheetGrid(w, h, overlap);
+    expect([grid.cols, grid.rows, grid.count]).toEqual([cols, rows, cols * rows]);
+    const area = coveredArea(grid);
+    expect(area.width).toBeGreaterThanOrEqual(w);
+    expect(area.height).toBeGreaterThanOrEqual(h);
+  });
+
+  it("lays the tiles row by row with the overlap's steps", () => {
+    const grid = makeSheetGrid(600, 700, 15);
+    expect([grid.cw, grid.ch, grid.stepX, grid.stepY, grid.overlap]).toEqual([200, 287, 185, 272, 15]);
+    expect(grid.tiles.map((t) => t.name)).toEqual([..."A1 A2 A3 A4 B1 B2 B3 B4 C1 C2 C3 C4".split(" ")]);
+    expect(grid.tiles.at(-1)).toEqual({ r: 2, c: 3, name: "C4", x: 555, y: 544, w: 200, h: 287 });
+  });
+
+  it("makes abutting sheets without overlap", () => {
+    const grid = makeSheetGrid(201, 288, 0);
+    expect(grid.tiles.map((t) => [t.name, t.x, t.y])).toEqual([
+      ["A1", 0, 0],
+      ["A2", 200, 0],
+      ["B1", 0, 287],
+      ["B2", 200, 287],
+    ]);
+  });
+});
+
+describe("sheetName", () => {
+  it.each([
+    [0, 0, "A1"],
+    [0, 1, "A2"],
+    [1, 0, "B1"],
+    [25, 9, "Z10"],
+    [26, 0, "AA1"],
+    [27, 2, "AB3"],
+  ])("row %s, column %s is %s", (r, c, name) => {
+    expect(sheetName(r, c)).toBe(name);
+  });
+
+  it("gives every sheet of a tall grid its own name", () => {
+    const grid = makeSheetGrid(400, 287 * 60, 0);
+    expect(new Set(grid.tiles.map((t) => t.name)).size).toBe(grid.count);
+  });
+});

@@ -1,0 +1,83 @@
+// The A4 tiling of a drawing: one grid shared by the preview, the blank-sheet detection and the PDF.
+
+/** A4 portrait page, mm. */
+export const PAGE_WIDTH_MM = 210;
+export const PAGE_HEIGHT_MM = 297;
+/** The printable cell of a sheet is this much smaller than the page in each direction, mm. */
+export const SHEET_BORDER_MM = 10;
+
+/** One A4 sheet of the grid; positions in the drawing's millimetres. */
+export interface SheetTile {
+  /** Row index from 0 (top). */
+  r: number;
+  /** Column index from 0 (left). */
+  c: number;
+  /** Sheet name, see `sheetName`. */
+  name: string;
+  /** Top-left corner in the drawing, mm. */
+  x: number;
+  y: number;
+  /** Cell size, mm (200 × 287). */
+  w: number;
+  h: number;
+}
+
+/** The grid of overlapping sheets that covers a drawing. */
+export interface SheetGrid {
+  cols: number;
+  rows: number;
+  /** Cell width and height, mm. */
+  cw: number;
+  ch: number;
+  /** Distance between neighbouring sheets' left (top) edges, mm. */
+  stepX: number;
+  stepY: number;
+  /** Overlap between neighbours, mm, as passed in. */
+  overlap: number;
+  /** Row by row from the top, left to right within a row. */
+  tiles: SheetTile[];
+  count: number;
+}
+
+const LETTERS = "ABCDEFGHIJKLMNOPQRSTUVWXYZ";
+
+/**
+ * Sheet name: row letter from "A" and column number from 1 ("A1" is the top-left sheet).
+ * Past row 26 the letters go on as in spreadsheet columns (AA, AB, …), so every name stays unique.
+ */
+export function sheetName(row: number, col: number): string {
+  let letters = "";
+  let n = row + 1;
+  while (n > 0) {
+    const digit = (n - 1) % 26;
+    letters = LETTERS[digit] + letters;
+    n = Math.floor((n - 1) / 26);
+  }
+  return `${letters}${col + 1}`;
+}
+
+/** The grid of A4 cells covering a drawing of `widthMm` × `heightMm` with `overlapMm` between sheets. */
+export function makeSheetGrid(widthMm: number, heightMm: number, overlapMm: number): SheetGrid {
+  const cw = PAGE_WIDTH_MM - SHEET_BORDER_MM;
+  const ch = PAGE_HEIGHT_MM - SHEET_BORDER_MM;
+  const stepX = cw - overlapMm;
+  const stepY = ch - overlapMm;
+  // The first sheet covers one cell; each further sheet reaches one step further.
+  const cols = Math.max(1, Math.ceil((widthMm - overlapMm) / stepX));
+  const rows = Math.max(1, Math.ceil((heightMm - overlapMm) / stepY));
+  const tiles: SheetTile[] = [];
+  for (let r = 0; r < rows; r++) {
+    for (let c = 0; c < cols; c++) {
+      tiles.push({ r, c, name: sheetName(r, c), x: c * stepX, y: r * stepY, w: cw, h: ch });
+    }
+  }
+  return { cols, rows, cw, ch, stepX, stepY, overlap: overlapMm, tiles, count: tiles.length };
+}
+
+/** The area the grid covers, mm: never smaller than the drawing. */
+export function coveredArea(grid: SheetGrid): { width: number; height: number } {
+  return {
+    width: grid.cw + (grid.cols - 1) * grid.stepX,
+    height: grid.ch + (grid.rows - 1) * grid.stepY,
+  };
+}

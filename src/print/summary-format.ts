@@ -1,0 +1,42 @@
+// Text helpers of the summary sheet: numbers, centimetre labels, XML escaping and character wrapping.
+import { roundHalfUp, shortestDecimal } from "../geometry";
+
+/** A number rounded to two decimals (halves up), without trailing zeros: 12.5 → "12.5", 1/3 → "0.33". */
+export function formatNum(n: number): string {
+  return shortestDecimal(roundHalfUp(n, 2));
+}
+
+/** Millimetres as centimetres to the nearest millimetre, with a decimal comma: 455.4 → "45,5", 450 → "45". */
+export function cmLabel(mm: number): string {
+  return shortestDecimal(roundHalfUp(mm) / 10).replace(".", ",");
+}
+
+/** The text with "&", "<" and ">" written as entity references (quotes are left alone). */
+export function escapeXml(text: string): string {
+  return text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+}
+
+/** `escapeXml` plus double quotes, for text inside a double-quoted attribute. */
+export function escapeAttribute(text: string): string {
+  return escapeXml(text).replace(/"/g, "&quot;");
+}
+
+/**
+ * Greedy word wrap by character count: words (split at runs of white space) joined by single blanks,
+ * a line closed when the next word would make it longer than `limit`. A longer word stands alone.
+ */
+export function wrapChars(text: string, limit: number): string[] {
+  const lines: string[] = [];
+  let line = "";
+  for (const word of text.split(/\s+/)) {
+    if (word === "") continue;
+    if (line !== "" && line.length + 1 + word.length > limit) {
+      lines.push(line);
+      line = word;
+    } else {
+      line = line === "" ? word : `${line} ${word}`;
+    }
+  }
+  if (line !== "") lines.push(line);
+  return lines;
+}
