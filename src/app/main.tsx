@@ -1,3 +1,15 @@
 import { createRoot } from "react-dom/client";
+import { browserPlatform } from "../platform";
+import { AppShell } from "./AppShell";
+import "./styles.css";
 
-createRoot(document.getElementById("root")!).render(<h1>Morvena</h1>);
+const rootElement = document.getElementById("root")!;
+const root = createRoot(rootElement);
+const platform = browserPlatform();
+
+/** Renders the app; called again with an update note, the shell shows it as a banner. */
+export function renderApp(updateNote = ""): void {
+  root.render(<AppShell platform={platform} updateNote={updateNote} />);
+}
+
+renderApp("");

@@ -1,0 +1,128 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import type { Platform } from "../platform";
+import { type AppData, type JobRecord, loadAppData, saveAppData } from "./data";
+import { screenRegistry } from "./screens/registry";
+import { initialStack, phoneBackAction, popEntry, pushEntry } from "./shell/navigation";
+import { PlaceholderScreen } from "./shell/PlaceholderScreen";
+import type { ScreenContext, ScreenName, ScreenParams, StackEntry } from "./shell/types";
+import { UpdateBanner } from "./shell/UpdateBanner";
+
+export { appVersion } from "./version";
+
+/** The job record at every launch: size 40, skirt, normal ease, knee length, vent on. */
+export function initialJob(): JobRecord {
+  return { source: "t:40", standardSize: "t:40", garment: "falda", ease: "normal", lengthCm: 0, vent: true };
+}
+
+/** Shown while the last save failed; the record stays in memory until a save succeeds. */
+export const saveFailedText = "No se pudo guardar el último cambio en este móvil. Toca para reintentar.";
+
+/** Name of the performance mark set when the shell has first rendered (the benchmark reads it). */
+export const firstRenderMark = "morvena:first-render";
+
+export interface AppShellProps {
+  /** Platform services: the browser's or the phone shell's, fakes in tests. */
+  platform: Platform;
+  /** One-line update note; a banner shows it until tapped, and it is shown again when it changes. */
+  updateNote?: string;
+  /** The app data to start with; loaded from the platform's storage when absent. */
+  initialData?: AppData;
+}
+
+/**
+ * The app: owns the app data, the job record and the stack of open screens, and renders the top
+ * screen with a {@link ScreenContext}. The stack follows the platform's navigation history: `go`
+ * adds a history entry, `back` asks the history to step back, and every back step (on-screen arrow,
+ * system gesture, phone button) pops one entry through the history's back event. `setData` saves at
+ * once; when that fails the change stays in memory, a line says so, and the next save catches up.
+ *
+ * Screens are looked up by name in `screens/registry.ts`; names without a screen module show a
+ * placeholder with the screen's header.
+ */
+export function AppShell({ platform, updateNote = "", initialData }: AppShellProps) {
+  const [data, setDataState] = useState<AppData>(() => initialData ?? loadAppData(platform.storage));
+  const [job, setJob] = useState<JobRecord>(initialJob);
+  const [stack, setStack] = useState<StackEntry[]>(initialStack);
+  const [note, setNote] = useState(updateNote);
+  const [saveFailed, setSaveFailed] = useState(false);
+  const latestData = useRef(data);
+
+  useEffect(() => setNote(updateNote), [updateNote]);
+
+  useEffect(() => {
+    if (typeof performance !== "undefined" && typeof performance.mark === "function") {
+      performance.mark(firstRenderMark);
+    }
+  }, []);
+
+  useEffect(() => platform.history.onBack(() => setStack(popEntry)), [platform]);
+
+  useEffect(() => {
+    if (!platform.isNative) return;
+    return platform.backButton.onPress((canGoBack) => {
+      if (phoneBackAction(canGoBack, platform.history.length()) === "back") platform.history.back();
+      else platform.backButton.exitApp();
+    });
+  }, [platform]);
+
+  const save = useCallback(
+    (next: AppData) => {
+      try {
+        saveAppData(next, platform.storage);
+        setSaveFailed(false);
+      } catch (error) {
+        console.error(error);
+        setSaveFailed(true);
+      }
+    },
+    [platform],
+  );
+
+  const setData = useCallback(
+    (next: AppData) => {
+      latestData.current = next;
+      setDataState(next);
+      save(next);
+    },
+    [save],
+  );
+
+  const go = useCallback(
+    (name: ScreenName, params?: ScreenParams) => {
+      setStack((current) => pushEntry(current, name, params));
+      platform.history.push();
+    },
+    [platform],
+  );
+
+  const back = useCallback(() => platform.history.back(), [platform]);
+
+  const top = stack[stack.length - 1]!;
+  const context: ScreenContext = useMemo(
+    () => ({ go, back, data, setData, job, setJob, params: top.params ?? {}, updateNote, platform }),
+    [go, back, data, setData, job, top, updateNote, platform],
+  );
+  const Screen = screenRegistry.get(top.name)?.component;
+
+  return (
+    <div className="app">
+      {note !== "" && <UpdateBanner note={note} onDismiss={() => setNote("")} />}
+      {saveFailed && (
+        <div role="alert">
+          <button type="button" className="save-error" onClick={() => save(latestData.current)}>
+            {saveFailedText}
+          </button>
+        </div>
+      )}
+      {Screen ? (
+        <Screen key={`${stack.length}:${top.name}:${top.params?.id ?? ""}`} {...context} />
+      ) : (
+        <PlaceholderScreen
+          key={`${stack.length}:${top.name}:${top.params?.id ?? ""}`}
+          name={top.name}
+          back={back}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,32 @@
+// The app data module: the stored record and the fixed reference data. Node imports it too (the
+// command line), so nothing here touches React or the page.
+export {
+  appDataBackupKey,
+  appDataKey,
+  defaultSettings,
+  initialAppData,
+  loadAppData,
+  parseAppData,
+  saveAppData,
+} from "./app-data";
+export { measurementDef, measurementDefs } from "./measurements";
+export {
+  garmentMeasurements,
+  isFilled,
+  isProfileUnfilled,
+  missingMeasurements,
+  savedMeasurementCount,
+} from "./requirements";
+export { sizeList, sizeTable, unisexAverage } from "./sizes";
+export { resolveSource } from "./source";
+export type {
+  AppData,
+  AppSettings,
+  Ease,
+  Garment,
+  JobRecord,
+  MeasurementDef,
+  MeasurementMap,
+  Profile,
+  ResolvedSource,
+} from "./types";

@@ -1,0 +1,95 @@
+// The measurements a profile can hold, in the order of the editor's boxes.
+import type { MeasurementDef } from "./types";
+
+/**
+ * Every measurement either garment uses. The plausible ranges cover adults from petite to large
+ * sizes; a value outside them is kept but flagged, since a slip of the finger (7,5 for 75) would
+ * otherwise cut cloth the wrong size.
+ */
+export const measurementDefs: readonly MeasurementDef[] = Object.freeze([
+  {
+    key: "waist",
+    label: "Cintura",
+    used: "falda y delantal",
+    help: "Rodea la parte más estrecha del tronco, normalmente un poco por encima del ombligo, con la cinta horizontal y sin apretar.",
+    minCm: 45,
+    maxCm: 180,
+  },
+  {
+    key: "seat",
+    label: "Cadera",
+    used: "falda",
+    help: "Rodea la parte más ancha de las nalgas, de pie, con los pies juntos y la cinta paralela al suelo.",
+    minCm: 60,
+    maxCm: 200,
+  },
+  {
+    key: "hips",
+    label: "Cadera alta",
+    used: "delantal",
+    help: "Rodea las caderas a la altura del hueso de la cadera, unos 10 cm por debajo de la cintura.",
+    minCm: 55,
+    maxCm: 190,
+  },
+  {
+    key: "chest",
+    label: "Pecho",
+    used: "delantal",
+    help: "Rodea el pecho por la parte más saliente, con la cinta horizontal pasando por debajo de los brazos.",
+    minCm: 60,
+    maxCm: 180,
+  },
+  {
+    key: "hpsToWaistBack",
+    label: "Hombro a cintura (espalda)",
+    used: "delantal",
+    help: "Desde el punto más alto del hombro, junto al cuello, baja recto por la espalda hasta la cintura.",
+    minCm: 30,
+    maxCm: 60,
+  },
+  {
+    key: "waistToHips",
+    label: "Cintura a cadera alta",
+    used: "falda",
+    help: "Por el costado, desde la cintura hasta la altura del hueso de la cadera.",
+    minCm: 5,
+    maxCm: 25,
+  },
+  {
+    key: "waistToSeat",
+    label: "Cintura a cadera",
+    used: "falda",
+    help: "Por el costado, desde la cintura hasta la línea más ancha de las nalgas.",
+    minCm: 12,
+    maxCm: 40,
+  },
+  {
+    key: "waistToKnee",
+    label: "Cintura a rodilla",
+    used: "falda y delantal",
+    help: "Por el costado, desde la cintura hasta el centro de la rodilla, de pie y con la pierna recta.",
+    minCm: 40,
+    maxCm: 80,
+  },
+  {
+    key: "waistBack",
+    label: "Cintura trasera",
+    used: "falda, opcional",
+    help: "Solo la parte de la cintura que va por la espalda, de costado a costado. Si no la sabes, déjala vacía.",
+    minCm: 20,
+    maxCm: 95,
+  },
+  {
+    key: "seatBack",
+    label: "Cadera trasera",
+    used: "falda, opcional",
+    help: "Solo la parte de la cadera que va por detrás, de costado a costado, por lo más ancho de las nalgas. Si no la sabes, déjala vacía.",
+    minCm: 30,
+    maxCm: 105,
+  },
+] satisfies MeasurementDef[]);
+
+/** The definition of `key`; `undefined` when no measurement has that name. */
+export function measurementDef(key: string): MeasurementDef | undefined {
+  return measurementDefs.find((def) => def.key === key);
+}

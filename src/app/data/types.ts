@@ -1,0 +1,76 @@
+// The app's records: the stored data, one person's measurements, the current pattern choices.
+
+/** Measurement values in centimetres by engine name; a box the user emptied holds an empty text. */
+export type MeasurementMap = Record<string, number | "">;
+
+/** One person's body measurements. */
+export interface Profile {
+  /** Creation time in milliseconds, written in base 36; unique. */
+  id: string;
+  /** The person's name; empty until typed. */
+  name: string;
+  /** The EU size last copied in from the size table; null once any measurement is edited by hand. */
+  size: number | null;
+  /** Centimetres; keys the user never touched are absent. */
+  m: MeasurementMap;
+}
+
+/** Print settings, in millimetres: each one of 0, 10, 15, 20 (0 = none). */
+export interface AppSettings {
+  /** Seam allowance added around every piece. */
+  sa: number;
+  /** Overlap strip between A4 sheets. */
+  overlap: number;
+}
+
+/** Everything the user enters, stored on the phone as one record. */
+export interface AppData {
+  profiles: Profile[];
+  settings: AppSettings;
+}
+
+export type Garment = "falda" | "delantal";
+export type Ease = "ajustada" | "normal" | "holgada";
+
+/** The current pattern choices; in memory only. */
+export interface JobRecord {
+  /** "p:{profileId}", "t:unisex" or "t:{size}". */
+  source: string;
+  /** The last standard source picked: "t:unisex" or "t:{size}". */
+  standardSize: string;
+  garment: Garment;
+  /** Skirt only. */
+  ease: Ease;
+  /** Change of the skirt's knee length in cm: −10, −5, 0, 5 or 10. */
+  lengthCm: number;
+  /** Skirt back vent. */
+  vent: boolean;
+}
+
+/** One measurement a profile can hold. */
+export interface MeasurementDef {
+  /** The measurement's name in the drafting engine. */
+  key: string;
+  /** Spanish name shown to the user. */
+  label: string;
+  /** What it is used for, shown in parentheses after the label. */
+  used: string;
+  /** How to take it. */
+  help: string;
+  /** Smallest plausible adult value, cm; below it the editor asks the user to check. */
+  minCm: number;
+  /** Largest plausible adult value, cm. */
+  maxCm: number;
+}
+
+/** A measurement source resolved into concrete values and the names printed for it. */
+export interface ResolvedSource {
+  /** Measurements to draft with, cm. */
+  m: MeasurementMap;
+  /** Long name: warnings, export bar, summary sheet, PDF cover and file name. */
+  label: string;
+  /** Short name, written inside the first piece of the summary sheet. */
+  short: string;
+  /** The profile, when the source is one. */
+  profile?: Profile;
+}

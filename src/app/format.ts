@@ -1,0 +1,28 @@
+// Number texts as Spanish screens show and read them: decimal comma.
+import { shortestDecimal } from "../geometry";
+
+/** Any number in its shortest decimal form with a decimal comma (42.5 → "42,5"). */
+export function formatDecimal(value: number): string {
+  return shortestDecimal(value).replace(".", ",");
+}
+
+/** A millimetre setting as centimetres with a decimal comma (0 → "0", 10 → "1", 15 → "1,5"). */
+export function formatCmFromMm(mm: number): string {
+  if (mm === 0) return "0";
+  return formatDecimal(mm / 10);
+}
+
+// Digits with an optional sign and one decimal separator, either "," or "."; no exponents, no
+// thousands separators, so "1.000" is one, not a thousand, and "1e3" is not a measurement.
+const decimalText = /^[+-]?(\d+([.,]\d*)?|[.,]\d+)$/;
+
+/**
+ * What a user typed into a number box: a number ("72,5" and "72.5" both give 72.5), "" for an empty
+ * box, or `undefined` when the text is not a number.
+ */
+export function parseDecimalText(text: string): number | "" | undefined {
+  const trimmed = text.trim();
+  if (trimmed === "") return "";
+  if (!decimalText.test(trimmed)) return undefined;
+  return Number(trimmed.replace(",", "."));
+}

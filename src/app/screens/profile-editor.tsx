@@ -1,0 +1,87 @@
+import type { AppData, MeasurementMap, Profile } from "../data";
+import { isProfileUnfilled, measurementDefs, sizeList, sizeTable } from "../data";
+import { ChipGroup, Header, type ScreenContext, type ScreenDefinition } from "../shell";
+import { MeasurementField } from "./measurement-field";
+
+/** Question of the delete confirmation. */
+export const deleteQuestion = "¿Borrar este perfil?";
+
+function withProfile(data: AppData, next: Profile): AppData {
+  return { ...data, profiles: data.profiles.map((profile) => (profile.id === next.id ? next : profile)) };
+}
+
+/** The profile with a size's whole set copied in (replacing every measurement) and that size recorded. */
+export function withSize(profile: Profile, size: number): Profile {
+  return { ...profile, size, m: { ...(sizeTable[size] as MeasurementMap) } };
+}
+
+/** The profile with one measurement typed by hand: the recorded size no longer holds. */
+export function withMeasurement(profile: Profile, key: string, value: number | ""): Profile {
+  return { ...profile, size: null, m: { ...profile.m, [key]: value } };
+}
+
+/** The profile editor ("perfil", for the profile whose id is the entry's `id`). */
+export function ProfileEditorScreen({ data, setData, back, params, platform }: ScreenContext) {
+  const profile = data.profiles.find((candidate) => candidate.id === params.id);
+  if (!profile) return null;
+  const update = (next: Profile) => setData(withProfile(data, next));
+  const remove = async () => {
+    if (!(await platform.confirm(deleteQuestion))) return;
+    // The dialog is modal: the data cannot change while it is open.
+    setData({ ...data, profiles: data.profiles.filter((candidate) => candidate.id !== profile.id) });
+    back();
+  };
+  return (
+    <main className="screen">
+      <Header title={profile.name || "Nuevo perfil"} onBack={back} />
+      <div className="field">
+        <label htmlFor="profile-name">Nombre</label>
+        <input
+          id="profile-name"
+          type="text"
+          autoComplete="off"
+          placeholder="Ej.: Olmer"
+          value={profile.name}
+          onChange={(event) => update({ ...profile, name: event.target.value })}
+        />
+      </div>
+      {isProfileUnfilled(profile) && (
+        <p className="note">
+          Este perfil está <strong>por rellenar</strong>. Las casillas están vacías a propósito, hasta que
+          midáis de verdad.
+        </p>
+      )}
+      <section className="card">
+        <h2 className="card-title">Rellenar con talla europea</h2>
+        <p className="small muted">
+          Es una tabla orientativa, no vuestras medidas reales. Elige una talla solo si quieres un punto de
+          partida, y luego corrige lo que hayáis medido.
+        </p>
+        <ChipGroup
+          ariaLabel="Talla europea"
+          options={sizeList}
+          value={profile.size}
+          onChange={(size) => update(withSize(profile, size))}
+        />
+      </section>
+      {measurementDefs.map((def) => (
+        <MeasurementField
+          key={def.key}
+          def={def}
+          value={profile.m[def.key]}
+          onChange={(value) => update(withMeasurement(profile, def.key, value))}
+        />
+      ))}
+      <div className="actions">
+        <button type="button" className="button primary" onClick={back}>
+          Guardar
+        </button>
+        <button type="button" className="button danger" onClick={remove}>
+          Borrar
+        </button>
+      </div>
+    </main>
+  );
+}
+
+export const screen: ScreenDefinition = { names: ["perfil"], component: ProfileEditorScreen };

@@ -1,0 +1,7 @@
+// Building blocks every screen uses. The shell component itself lives in ../AppShell.tsx.
+export { formatCmFromMm, formatDecimal, parseDecimalText } from "../format";
+export { AppMark } from "./AppMark";
+export { BarActions } from "./BarActions";
+export { ChipGroup, type ChipGroupProps } from "./ChipGroup";
+export { Header, type HeaderProps } from "./Header";
+export type { ScreenContext, ScreenDefinition, ScreenName, ScreenParams, StackEntry } from "./types";
