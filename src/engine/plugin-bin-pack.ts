@@ -26,7 +26,7 @@ const isSet = (max: unknown) => typeof max === "number" && max !== 0 && !Number.
  * width limit is set and some block is wider than it.
  */
 export function pack(
-  store: Store,
+  _store: Store,
   items: PackItem[],
   renderer: { pattern: { settings: Record<string, unknown>[] } },
 ): PackResult {
@@ -49,7 +49,6 @@ export function pack(
   }
 
   packer.fit(blocks);
-  placeLeftovers(store, packer, blocks);
 
   let width = 0;
   let height = 0;
@@ -58,25 +57,6 @@ export function pack(
     height = Math.max(height, (block.y ?? 0) + block.height);
   }
   return settings.inPlace ? { width, height } : { width, height, items: blocks };
-}
-
-/**
- * A block that fits neither the tree nor a grown root (strict limits smaller than the block) would
- * otherwise have no position at all; it goes below everything packed so far, so nothing overlaps.
- */
-function placeLeftovers(store: Store, packer: BinPacker, blocks: PackBlock[]): void {
-  if (packer.unplaced.length === 0) return;
-  let bottom = 0;
-  for (const block of blocks) {
-    if (!packer.unplaced.includes(block)) bottom = Math.max(bottom, (block.y ?? 0) + block.height);
-  }
-  for (const block of packer.unplaced) {
-    block.x = 0;
-    block.y = bottom;
-    bottom += block.height;
-    const name = (block.id ?? (block.item as PackItem | undefined)?.id) as string | undefined;
-    store?.log?.warn(`Could not fit stack \`${name}\` within the packing limits. Placed it below the others`);
-  }
 }
 
 export const binPackPlugin: PluginRecord = {

@@ -1,15 +1,6 @@
 // Sampling: drafts one design many times in one pattern, one settings set per variation.
 import type { Pattern } from "./pattern";
 
-/** A sampling request, as the first settings set's `sample` member gives it. */
-export interface SampleRequest {
-  type?: "option" | "measurement" | "models" | string;
-  option?: string;
-  measurement?: string;
-  models?: Record<string, Record<string, number>>;
-  focus?: string;
-}
-
 type SampleSet = Record<string, unknown> & {
   options: Record<string, unknown>;
   measurements: Record<string, unknown>;
@@ -96,7 +87,8 @@ export class SampleRunner {
     const options = this.pattern.config?.options as Record<string, unknown> | undefined;
     if (!own(options, optionName)) return [];
     const option = options![optionName];
-    const config: SampledOption = typeof option === "object" && option !== null ? (option as SampledOption) : {};
+    const config: SampledOption =
+      typeof option === "object" && option !== null ? (option as SampledOption) : {};
     if (own(config, "list") || own(config, "bool")) return this.__listBoolOptionSets(optionName);
 
     let sets = optionSetCount;
@@ -135,8 +127,9 @@ export class SampleRunner {
 
   /** One set per value of a list option, or false then true for a yes/no option. */
   __listBoolOptionSets(optionName: string): SampleSet[] {
-    const config = (this.pattern.config?.options as Record<string, SampledOption>)[optionName]!;
-    const values = own(config, "bool") ? [false, true] : Array.isArray(config.list) ? config.list : [];
+    const options = (this.pattern.config?.options ?? {}) as Record<string, SampledOption>;
+    const config = own(options, optionName) ? options[optionName] : undefined;
+    const values = own(config, "bool") ? [false, true] : Array.isArray(config?.list) ? config.list : [];
     return values.map((value, index) =>
       this.sampleSet(index + 1, (set) => {
         set.options[optionName] = value;
@@ -149,7 +142,9 @@ export class SampleRunner {
     const measurements = (this.pattern.settings[0]?.measurements ?? {}) as Record<string, number>;
     const value = own(measurements, measurementName) ? measurements[measurementName] : undefined;
     if (value === undefined) {
-      this.pattern.store.log.error(`Cannot sample measurement \`${measurementName}\` because it's \`undefined\``);
+      this.pattern.store.log.error(
+        `Cannot sample measurement \`${measurementName}\` because it's \`undefined\``,
+      );
     }
     const base = Number(value);
     const result: SampleSet[] = [];

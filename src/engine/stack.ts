@@ -155,13 +155,20 @@ export class Stack {
 
   /** Replaces the stack's transform with the one that places it as the record says. */
   generateTransform(transform: TransformRecord): this {
+    // A stack that was never homed (a hidden one named in a stored layout) counts as a box at 0, 0.
+    const box = {
+      topLeft: this.topLeft || new Point(0, 0),
+      bottomRight: this.bottomRight || new Point(0, 0),
+      width: this.width || 0,
+      height: this.height || 0,
+    };
     const values = generateStackTransform(
       transform?.move?.x ?? 0,
       transform?.move?.y ?? 0,
       transform?.rotate,
       transform?.flipX,
       transform?.flipY,
-      this,
+      box,
     );
     this.attributes.remove("transform");
     for (const value of values) this.attributes.add("transform", value);
