@@ -4,7 +4,7 @@ import { type AppData, type JobRecord, loadAppData, saveAppData } from "./data";
 import { screenRegistry } from "./screens/registry";
 import { initialStack, phoneBackAction, popEntry, pushEntry } from "./shell/navigation";
 import { PlaceholderScreen } from "./shell/PlaceholderScreen";
-import type { ScreenContext, ScreenName, ScreenParams, StackEntry } from "./shell/types";
+import type { ScreenContext, ScreenDefinition, ScreenName, ScreenParams, StackEntry } from "./shell/types";
 import { UpdateBanner } from "./shell/UpdateBanner";
 
 export { appVersion } from "./version";
@@ -27,6 +27,8 @@ export interface AppShellProps {
   updateNote?: string;
   /** The app data to start with; loaded from the platform's storage when absent. */
   initialData?: AppData;
+  /** The screens by name; the registry of src/app/screens by default. */
+  screens?: ReadonlyMap<ScreenName, ScreenDefinition>;
 }
 
 /**
@@ -39,7 +41,12 @@ export interface AppShellProps {
  * Screens are looked up by name in `screens/registry.ts`; names without a screen module show a
  * placeholder with the screen's header.
  */
-export function AppShell({ platform, updateNote = "", initialData }: AppShellProps) {
+export function AppShell({
+  platform,
+  updateNote = "",
+  initialData,
+  screens = screenRegistry,
+}: AppShellProps) {
   const [data, setDataState] = useState<AppData>(() => initialData ?? loadAppData(platform.storage));
   const [job, setJob] = useState<JobRecord>(initialJob);
   const [stack, setStack] = useState<StackEntry[]>(initialStack);
@@ -102,7 +109,7 @@ export function AppShell({ platform, updateNote = "", initialData }: AppShellPro
     () => ({ go, back, data, setData, job, setJob, params: top.params ?? {}, updateNote, platform }),
     [go, back, data, setData, job, top, updateNote, platform],
   );
-  const Screen = screenRegistry.get(top.name)?.component;
+  const Screen = screens.get(top.name)?.component;
 
   return (
     <div className="app">

@@ -1,0 +1,186 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { type FakePlatform, fakePlatform } from "../platform";
+import { AppShell, saveFailedText } from "./AppShell";
+import { type AppData, appDataKey, type Profile } from "./data";
+import { screenRegistry } from "./screens/registry";
+import type { ScreenContext } from "./shell";
+
+afterEach(cleanup);
+
+const heading = () => screen.getByRole("heading", { level: 1 }).textContent;
+const tap = (name: string | RegExp) => fireEvent.click(screen.getByRole("button", { name }));
+
+function start(options: { platform?: FakePlatform; data?: AppData; note?: string } = {}) {
+  const platform = options.platform ?? fakePlatform();
+  const view = render(<AppShell platform={platform} initialData={options.data} updateNote={options.note} />);
+  return { platform, ...view };
+}
+
+describe("navigation", () => {
+  it("opens each home button's screen and steps back through the history", () => {
+    const { platform } = start();
+    expect(heading()).toBe("Morvena");
+    for (const [button, title] of [
+      [/Nuevo patrón/, "Elige prenda"],
+      [/Perfiles/, "Perfiles"],
+      [/^Buscar Preguntar/, "Buscar"],
+      ["Buscar", "Buscar"],
+      ["Ajustes", "Ajustes"],
+    ] as const) {
+      tap(button);
+      expect(heading()).toBe(title);
+      expect(platform.history.entries).toBe(2);
+      tap("Volver");
+      expect(heading()).toBe("Morvena");
+      expect(platform.history.entries).toBe(1);
+    }
+  });
+
+  it("shows a screen still to be built as its header with a back arrow only", () => {
+    start();
+    tap(/Nuevo patrón/);
+    const main = screen.getByRole("main");
+    expect(main.querySelectorAll("header")).toHaveLength(1);
+    expect(main.children).toHaveLength(1);
+    expect(screen.getByRole("button", { name: "Volver" })).toBeTruthy();
+  });
+
+  it("follows a system back gesture and never pops the home screen", () => {
+    const { platform } = start();
+    tap(/Perfiles/);
+    act(() => platform.history.systemBack());
+    expect(heading()).toBe("Morvena");
+    act(() => platform.history.systemBack());
+    expect(heading()).toBe("Morvena");
+  });
+
+  it("pushes two entries for a screen opened twice in a row, and each back pops one", () => {
+    // A list whose row reacts to both taps of a quick double tap before the editor replaces it.
+    const screens = new Map(screenRegistry);
+    screens.set("perfiles", {
+      names: ["perfiles"],
+      component: ({ go }: ScreenContext) => (
+        <main>
+          <h1>Lista</h1>
+          <button type="button" onClick={() => (go("perfil", { id: "a1" }), go("perfil", { id: "a1" }))}>
+            Ana
+          </button>
+        </main>
+      ),
+    });
+    const data: AppData = {
+      profiles: [{ id: "a1", name: "Ana", size: null, m: {} }],
+      settings: { sa: 10, overlap: 15 },
+    };
+    const platform = fakePlatform();
+    render(<AppShell platform={platform} initialData={data} screens={screens} />);
+    tap(/Perfiles/);
+    tap("Ana");
+    expect(heading()).toBe("Ana");
+    expect(platform.history.entries).toBe(4);
+    act(() => platform.history.systemBack());
+    expect(heading()).toBe("Ana");
+    act(() => platform.history.systemBack());
+    expect(heading()).toBe("Lista");
+    act(() => platform.history.systemBack());
+    expect(heading()).toBe("Morvena");
+  });
+});
+
+describe("phone back button", () => {
+  it.each([
+    ["on the home screen alone it closes the app", 0, true, 1, "Morvena"],
+    ["deeper it steps back", 1, true, 0, "Morvena"],
+    ["when the shell cannot go back it closes the app", 1, false, 1, "Perfiles"],
+  ])("%s", (_, depth, canGoBack, exits, title) => {
+    const { platform } = start();
+    if (depth) tap(/Perfiles/);
+    act(() => platform.backButton.press(canGoBack));
+    expect(platform.backButton.exits).toBe(exits);
+    expect(heading()).toBe(title);
+  });
+
+  it("is not listened to on the plain web page", () => {
+    const platform = fakePlatform({ isNative: false });
+    start({ platform });
+    act(() => platform.backButton.press(false));
+    expect(platform.backButton.exits).toBe(0);
+  });
+});
+
+describe("update banner", () => {
+  it("shows the note until tapped, and again only for a new note", () => {
+    const platform = fakePlatform();
+    const view = start({ platform, note: "Actualizado a 0.3.0" });
+    const banner = () => screen.queryByRole("button", { name: /toca para cerrar/ });
+    expect(banner()?.textContent).toBe("Actualizado a 0.3.0 (toca para cerrar)");
+    fireEvent.click(banner()!);
+    expect(banner()).toBeNull();
+    view.rerender(<AppShell platform={platform} updateNote="Actualizado a 0.3.0" />);
+    expect(banner()).toBeNull();
+    view.rerender(<AppShell platform={platform} updateNote="Otra nota" />);
+    expect(banner()?.textContent).toContain("Otra nota");
+  });
+
+  it("is absent without a note", () => {
+    start();
+    expect(screen.queryByRole("status")).toBeNull();
+  });
+});
+
+describe("saving", () => {
+  it("keeps a change that could not be saved, says so, and catches up on the next save", () => {
+    const platform = fakePlatform();
+    const write = platform.storage.write;
+    let full = true;
+    platform.storage.write = (key, value) => {
+      if (full) throw new Error("QuotaExceededError");
+      write(key, value);
+    };
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    start({ platform });
+    tap(/Perfiles/);
+    tap("+ Añadir perfil");
+    expect(screen.getByRole("alert").textContent).toBe(saveFailedText);
+    expect(platform.storage.read(appDataKey)).toBeUndefined();
+    // The profile lives on in memory: type a name into it.
+    fireEvent.change(screen.getByLabelText("Nombre"), { target: { value: "Quira" } });
+    expect(heading()).toBe("Quira");
+    full = false;
+    fireEvent.change(screen.getByLabelText("Nombre"), { target: { value: "Quira M" } });
+    expect(screen.queryByRole("alert")).toBeNull();
+    const saved = JSON.parse(platform.storage.read(appDataKey)!) as AppData;
+    expect(saved.profiles.map((p: Profile) => p.name)).toEqual(["Quira M"]);
+  });
+
+  it("retries the last record when the line is tapped", () => {
+    const platform = fakePlatform();
+    const write = platform.storage.write;
+    let full = true;
+    platform.storage.write = (key, value) => {
+      if (full) throw new Error("QuotaExceededError");
+      write(key, value);
+    };
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    start({ platform });
+    tap(/Perfiles/);
+    tap("+ Añadir perfil");
+    full = false;
+    tap(saveFailedText);
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect((JSON.parse(platform.storage.read(appDataKey)!) as AppData).profiles).toHaveLength(1);
+  });
+
+  it("loads the stored record from the platform's storage at start", () => {
+    const data: AppData = {
+      profiles: [{ id: "a1", name: "Ana", size: null, m: {} }],
+      settings: { sa: 10, overlap: 15 },
+    };
+    start({ platform: fakePlatform({ storage: { [appDataKey]: JSON.stringify(data) } }) });
+    expect(screen.getByRole("button", { name: /Perfiles/ }).textContent).toContain(
+      "1 perfil(es) · 1 por rellenar",
+    );
+  });
+});

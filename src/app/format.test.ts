@@ -1,0 +1,45 @@
+import { describe, expect, it } from "vitest";
+import { formatCmFromMm, formatDecimal, parseDecimalText } from "./format";
+
+describe("number formats", () => {
+  it.each([
+    [0, "0"],
+    [10, "1"],
+    [15, "1,5"],
+    [-5, "-0,5"],
+    [3, "0,3"],
+  ])("formatCmFromMm(%s) is %s", (mm, text) => {
+    expect(formatCmFromMm(mm)).toBe(text);
+  });
+
+  it.each([
+    [42.5, "42,5"],
+    [40, "40"],
+    [-0, "0"],
+    [0.1 + 0.2, "0,30000000000000004"],
+    [1e-7, "0,0000001"],
+  ])("formatDecimal(%s) is %s", (value, text) => {
+    expect(formatDecimal(value)).toBe(text);
+  });
+});
+
+describe("parseDecimalText", () => {
+  it.each([
+    ["72,5", 72.5],
+    ["72.5", 72.5],
+    [" 72 ", 72],
+    ["72,", 72],
+    [",5", 0.5],
+    ["-3", -3],
+    ["", ""],
+    ["   ", ""],
+    ["abc", undefined],
+    ["72,5,1", undefined],
+    ["1e3", undefined],
+    ["Infinity", undefined],
+    ["0x10", undefined],
+    ["72 cm", undefined],
+  ])("reads %j as %j", (text, value) => {
+    expect(parseDecimalText(text)).toBe(value);
+  });
+});

@@ -1,0 +1,68 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { Profile } from "../data";
+import { ChipGroup } from "../shell";
+import { profilesLine } from "./home";
+import { buildRegistry, screenRegistry } from "./registry";
+
+afterEach(cleanup);
+
+const filled = (id: string): Profile => ({ id, name: id, size: null, m: { waist: 70 } });
+const empty = (id: string): Profile => ({ id, name: id, size: null, m: { waist: "" } });
+
+describe("home screen's profile line", () => {
+  it.each([
+    ["no profiles", [], "Aún no hay perfiles"],
+    ["three, one unfilled", [filled("a"), empty("b"), filled("c")], "3 perfil(es) · 1 por rellenar"],
+    ["two, all filled", [filled("a"), filled("b")], "2 perfil(es)"],
+    ["one, unfilled", [empty("a")], "1 perfil(es) · 1 por rellenar"],
+  ])("%s", (_, profiles, line) => {
+    expect(profilesLine(profiles)).toBe(line);
+  });
+});
+
+describe("ChipGroup", () => {
+  it("marks the current option on and reports every tap, the current chip's too", () => {
+    const onChange = vi.fn();
+    render(<ChipGroup options={[0, 10, 15]} value={10} onChange={onChange} label={(mm) => `${mm} mm`} />);
+    const chips = screen.getAllByRole("radio");
+    expect(chips.map((chip) => [chip.textContent, chip.getAttribute("aria-checked")])).toEqual([
+      ["0 mm", "false"],
+      ["10 mm", "true"],
+      ["15 mm", "false"],
+    ]);
+    fireEvent.click(chips[1]!);
+    fireEvent.click(chips[0]!);
+    expect(onChange.mock.calls).toEqual([[10], [0]]);
+  });
+});
+
+describe("screen registry", () => {
+  const stub = { names: ["inicio"] as const, component: () => null };
+
+  it("finds every screen module of the folder under its names", () => {
+    for (const name of ["inicio", "perfiles", "medidas", "perfil"] as const) {
+      expect(screenRegistry.get(name), name).toBeDefined();
+    }
+    expect(screenRegistry.get("perfiles")).toBe(screenRegistry.get("medidas"));
+  });
+
+  it.each([
+    [
+      "two modules claiming one name",
+      {
+        "./a.tsx": { screen: { ...stub, names: ["inicio"] } },
+        "./b.tsx": { screen: { ...stub, names: ["inicio"] } },
+      },
+      /está en \.\/a\.tsx y en \.\/b\.tsx/,
+    ],
+    [
+      "an unknown name",
+      { "./a.tsx": { screen: { ...stub, names: ["inexistente"] } } },
+      /no es un nombre de pantalla/,
+    ],
+  ])("rejects %s", (_, modules, message) => {
+    expect(() => buildRegistry(modules as never)).toThrow(message);
+  });
+});
