@@ -1,0 +1,179 @@
+// The apron's front: the right half of a bib apron cut on the fold, with narrow double-fold hems.
+import { type ApronDraft, num } from "./context";
+import { apronMeasurements, frontOptions } from "./options";
+
+/** Distance of dimension lines and guides from the piece (mm). */
+const DIMENSION_OFFSET = 15;
+
+function draftFront(draft: ApronDraft) {
+  const { points, paths, snippets, Point, Path, Snippet, store, sa, part, measurements, complete } = draft;
+  const macro = draft.macro.bind(draft);
+  const { chest, hpsToWaistBack, waist, waistToKnee } = measurements as Record<string, number>;
+
+  // Step 1: the sizes the other parts and the job read back.
+  const bibWidth = (chest! / 4) * num(draft, "bibWidth");
+  const bibLength = hpsToWaistBack! * num(draft, "bibLength");
+  const apronLength = bibLength + waistToKnee! * (1 + num(draft, "lengthBonus"));
+  const apronWidth = waist! * (1 - num(draft, "backOpening"));
+  // The strap width is also the depth of the folded top and bottom hems.
+  const strap = (hpsToWaistBack! * num(draft, "strapWidth")) / 8;
+  const pocketSize = apronLength / 4;
+  store.set("bibWidth", bibWidth);
+  store.set("apronLength", apronLength);
+  store.set("apronWidth", apronWidth);
+  store.set("strapWidth", strap);
+  store.set("pocketSize", pocketSize);
+
+  // Step 2: points; x = 0 is the centre-front fold.
+  points.topLeft = new Point(0, 0);
+  points.topLeftHem = new Point(0, strap);
+  points.waistLeft = new Point(0, strap + bibLength);
+  points.bottomLeftHem = new Point(0, strap + apronLength);
+  points.bottomLeft = new Point(0, 2 * strap + apronLength);
+  points.topRight = new Point(bibWidth / 2, 0);
+  points.topRightHem = new Point(bibWidth / 2, strap);
+  points.bottomRightHem = new Point(apronWidth / 2, strap + apronLength);
+  points.bottomRight = new Point(apronWidth / 2, 2 * strap + apronLength);
+  points.topRightBack = points.bottomRightHem.shift(90, apronLength - bibLength);
+  points.topRightBackCPfront = points.topRightBack.shift(180, (apronWidth - bibWidth) / 2 / 1.5);
+  points.topRightCPdown = points.topRightHem.shift(270, bibLength / 4);
+  points.topCOF = points.topLeft.shift(270, apronLength / 5);
+  points.bottomCOF = points.bottomLeft.shift(90, apronLength / 5);
+  points.pocketLeftTop = points.waistLeft.shift(270, strap);
+  points.pocketRightTop = points.pocketLeftTop.shift(0, pocketSize);
+  points.pocketLeftBottom = points.pocketLeftTop.shift(270, pocketSize);
+  points.pocketRightBottom = points.pocketLeftBottom.shift(0, pocketSize);
+  points.crossBox1TopLeft = new Point(points.topRightHem.x - strap, points.topRightHem.y - strap);
+  points.crossBox1BottomRight = points.crossBox1TopLeft.translate(strap, strap);
+  points.crossBox2TopLeft = points.topRightBack.copy().shift(180, strap);
+  points.crossBox2BottomRight = points.crossBox2TopLeft.translate(strap, strap);
+
+  // Step 3: the seam line.
+  paths.seam = new Path()
+    .move(points.bottomRight)
+    .line(points.topRightBack)
+    .curve(points.topRightBackCPfront, points.topRightCPdown, points.topRightHem)
+    .line(points.topRight)
+    .line(points.topLeft)
+    .line(points.bottomLeft)
+    .line(points.bottomRight)
+    .close()
+    .attr("class", "fabric");
+
+  // Step 4: where the pocket is sewn on.
+  if (complete) {
+    paths.pocket = new Path()
+      .move(points.pocketLeftBottom)
+      .line(points.pocketLeftTop)
+      .line(points.pocketRightTop)
+      .line(points.pocketRightBottom)
+      .line(points.pocketLeftBottom)
+      .attr("class", "fabric help");
+    macro("banner", { id: "pocket", path: paths.pocket, text: "pocket", classes: "fill-note center" });
+  }
+
+  // Step 5: straight edges get a narrow double-fold hem, the curved edge twice the allowance.
+  if (sa) {
+    const inset = strap - sa;
+    const hemOutline = new Path()
+      .move(points.bottomLeft.shift(270, inset))
+      .line(points.bottomRight.shift(270, inset).shift(0, inset))
+      .line(points.topRightBack.shift(0, inset))
+      .curve(points.topRightBackCPfront, points.topRightCPdown, points.topRightHem)
+      .line(points.topRight.shift(90, inset))
+      .line(points.topLeft.shift(90, inset));
+    const cutLine = hemOutline.offset(2 * sa);
+    paths.sa = new Path()
+      .move(points.bottomLeft)
+      .line(cutLine.start())
+      .join(cutLine)
+      .line(points.topLeft)
+      .attr("class", "fabric sa");
+    if (complete) {
+      paths.hemHint = hemOutline.offset(sa).attr("class", "note help");
+      macro("banner", {
+        id: "narrowHem",
+        path: paths.hemHint,
+        text: "tolvan:narrowHem",
+        repeat: 60,
+        spaces: 60,
+        classes: "fill-note center",
+      });
+    }
+    macro("hd", {
+      id: "wBottomHem",
+      from: points.bottomRight,
+      to: points.bottomRight.shift(0, strap),
+      y: points.bottomLeft.y + sa + strap + DIMENSION_OFFSET,
+    });
+    const hemX = points.topLeftHem.x - DIMENSION_OFFSET;
+    macro("vd", { id: "foldoverTop", from: points.topLeft, to: points.topLeft.shift(90, strap), x: hemX });
+    macro("vd", {
+      id: "hLeftToFoldover",
+      from: points.bottomLeft.shift(270, strap),
+      to: points.bottomLeft,
+      x: hemX,
+    });
+  }
+
+  // Step 6: cut on the fold.
+  store.cutlist.addCut({ cut: 1, from: "fabric" });
+  macro("cutonfold", { from: points.topCOF, to: points.bottomCOF, reverse: true });
+
+  // Step 7: logo, title and scale box.
+  points.logo = points.topRightBack.shiftFractionTowards(points.pocketRightBottom, 0.5);
+  snippets.logo = new Snippet("logo", points.logo);
+  points.title = points.logo.shift(270, 100);
+  macro("title", { nr: 1, at: points.title, title: "front" });
+  points.scaleboxAnchor = points.pocketLeftBottom.shiftFractionTowards(points.bottomRight, 0.5);
+  macro("scalebox", { at: points.scaleboxAnchor });
+
+  // Step 8: where the straps are sewn on.
+  macro("crossbox", {
+    topLeft: points.crossBox1TopLeft,
+    bottomRight: points.crossBox1BottomRight,
+    id: "crossbox1",
+  });
+  macro("crossbox", {
+    topLeft: points.crossBox2TopLeft,
+    bottomRight: points.crossBox2BottomRight,
+    id: "crossbox2",
+    text: "tolvan:attachStrap",
+  });
+
+  // Step 9: dimensions.
+  const offset = sa + (sa ? strap : 0) + DIMENSION_OFFSET;
+  macro("hd", {
+    id: "wBottom",
+    from: points.bottomLeft,
+    to: points.bottomRight,
+    y: points.bottomLeft.y + offset,
+  });
+  macro("hd", { id: "wTop", from: points.topLeft, to: points.topRight, y: points.topLeft.y - offset });
+  macro("vd", {
+    id: "hLeft",
+    from: points.bottomLeft,
+    to: points.topLeft,
+    x: points.topLeft.x - DIMENSION_OFFSET,
+  });
+  macro("vd", {
+    id: "hRightBottom",
+    from: points.bottomRight,
+    to: points.topRightBack,
+    x: points.topRightBack.x + offset,
+  });
+  macro("vd", {
+    id: "hRightTop",
+    from: points.topRightBack,
+    to: points.topRight,
+    x: points.topRightBack.x + offset,
+  });
+  return part;
+}
+
+export const front = {
+  name: "tolvan.front",
+  measurements: apronMeasurements,
+  options: frontOptions,
+  draft: draftFront,
+};

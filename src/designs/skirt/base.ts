@@ -1,0 +1,302 @@
+// The computation the back and the front share: darts, a curved waist fitted by iteration, the hip
+// curve of the side seam and the hem.
+import type { Path, Point } from "../../geometry";
+import { num, type SkirtDraft } from "./context";
+import { computeDartSizes, type DartSizeOptions } from "./dart-sizes";
+import { placeDart } from "./place-dart";
+
+/** The fit loop gives up after this many iterations. */
+export const MAX_FIT_ITERATIONS = 100;
+/** The waist and side seam are fitted to within this many millimetres. */
+const FIT_TOLERANCE = 1;
+
+/** A measurement counts as given when it is a positive number; an emptied field arrives as 0. */
+function given(value: unknown): value is number {
+  return typeof value === "number" && value > 0;
+}
+
+/**
+ * Drafts what back and front share into the part: the points and hidden paths of the waist (with its
+ * darts), the centre line, the side seam and the hem, and the skirt's store values. `front` picks the
+ * front's darts, seat share and side-seam bookkeeping.
+ */
+export function draftSkirtBase(draft: SkirtDraft, front: boolean): void {
+  const { points, paths, Point, Path, measurements, store, log, options } = draft;
+  const waistToSeat = measurements.waistToSeat!;
+  const waistToHips = measurements.waistToHips!;
+  const waistToKnee = measurements.waistToKnee!;
+
+  // Step 1: the skirt's lengths and absolute eases.
+  const skirtLength = waistToKnee * (1 + num(draft, "lengthBonus"));
+  store.set("skirtLength", skirtLength);
+  store.set("waistEase", measurements.waist! * num(draft, "waistEase"));
+  store.set("seatEase", measurements.seat! * num(draft, "seatEase"));
+  store.set("hem", waistToKnee * num(draft, "hem"));
+  const depthFactor = num(draft, front ? "frontDartDepthFactor" : "backDartDepthFactor");
+  const seatEase = store.get("seatEase") as number;
+  const waistEase = store.get("waistEase") as number;
+
+  // Step 2-3: dart sizes, then this piece's dart count and width.
+  let waist = measurements.waist!;
+  let seat = Math.max(measurements.seat!, waist);
+  computeDartSizes(store, options as unknown as DartSizeOptions, seat, seatEase, waist, waistEase);
+  let darts = store.get("nrOfDarts") as number;
+  const dartSize = store.get(front ? "frontDartSize" : "backDartSize") as number;
+  if (dartSize <= 0) darts = 0;
+  store.set("nrOfDarts", darts);
+  store.set("dartSize", dartSize);
+
+  // Step 4: this piece's share of seat and waist.
+  const shift = num(draft, "sideSeamShiftPercentage");
+  const seatBack = measurements.seatBack;
+  const waistBack = measurements.waistBack;
+  if (given(seatBack)) seat = front ? 2 * (seat - seatBack) : 2 * seatBack;
+  else seat *= front ? 1 - shift : 1 + shift;
+  if (given(waistBack)) waist = front ? 2 * (waist - waistBack) : 2 * waistBack;
+  else waist *= front ? 1 - shift : 1 + shift;
+  if (waist > seat) seat = waist;
+  seat += seatEase;
+  waist += waistEase;
+  const quarterSeat = seat / 4;
+  const hemBonus = num(draft, "hemBonus");
+
+  // Step 5: the fixed frame.
+  points.lWaist = new Point(0, 0);
+  points.lLeg = new Point(0, skirtLength);
+  points.rWaistOriginal = new Point(quarterSeat, 0);
+  points.rLeg = new Point(quarterSeat + (hemBonus * seat) / 10, skirtLength);
+  points.lSeat = new Point(0, waistToSeat);
+  points.rSeat = new Point(quarterSeat, waistToSeat);
+  points.rWaistCPdown = new Point(quarterSeat, waistToSeat / 3);
+  points.rSeatCPup = new Point(quarterSeat, (waistToSeat * 2) / 3);
+  points.rSeatCPdown = points.rSeat.shift(
+    270,
+    ((waistToSeat - waistToHips) * Math.abs((hemBonus * seat) / 10)) / num(draft, "hipCurveDividerDown"),
+  );
+
+  // Step 6: fit the waist length (and, on the back, the side seam) by iteration.
+  let waistFactor = 0.99;
+  let riseFactor = 0.97;
+  let waistError = 1;
+  let sideError = 1;
+  let iterations = 0;
+  let dartlessWaist: Path;
+  // The fitted waist: its length without the dart openings, drawn with darts, and bridged over them.
+  let fit: { length: number; withDarts: Path; bridged: Path } | undefined;
+  let sideSeam: Path;
+  const depth = waistToSeat * depthFactor;
+  do {
+    iterations += 1;
+    if (waistError < -FIT_TOLERANCE) waistFactor *= 0.98;
+    if (waistError > FIT_TOLERANCE) waistFactor *= 1.02;
+    if (sideError < -FIT_TOLERANCE) riseFactor *= 0.97;
+    if (sideError > FIT_TOLERANCE) riseFactor *= 1.03;
+
+    points.rWaistTemp1 = points.lWaist.shift(0, (waist / 4) * waistFactor);
+    points.rWaistTemp2 = points.rWaistTemp1.shift(0, dartSize * darts);
+    points.rWaist = points.rWaistTemp2.shift(90, waistToSeat * 0.0615 * riseFactor);
+    points.lWaistCP = points.lWaist.shift(0, seat / 12);
+    points.rWaistCPleft = points.rWaist.shift(points.rWaist.angle(points.rWaistCPdown) - 90, waist / 16);
+
+    dartlessWaist = new Path()
+      .move(points.lWaist)
+      .curve(points.lWaistCP, points.rWaistCPleft, points.rWaist)
+      .hide();
+
+    if (darts > 0) {
+      const first = placeDart(draft, dartlessWaist, seat / 4 / num(draft, "curvePlacement"), dartSize, depth);
+      if (!first) {
+        // A dart that does not fit is dropped for the rest of the loop; the last fit stands.
+        darts -= 1;
+      } else {
+        points.dart1Start = first.dart.start();
+        points.dart1Middle = dartTip(first.dart);
+        points.dart1End = first.dart.end();
+        let length = first.left.length();
+        if (darts > 1) {
+          const distance = Math.max(measurements.waist! / 35, dartSize / 1.8);
+          const second = placeDart(draft, first.right, distance, dartSize, depth * num(draft, "dart2factor"));
+          if (second) {
+            length += second.left.length() + second.right.length();
+            fit = {
+              length,
+              withDarts: first.left.join(first.dart, second.left, second.dart, second.right),
+              bridged: first.left.join(second.left, second.right),
+            };
+            points.dart2Start = second.dart.start();
+            points.dart2Middle = dartTip(second.dart);
+            points.dart2End = second.dart.end();
+          } else {
+            darts -= 1;
+          }
+        }
+        if (darts === 1) {
+          length += first.right.length();
+          fit = {
+            length,
+            withDarts: first.left.join(first.dart, first.right),
+            bridged: first.left.join(first.right),
+          };
+        }
+      }
+    }
+    // Without darts, or when a dropped dart left nothing fitted yet, the waist is the plain curve.
+    if (darts === 0 || !fit) {
+      fit = { length: dartlessWaist.length(), withDarts: dartlessWaist, bridged: dartlessWaist.clone() };
+    }
+
+    sideSeam = new Path()
+      .move(points.rLeg)
+      .curve(points.rLeg, points.rSeatCPdown, points.rSeat)
+      .curve(points.rSeatCPup, points.rWaistCPdown, points.rWaist);
+
+    waistError = waist / 4 - fit.length;
+    // The back is drafted before the front, so the front's side seam is not known yet: the
+    // difference is then not a number and never keeps the loop going.
+    sideError = front ? 0 : (store.get("sideSeamLength") as number) - sideSeam.length();
+  } while (
+    (Math.abs(waistError) > FIT_TOLERANCE || Math.abs(sideError) > FIT_TOLERANCE) &&
+    iterations < MAX_FIT_ITERATIONS
+  );
+  if (darts < (store.get("nrOfDarts") as number)) store.set("nrOfDarts", darts);
+
+  // Step 7: the dartless waist as a guide line.
+  paths.waist1 = dartlessWaist.translate(0, 10).attr("class", "lining dashed").hide();
+  if (iterations >= MAX_FIT_ITERATIONS) log.error("Too many iterations trying to make it fit!");
+
+  // Step 8: the back fits its side seam to the front's.
+  if (front) store.set("sideSeamLength", sideSeam.length());
+
+  // Step 9: the hem allowance, with the side seam below the fold mirroring the taper above it.
+  points.lHem = points.lLeg.copy();
+  points.rHem = points.rLeg.copy();
+  paths.hem = new Path().move(points.lLeg).line(points.rLeg).attr("class", "fabric stroke-sm").hide();
+  const hem = store.get("hem") as number;
+  if (hem > 0) {
+    points.lHem = points.lLeg.shift(270, hem);
+    const mirror = points.rSeat.shift(270, 2 * (points.rLeg.y - points.rSeat.y));
+    const mirrorControl = mirror.shift(90, points.rSeatCPdown.y - points.rSeat.y);
+    const hemCurve = new Path().move(mirror).curve(mirrorControl, points.rLeg, points.rLeg);
+    const corner = hemCurve.intersectsY(points.lHem.y)[0];
+    if (corner) {
+      points.rHem = corner;
+      const below = hemCurve.split(corner)[1];
+      if (below) sideSeam = below.join(sideSeam);
+    }
+    paths.hem.unhide();
+  }
+
+  // Step 10: the seam lines, hidden; each piece assembles its own outline.
+  paths.leftSide = new Path().move(points.lWaist).line(points.lHem).hide();
+  paths.bottom = new Path().move(points.lHem).line(points.rHem).hide();
+  paths.sideSeam = sideSeam.hide();
+  paths.waist = fit!.withDarts.reverse().hide();
+  paths.waistSA = fit!.bridged.reverse().hide();
+
+  // Step 11: anchors for the annotations.
+  points.titleAnchor = new Point(measurements.waist! / 6, waistToSeat);
+  points.logoAnchor = points.titleAnchor.shift(270, 75);
+  points.gridAnchor = points.logoAnchor.clone();
+  points.grainlineTop = points.lWaist.translate(50, 50);
+  points.grainlineBottom = points.lLeg.translate(50, -50);
+
+  addBaseDimensions(draft);
+}
+
+/** The tip of a dart path: the end of its first drawing operation. */
+function dartTip(dart: Path): Point {
+  const op = dart.ops[1] as { to: Point };
+  return op.to;
+}
+
+/** Dimension lines of the seat, heights and darts (drawn only on paperless patterns). */
+function addBaseDimensions(draft: SkirtDraft): void {
+  const { points, store, sa } = draft;
+  const macro = draft.macro.bind(draft);
+  const offset = num(draft, "paperlessOffset") + sa;
+  const noMarks = { noStartMarker: true, noEndMarker: true };
+  macro("hd", { id: "seatWidth", from: points.lSeat, to: points.rSeat, y: points.rSeat!.y });
+  macro("vd", {
+    id: "sideWaistHeight",
+    from: points.lWaist,
+    to: points.rWaist,
+    x: points.rWaist!.x + offset,
+    ...noMarks,
+  });
+  macro("vd", { id: "heightToHem", from: points.lWaist, to: points.lLeg, x: points.lLeg!.x + offset });
+  if ((store.get("hem") as number) > 0)
+    macro("vd", {
+      id: "heightHem",
+      from: points.lLeg,
+      to: points.lHem,
+      x: points.lLeg!.x + offset,
+      ...noMarks,
+    });
+  const darts = store.get("nrOfDarts") as number;
+  const left = points.lWaist!.x - offset;
+  if (darts > 0) {
+    macro("hd", { id: "dart1Middle", from: points.lWaist, to: points.dart1Middle, y: points.dart1Middle!.y });
+    macro("hd", {
+      id: "middleToDart1",
+      from: points.lWaist,
+      to: points.dart1Start,
+      y: points.dart1Start!.y - offset,
+    });
+    macro("hd", {
+      id: "widthDart1",
+      from: points.dart1Start,
+      to: points.dart1End,
+      y: points.dart1End!.y - offset,
+      ...noMarks,
+    });
+  }
+  if (darts > 1) {
+    macro("hd", {
+      id: "middleToDart2",
+      from: points.lWaist,
+      to: points.dart2Middle,
+      y: points.dart2Middle!.y,
+    });
+    macro("hd", {
+      id: "dart1toDart2",
+      from: points.dart1End,
+      to: points.dart2Start,
+      y: points.dart2Start!.y - offset,
+      ...noMarks,
+    });
+    macro("hd", {
+      id: "widthDart2",
+      from: points.dart2Start,
+      to: points.dart2End,
+      y: points.dart2End!.y - offset,
+      ...noMarks,
+    });
+    macro("hd", {
+      id: "dart2toSide",
+      from: points.dart2End,
+      to: points.rWaist,
+      y: points.rWaist!.y - offset,
+    });
+    macro("vd", { id: "heightDart2", from: points.lWaist, to: points.dart2Middle, x: left });
+    macro("vd", {
+      id: "heightDart1toDart2",
+      from: points.dart2Middle,
+      to: points.dart1Middle,
+      x: left,
+      ...noMarks,
+    });
+    macro("vd", { id: "dart1ToSeat", from: points.dart1Middle, to: points.lSeat, x: left });
+  } else if (darts === 1) {
+    macro("vd", { id: "heightDart1", from: points.lWaist, to: points.dart1Middle, x: left });
+    macro("hd", {
+      id: "dart1toSide",
+      from: points.dart1End,
+      to: points.rWaist,
+      y: points.rWaist!.y - offset,
+    });
+    macro("vd", { id: "dart1toSeat", from: points.dart1Middle, to: points.lSeat, x: left });
+  } else {
+    macro("hd", { id: "waistWidth", from: points.lWaist, to: points.rWaist, y: points.rWaist!.y - offset });
+    macro("vd", { id: "waistToSeat", from: points.lWaist, to: points.lSeat, x: left });
+  }
+}

@@ -1,0 +1,45 @@
+// The skirt's front: the shared draft, always cut on the fold.
+import { draftSkirtBase } from "./base";
+import { num, type SkirtDraft } from "./context";
+import { skirtMeasurements, skirtOptionalMeasurements, skirtOptions } from "./options";
+
+function draftFront(draft: SkirtDraft) {
+  const { points, paths, snippets, Path, Snippet, store, sa, part } = draft;
+  const macro = draft.macro.bind(draft);
+  draftSkirtBase(draft, true);
+
+  paths.seam = paths
+    .leftSide!.clone()
+    .join(paths.bottom!, paths.sideSeam!, paths.waist!)
+    .attr("class", "fabric")
+    .unhide();
+
+  macro("cutonfold", { from: points.lWaist, to: points.lLeg, id: "front" });
+  macro("title", { nr: 1, at: points.titleAnchor, title: "front" });
+  macro("grainline", { from: points.grainlineTop, to: points.grainlineBottom });
+  points.scaleBox = points.logoAnchor!.shift(270, 100);
+  macro("scalebox", { at: points.scaleBox });
+  snippets.logo = new Snippet("logo", points.logoAnchor!);
+  store.cutlist.addCut({ cut: 1, from: "fabric" });
+
+  if (sa) {
+    paths.sa = new Path()
+      .move(points.lHem!)
+      .join(paths.bottom!.join(paths.sideSeam!, paths.waistSA!).offset(sa))
+      .line(points.lWaist!)
+      .attr("class", "fabric sa");
+  }
+
+  const offset = num(draft, "paperlessOffset");
+  macro("hd", { id: "legWidth", from: points.lLeg, to: points.rLeg, y: points.rHem!.y + sa + offset });
+  macro("hd", { id: "hemWidth", from: points.lHem, to: points.rHem, y: points.rHem!.y + sa + 2 * offset });
+  return part;
+}
+
+export const front = {
+  name: "veralda.front",
+  measurements: skirtMeasurements,
+  optionalMeasurements: skirtOptionalMeasurements,
+  options: skirtOptions,
+  draft: draftFront,
+};

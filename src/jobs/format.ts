@@ -1,0 +1,12 @@
+// Number texts of the jobs: centimetres and metres with a decimal comma, as Spanish readers write them.
+import { roundHalfUp, shortestDecimal } from "../geometry";
+
+/** Millimetres as centimetres to the nearest whole millimetre (halves up), decimal comma: 455.4 → "45,5". */
+export function formatCm(millimetres: number): string {
+  return shortestDecimal(roundHalfUp(millimetres) / 10).replace(".", ",");
+}
+
+/** A number in its shortest decimal form with a decimal comma: 1.25 → "1,25". */
+export function decimalComma(value: number): string {
+  return shortestDecimal(value).replace(".", ",");
+}

@@ -1,0 +1,31 @@
+// Garment jobs: one call per garment from measurements to a drawn, cleaned and summarised pattern.
+
+export { apronInstructions } from "./apron-instructions";
+export { draftApronJob } from "./apron-job";
+export { apronDimensions, cuttingList, fabricEstimate, fabricNote } from "./apron-sizes";
+export { creditLine, projectSite } from "./build-settings";
+export { cleanDrawing } from "./clean-drawing";
+export { decimalComma, formatCm } from "./format";
+export { firstSetErrors, measurementsInMm, readViewBox } from "./job-common";
+export { draftSkirtJob } from "./skirt-job";
+export { EASE_FRACTIONS, easeFraction, lengthBonusFor, MAX_LENGTH_BONUS } from "./skirt-style";
+export type { SummaryPart, SummaryStore } from "./summary";
+export { cutText, foldAxis, pathPieceSummary, pointXY, rectPieceSummary } from "./summary";
+export type {
+  ApronDimensions,
+  ApronJobResult,
+  CutPiece,
+  DimSpec,
+  DraftError,
+  InstructionBlock,
+  JobInput,
+  JobResult,
+  PathPieceSummary,
+  PatternSummary,
+  PieceSummary,
+  RectPieceSummary,
+  SewingInstructions,
+  SkirtJobInput,
+  SkirtStyle,
+  StripCut,
+} from "./types";

@@ -1,0 +1,84 @@
+// The straight-skirt job: measurements and style choices in, a drawn and summarised pattern out.
+import { Veralda } from "../designs/skirt";
+import { Pattern } from "../engine";
+import { i18nPlugin, spanishTranslate } from "../plugins/i18n";
+import { themePlugin } from "../plugins/theme";
+import { creditLine } from "./build-settings";
+import { cleanDrawing } from "./clean-drawing";
+import { firstSetErrors, measurementsInMm, readViewBox } from "./job-common";
+import { easeFraction, lengthBonusFor } from "./skirt-style";
+import { pathPieceSummary, pointXY, rectPieceSummary, type SummaryPart, type SummaryStore } from "./summary";
+import type { DimSpec, JobResult, PatternSummary, SkirtJobInput } from "./types";
+
+type DraftedParts = Record<string, (SummaryPart & { points: Record<string, unknown> }) | undefined>;
+
+function draftedPart(parts: DraftedParts, name: string): SummaryPart {
+  const part = parts[name];
+  if (!part) throw new Error(`No se dibujó la pieza ${name}.`);
+  return part;
+}
+
+/** Top, bottom and side dimensions of a skirt piece; the back's hem starts at its vent when it has one. */
+function skirtDims(part: SummaryPart, hemStart: string): DimSpec[] {
+  return [
+    { a: pointXY(part, "lWaist"), b: pointXY(part, "rWaist"), axis: "h", side: "top" },
+    { a: pointXY(part, hemStart), b: pointXY(part, "rHem"), axis: "h", side: "bottom" },
+    { a: pointXY(part, "rWaist"), b: pointXY(part, "rHem"), axis: "v", side: "right" },
+  ];
+}
+
+/**
+ * Drafts the straight skirt. Drafting problems do not throw: they come back in `errors`. Throws
+ * (Spanish message) when the drawing has no readable size or a summarised point or seam is missing.
+ */
+export function draftSkirtJob(input: SkirtJobInput): JobResult {
+  const saMm = input.saMm ?? 10;
+  const style = input.style ?? {};
+  const measurements = measurementsInMm(input.measurementsCm);
+  const ease = easeFraction(style.ease);
+  const options = {
+    seatEase: ease,
+    waistEase: ease,
+    lengthBonus: lengthBonusFor(style.lengthCm, measurements.waistToKnee ?? Number.NaN),
+    backVent: style.vent !== false,
+  };
+  const settings = {
+    measurements,
+    sa: saMm,
+    units: "metric",
+    locale: "es",
+    complete: true,
+    paperless: false,
+    options,
+  };
+  const pattern = new Pattern(Veralda, [settings]).use(themePlugin).use(i18nPlugin, spanishTranslate).draft();
+  const svg = cleanDrawing(pattern.render());
+  const { widthMm, heightMm } = readViewBox(svg);
+  const errors = firstSetErrors(pattern);
+
+  const store = pattern.setStores[0] as unknown as SummaryStore;
+  const parts = (pattern.parts?.[0] ?? {}) as unknown as DraftedParts;
+  const front = draftedPart(parts, "veralda.front");
+  const back = draftedPart(parts, "veralda.back");
+  const waistband = draftedPart(parts, "veralda.waistband");
+  const summary: PatternSummary = {
+    titulo: "Falda recta",
+    talla: input.sizeLabel ?? "Talla estándar",
+    tallaCorta: input.sizeShort ?? "",
+    saMm,
+    credito: creditLine,
+    notas: [],
+    pieces: [
+      pathPieceSummary(front, store, "veralda.front", "Delantero", skirtDims(front, "lHem")),
+      pathPieceSummary(
+        back,
+        store,
+        "veralda.back",
+        "Trasero",
+        skirtDims(back, back.points.vHem ? "vHem" : "lHem"),
+      ),
+      rectPieceSummary(waistband, store, "veralda.waistband", "Pretina", saMm ? "con margen" : ""),
+    ],
+  };
+  return { svg, widthMm, heightMm, errors, credito: creditLine, titulo: "Falda recta", summary };
+}
