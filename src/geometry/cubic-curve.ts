@@ -1,4 +1,5 @@
 import { Bezier, type Point as BezierPoint, type Projection } from "bezier-js";
+import { reduceCurve } from "./curve-reduce";
 
 /** Anything with millimetre coordinates: a `Point`, or a point the curve library made. */
 export interface Coordinates {
@@ -27,6 +28,7 @@ type LinearFlag = { _linear: boolean };
  *   library refines up to a step beyond the ends, on the extrapolated curve, and reports that distance.
  * - `simple` clamps the cosine of the angle between the end normals: rounding can push it past 1 for a
  *   straight curve, where the library's `acos` gives not-a-number and calls the curve not simple.
+ * - `reduce` is the engine's own reduction (see curve-reduce.ts), so `offset` and `intersects` use it.
  * - the linear flag is the sum of the control points' distances from the chord against a fiftieth of the
  *   chord's length, computed directly rather than from the library's rotated copy of all four points.
  */
@@ -72,7 +74,7 @@ export class CubicCurve extends Bezier {
    * The point of the curve nearest to `point`, with its parameter `t` and its distance `d` (mm):
    * the best of 101 evenly spaced samples, refined around it in steps of a tenth of the spacing.
    */
-  override project(point: Coordinates): Projection {
+  override project(point: Coordinates): Projection & { t: number; d: number } {
     // Step 1: coarse check over the samples.
     const last = PROJECT_SAMPLES - 1;
     let bestIndex = 0;
@@ -99,6 +101,11 @@ export class CubicCurve extends Bezier {
     }
     const found = this.get(bestT);
     return { x: found.x, y: found.y, t: bestT, d: distanceBetween(found, point) };
+  }
+
+  /** The curve cut into simple pieces by the engine's own reduction, each knowing its interval. */
+  override reduce(): Bezier[] {
+    return reduceCurve(this);
   }
 
   /** True when both control points lie on one side of the chord and the end normals differ by < 60°. */

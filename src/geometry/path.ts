@@ -2,6 +2,21 @@ import { Attributes, type AttributesRenderProps, type AttributeValue } from "./a
 import { CubicCurve } from "./cubic-curve";
 import type { Log } from "./log";
 import { __asNumber, __stringify, deg2rad, round, shortestDecimal } from "./number";
+import { pathIntersects, pathIntersectsBeam, pathIntersectsX, pathIntersectsY } from "./path-intersect";
+import { dividePath, joinPaths, splitPath } from "./path-join";
+import {
+  type PathEdgeSide,
+  pathAngleAt,
+  pathEdge,
+  pathLength,
+  pathMeasureAlong,
+  pathProjectPoint,
+  pathRoughLength,
+  pathShiftAlong,
+  pathShiftFractionAlong,
+} from "./path-measure";
+import { offsetPath } from "./path-offset";
+import { trimPath } from "./path-trim";
 import { isPoint, Point, type PointRenderProps } from "./point";
 
 /** The id of a `noop` marker; `false` when none was given. */
@@ -575,6 +590,98 @@ export class Path {
       if (op && from) op.from = from;
     }
     return this;
+  }
+
+  // --- measuring, splitting and joining -----------------------------------------------------------
+
+  /** The drawn length in mm; with `withMoves`, the jumps of every move after the first count too. */
+  length(withMoves = false): number {
+    return pathLength(this, withMoves);
+  }
+
+  /** The length in mm of the polygon through every point, control points included. */
+  roughLength(): number {
+    return pathRoughLength(this);
+  }
+
+  /**
+   * The point `distance` mm along the path (within 0.1 mm of a segment's end: that end itself). Closing
+   * segments are not walked. Beyond the end: logs an error and gives `undefined`.
+   */
+  shiftAlong(distance: unknown, stepsPerMm?: number): Point | undefined {
+    return pathShiftAlong(this, distance, stepsPerMm);
+  }
+
+  /** The point at `fraction` of `length()` along the path, or `undefined` (see `shiftAlong`). */
+  shiftFractionAlong(fraction: unknown, stepsPerMm?: number): Point | undefined {
+    return pathShiftFractionAlong(this, fraction, stepsPerMm);
+  }
+
+  /** The one-segment paths that make up this path, over the same points. */
+  divide(): Path[] {
+    return dividePath(this);
+  }
+
+  /** The path up to `point` and the path from it; either is `undefined` when empty or not found. */
+  split(point: unknown): [Path | undefined, Path | undefined] {
+    return splitPath(this, point);
+  }
+
+  /** One path through this path and `paths` in order. Throws when any of them is closed. */
+  join(...paths: unknown[]): Path {
+    return joinPaths(this, paths);
+  }
+
+  /** The extreme point on a side ("top", "left", ...) or a corner ("topLeft", ...) of the box. */
+  edge(side: PathEdgeSide): Point {
+    return pathEdge(this, side) as Point;
+  }
+
+  /** The direction of travel at a point on the path, in degrees, or `false` when it is not on it. */
+  angleAt(point: unknown): number | false {
+    return pathAngleAt(this, point);
+  }
+
+  /** The point of the path nearest to `point`; `undefined` when `point` is not a `Point`. */
+  projectPoint(point: unknown): Point | undefined {
+    return pathProjectPoint(this, point);
+  }
+
+  /** The distance in mm along the path to a point on it, or `undefined`. */
+  measureAlong(point: unknown): number | undefined {
+    return pathMeasureAlong(this, point);
+  }
+
+  // --- offset, crossings and loops ----------------------------------------------------------------
+
+  /** A new path `distance` mm to the right-hand side of the direction of travel (as drawn). */
+  offset(distance: unknown): Path {
+    return offsetPath(this, distance);
+  }
+
+  /** The points where this path crosses `other`. */
+  intersects(other: Path): Point[] {
+    return pathIntersects(this, other);
+  }
+
+  /** The points where this path crosses the vertical line at `x` mm. */
+  intersectsX(x: unknown): Point[] {
+    return pathIntersectsX(this, x);
+  }
+
+  /** The points where this path crosses the horizontal line at `y` mm. */
+  intersectsY(y: unknown): Point[] {
+    return pathIntersectsY(this, y);
+  }
+
+  /** The points where this path crosses the infinite line through `from` and `to`. */
+  intersectsBeam(from: Point, to: Point): Point[] {
+    return pathIntersectsBeam(this, from, to);
+  }
+
+  /** This path without the loops it makes by crossing itself (itself when there are none). */
+  trim(): Path {
+    return trimPath(this);
   }
 
   // --- output -------------------------------------------------------------------------------------

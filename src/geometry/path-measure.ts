@@ -1,0 +1,283 @@
+// Measuring along paths: lengths, walking to a distance, projecting, directions and extreme points.
+import { CubicCurve } from "./cubic-curve";
+import {
+  curveEdge,
+  curveParameterFromPoint,
+  type EdgeSide,
+  pointOnLine,
+  projectPointOntoCurve,
+  projectPointOntoLine,
+} from "./curve-points";
+import { __asNumber, rad2deg, shortestDecimal } from "./number";
+import type { Path, PathOperation } from "./path";
+import { isPoint, Point } from "./point";
+
+/** Within this distance (mm) of a segment's end, walking along a path answers with that end itself. */
+export const WALK_TOLERANCE = 0.1;
+/** A point projected closer than this (mm) to a curve counts as lying on it when measuring along. */
+export const MEASURE_ON_CURVE_TOLERANCE = 1;
+/** Samples per millimetre of curve when walking along one. */
+export const DEFAULT_STEPS_PER_MM = 10;
+
+/** A side or a corner of a path's bounding box. */
+export type PathEdgeSide = EdgeSide | "topLeft" | "topRight" | "bottomLeft" | "bottomRight";
+
+/** The drawn segment of one operation, as the walk sees it. */
+type Segment =
+  | { type: "line"; from: Point; to: Point; op: PathOperation }
+  | { type: "curve"; from: Point; curve: CubicCurve; op: PathOperation & { type: "curve" } };
+
+/**
+ * Walks the operations with the current point (the last `to` seen; `close` and `noop` leave it) and the
+ * start of the sub-path (the `to` of the last `move`), handing each drawn segment to `visit`: a `line`,
+ * a `close` (as a line back to the sub-path's start, flagged), or a `curve`. A truthy result stops the walk.
+ */
+function walk<T>(
+  path: Path,
+  visit: (segment: Segment, closing: boolean) => T | undefined,
+  onMove?: (from: Point | undefined, to: Point, first: boolean) => void,
+): T | undefined {
+  let current: Point | undefined;
+  let subpathStart: Point | undefined;
+  let moves = 0;
+  for (const op of path.ops) {
+    let found: T | undefined;
+    switch (op.type) {
+      case "move":
+        onMove?.(current, op.to, moves === 0);
+        moves++;
+        current = subpathStart = op.to;
+        break;
+      case "line":
+        found = visit({ type: "line", from: current as Point, to: op.to, op }, false);
+        current = op.to;
+        break;
+      case "curve":
+        found = visit(
+          { type: "curve", from: current as Point, curve: curveOf(current as Point, op), op },
+          false,
+        );
+        current = op.to;
+        break;
+      case "close":
+        found = visit({ type: "line", from: current as Point, to: subpathStart as Point, op }, true);
+        break;
+      case "noop":
+        break;
+    }
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
+
+function curveOf(from: Point, op: { cp1: Point; cp2: Point; to: Point }): CubicCurve {
+  return new CubicCurve(from, op.cp1, op.cp2, op.to);
+}
+
+function withLog(path: Path, point: Point): Point {
+  point.log = path.log;
+  return point;
+}
+
+/** The drawn length in mm; with `withMoves`, the jumps of every move after the first count too. */
+export function pathLength(path: Path, withMoves = false): number {
+  let length = 0;
+  walk(
+    path,
+    (segment) => {
+      length += segment.type === "line" ? segment.from.dist(segment.to) : segment.curve.length();
+      return undefined;
+    },
+    (from, to, first) => {
+      if (withMoves && !first && from) length += from.dist(to);
+    },
+  );
+  return length;
+}
+
+/** The length in mm of the polygon through every point, control points included. */
+export function pathRoughLength(path: Path): number {
+  let length = 0;
+  walk(path, (segment) => {
+    if (segment.type === "line") length += segment.from.dist(segment.to);
+    else {
+      const { cp1, cp2, to } = segment.op;
+      length += segment.from.dist(cp1) + cp1.dist(cp2) + cp2.dist(to);
+    }
+    return undefined;
+  });
+  return length;
+}
+
+/**
+ * The point of a curve about `target` mm along it: samples at t = k / n (n = length × steps per mm),
+ * adding the chords, and takes the first sample where the sum exceeds the target. Not interpolated, so
+ * it lies up to one step beyond. When the chords fall short (only possible in the last partial step),
+ * the curve's end.
+ */
+function sampleAlongCurve(curve: CubicCurve, curveLength: number, target: number, stepsPerMm: number): Point {
+  const samples = curveLength * stepsPerMm;
+  let previous = curve.get(0);
+  let walked = 0;
+  for (let k = 1; k <= samples; k++) {
+    const next = curve.get(k / samples);
+    walked += Math.hypot(next.x - previous.x, next.y - previous.y);
+    if (walked > target) return new Point(next.x, next.y);
+    previous = next;
+  }
+  const end = curve.point(3);
+  return new Point(end.x, end.y);
+}
+
+/**
+ * The point `distance` mm along the path. Within 0.1 mm of a segment's end the answer is that end itself
+ * (the path's own point). The closing segment of a sub-path is not walked. Beyond the walked length it
+ * logs an error and gives `undefined`.
+ */
+export function pathShiftAlong(
+  path: Path,
+  distance: unknown,
+  stepsPerMm = DEFAULT_STEPS_PER_MM,
+): Point | undefined {
+  const target = __asNumber(distance, "distance", "Path.shiftAlong", path.log);
+  let walked = 0;
+  const found = walk(path, (segment, closing) => {
+    if (closing) return undefined;
+    const length = segment.type === "line" ? segment.from.dist(segment.to) : segment.curve.length();
+    const end = segment.type === "line" ? segment.to : segment.op.to;
+    if (Math.abs(walked + length - target) < WALK_TOLERANCE) return end;
+    if (walked + length > target) {
+      const rest = target - walked;
+      return withLog(
+        path,
+        segment.type === "line"
+          ? segment.from.shiftTowards(segment.to, rest)
+          : sampleAlongCurve(segment.curve, length, rest, stepsPerMm),
+      );
+    }
+    walked += length;
+    return undefined;
+  });
+  if (found) return found;
+  path.log?.error(
+    `Called \`Path.shiftAlong(distance)\` with a \`distance\` of \`${shortestDecimal(target)}\` but \`Path.length()\` is only \`${shortestDecimal(pathLength(path))}\``,
+  );
+  return undefined;
+}
+
+/** The point at `fraction` of the path's length along it (see `pathShiftAlong`). */
+export function pathShiftFractionAlong(
+  path: Path,
+  fraction: unknown,
+  stepsPerMm = DEFAULT_STEPS_PER_MM,
+): Point | undefined {
+  if (typeof fraction !== "number") {
+    path.log?.error("Called `Path.shiftFractionAlong(fraction)` but `fraction` is not a number");
+  }
+  return pathShiftAlong(path, pathLength(path) * (fraction as number), stepsPerMm);
+}
+
+/** The point of the path nearest to `point`; the first segment wins a tie; no segments: the start. */
+export function pathProjectPoint(path: Path, point: unknown): Point | undefined {
+  if (!isPoint(point)) {
+    path.log?.error("Called `Path.projectPoint(p)` but `p` is not a `Point` object");
+    return undefined;
+  }
+  let nearest = path.start();
+  let nearestDistance = Number.POSITIVE_INFINITY;
+  walk(path, (segment) => {
+    const candidate =
+      segment.type === "line"
+        ? projectPointOntoLine(point, segment.from, segment.to)
+        : projectPointOntoCurve(point, segment.from, segment.op.cp1, segment.op.cp2, segment.op.to);
+    const distance = point.dist(candidate);
+    if (distance < nearestDistance) {
+      nearestDistance = distance;
+      nearest = withLog(path, candidate);
+    }
+    return undefined;
+  });
+  return nearest;
+}
+
+/**
+ * The distance in mm along the path to `point`: on a line (or closing segment) by the exact on-line test,
+ * on a curve when the point projects within 1 mm of it. `undefined` when it is on no segment.
+ */
+export function pathMeasureAlong(path: Path, point: unknown): number | undefined {
+  if (!isPoint(point)) {
+    path.log?.error("Called `Path.measureAlong(p)` but `p` is not a `Point` object");
+    return undefined;
+  }
+  let walked = 0;
+  return walk(path, (segment) => {
+    if (segment.type === "line") {
+      if (pointOnLine(segment.from, segment.to, point)) return walked + segment.from.dist(point);
+      walked += segment.from.dist(segment.to);
+      return undefined;
+    }
+    const projection = segment.curve.project(point);
+    if (projection.d < MEASURE_ON_CURVE_TOLERANCE) {
+      return walked + (projection.t > 0 ? segment.curve.split(projection.t).left.length() : 0);
+    }
+    walked += segment.curve.length();
+    return undefined;
+  });
+}
+
+/**
+ * The direction of travel at `point`, in degrees: on a line in [0, 360), on a curve in (−180, 180]
+ * (from the curve's normal). `false` when the point is on no piece of the path.
+ */
+export function pathAngleAt(path: Path, point: unknown): number | false {
+  if (!isPoint(point)) {
+    path.log?.error("Called `Path.angleAt(point)` but `point` is not a `Point` object");
+    return false;
+  }
+  const check = point;
+  for (const piece of path.divide()) {
+    const [move, op] = piece.ops as [PathOperation & { type: "move" }, PathOperation];
+    const start = move.to;
+    if (op.type === "line") {
+      if (pointOnLine(start, op.to, check)) return start.angle(op.to);
+    } else if (op.type === "curve") {
+      const t = curveParameterFromPoint(start, op.cp1, op.cp2, op.to, check);
+      if (t !== false) {
+        const normal = curveOf(start, op).normal(t);
+        return rad2deg(Math.atan2(normal.x, normal.y)) + 0;
+      }
+    }
+  }
+  return false;
+}
+
+/** The extreme point of the path on a side, or a corner of its box (computed by `__boundary`). */
+export function pathEdge(path: Path, side: PathEdgeSide): Point | undefined {
+  path.__boundary();
+  const topLeft = path.topLeft as Point;
+  const bottomRight = path.bottomRight as Point;
+  switch (side) {
+    case "topLeft":
+      return topLeft;
+    case "bottomRight":
+      return bottomRight;
+    case "topRight":
+      return withLog(path, new Point(bottomRight.x, topLeft.y));
+    case "bottomLeft":
+      return withLog(path, new Point(topLeft.x, bottomRight.y));
+  }
+  const op = { top: path.topOp, left: path.leftOp, bottom: path.bottomOp, right: path.rightOp }[side];
+  if (!op) return undefined;
+  if (op.type === "move") return op.to;
+  if (op.type === "line") {
+    const from = op.from as Point;
+    const further =
+      (side === "top" && op.to.y < from.y) ||
+      (side === "left" && op.to.x < from.x) ||
+      (side === "bottom" && op.to.y > from.y) ||
+      (side === "right" && op.to.x > from.x);
+    return further ? op.to : from;
+  }
+  if (op.type === "curve") return withLog(path, curveEdge(curveOf(op.from as Point, op), side));
+  return undefined;
+}
