@@ -64,7 +64,13 @@ describe("navigation", () => {
       component: ({ go }: ScreenContext) => (
         <main>
           <h1>Lista</h1>
-          <button type="button" onClick={() => (go("perfil", { id: "a1" }), go("perfil", { id: "a1" }))}>
+          <button
+            type="button"
+            onClick={() => {
+              go("perfil", { id: "a1" });
+              go("perfil", { id: "a1" });
+            }}
+          >
             Ana
           </button>
         </main>

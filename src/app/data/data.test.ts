@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   garmentMeasurements,
   isProfileUnfilled,
+  type MeasurementMap,
   measurementDefs,
   missingMeasurements,
   type Profile,
@@ -23,8 +24,8 @@ const keys = (defs: { key: string }[]) => defs.map((def) => def.key);
 
 describe("reference tables", () => {
   it("holds a complete set for both garments for every size and the unisex average", () => {
-    const sets = [
-      ...sizeList.map((size) => [`talla ${size}`, sizeTable[size]] as const),
+    const sets: [string, MeasurementMap | undefined][] = [
+      ...sizeList.map((size): [string, MeasurementMap | undefined] => [`talla ${size}`, sizeTable[size]]),
       ["unisex", unisexAverage],
     ];
     for (const [name, m] of sets) {
