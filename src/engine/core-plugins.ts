@@ -53,7 +53,8 @@ function buildBundle(): PluginRecord {
   return { name: corePluginsName, version: corePluginsVersion, hooks, macros, store };
 }
 
-let bundle = buildBundle();
+// Built on first use: the registry imports this file, and this file reads the registry's hook names.
+let bundle: PluginRecord | undefined;
 
 /**
  * Adds members to the core bundle and rebuilds it in the fixed member order. Registries made
@@ -66,10 +67,11 @@ export function registerCorePlugins(plugins: PluginRecord[]): void {
     }
     members[plugin.name as CorePluginMember] = plugin;
   }
-  bundle = buildBundle();
+  bundle = undefined;
 }
 
 /** The current core bundle record. */
 export function getCorePlugins(): PluginRecord {
+  bundle ??= buildBundle();
   return bundle;
 }

@@ -91,7 +91,7 @@ export class LayoutRenderer {
     for (let index = 0; index < parts.length; index++) {
       const set = pattern.settings[index] ?? {};
       for (const part of Object.values(parts[index] ?? {})) {
-        const stack = typeof part.stack === "function" ? part.stack(set, part.name) : part.stack;
+        const stack = typeof part.stack === "function" ? part.stack(set, part.name as string) : part.stack;
         const name = `${set.stackPrefix ?? ""}${stack}`;
         if (!Object.hasOwn(this.stacks, name)) this.stacks[name] = this.__createStackWithContext(name);
         this.stacks[name]!.addPart(part);
@@ -138,9 +138,11 @@ export class LayoutRenderer {
     }
     // Step 5: the automatic layout.
     if (autoPack) {
-      const result: PackResult = items.length > 0 ? pattern.store.pack(items, this) : { width: 0, height: 0 };
-      this.autoLayout.width = result.width;
-      this.autoLayout.height = result.height;
+      const result: Partial<PackResult> =
+        items.length > 0 ? (pattern.store.pack(items, this) as Partial<PackResult>) : { width: 0, height: 0 };
+      // A packer that gives no size (the store's own fallback) leaves the stacks at their origins.
+      this.autoLayout.width = finite(result.width) ?? this.largestStack("width");
+      this.autoLayout.height = finite(result.height) ?? this.largestStack("height");
       const positions = this.positions(items, result);
       for (const item of items) {
         const stack = this.stacks[item.id]!;
@@ -172,7 +174,7 @@ export class LayoutRenderer {
    * Where the packer put each item: on the item itself when packing in place, else on the block that
    * carries it in the result's `items`.
    */
-  private positions(items: PackItem[], result: PackResult): Map<PackItem, { x?: number; y?: number }> {
+  private positions(items: PackItem[], result: Partial<PackResult>): Map<PackItem, { x?: number; y?: number }> {
     const positions = new Map<PackItem, { x?: number; y?: number }>();
     for (const item of items) positions.set(item, item);
     for (const block of result.items ?? []) {

@@ -70,7 +70,7 @@ export class SampleRunner {
 
   /** Empty measurements and options, overlaid by every member of the first settings set. */
   __setBase(): SampleSet {
-    return { measurements: {}, options: {}, ...(this.pattern.settings[0] ?? {}) } as SampleSet;
+    return Object.assign({ measurements: {}, options: {} }, this.pattern.settings[0] ?? {}) as SampleSet;
   }
 
   /** A copy of the base set with its own options and measurements, numbered n. */
