@@ -1,0 +1,133 @@
+// The cover: the job's facts, how to print, and the 5 × 5 cm test square.
+import { shortestDecimal } from "../geometry";
+import {
+  accentColor,
+  blackColor,
+  type DrawOp,
+  greyColor,
+  inkColor,
+  mmToPt,
+  type TextMeasure,
+  text,
+  wrapText,
+} from "./pdf-draw";
+import type { PdfInfo } from "./pdf-types";
+import type { SheetGrid } from "./sheet-grid";
+
+/** Host of the drafting engine project's web site, named in the default credit line. */
+export const PROJECT_SITE = "tramenta.org";
+
+/** The default credit line of the cover. */
+export const DEFAULT_COVER_CREDIT = `Patrón base: Tramenta (MIT) · ${PROJECT_SITE} · Generado con Morvena`;
+
+/** Side of the test square, mm. */
+export const TEST_SQUARE_MM = 50;
+/** Width of the numbered instructions' text, mm: the page less 30 mm of margins and 8 for the number. */
+const INSTRUCTION_WIDTH_MM = 172;
+const INSTRUCTION_LINE_MM = 4.6;
+
+/** An overlap in cm with a decimal comma: 15 mm → "1,5", 10 mm → "1". */
+export function overlapCm(overlapMm: number): string {
+  return shortestDecimal(overlapMm / 10).replace(".", ",");
+}
+
+export interface CoverInput {
+  info: PdfInfo;
+  grid: SheetGrid;
+  printedCount: number;
+  blankCount: number;
+  hasSummary: boolean;
+  fonts: { regular: TextMeasure; bold: TextMeasure };
+}
+
+/** The cover page's operations, and the top of its test square (mm). */
+export function coverOps({ info, grid, printedCount, blankCount, hasSummary, fonts }: CoverInput): {
+  ops: DrawOp[];
+  squareTop: number;
+} {
+  const ops: DrawOp[] = [];
+  const overlap = grid.overlap;
+  ops.push(text("Morvena", 15, 28, 28, "bold", accentColor));
+  ops.push(text(info.titulo, 15, 40, 16, "bold", inkColor));
+  const blankNote = blankCount > 0 ? `, ${blankCount} en blanco no se imprimen` : "";
+  const facts: [string, string][] = [
+    ["Medidas", info.perfil],
+    ["Margen de costura", info.margen],
+    ["Solape entre hojas", overlap !== 0 ? `${overlapCm(overlap)} cm` : "sin solape"],
+    [
+      "Hojas del patrón",
+      `${printedCount} para imprimir (cuadrícula de ${grid.rows} filas × ${grid.cols} columnas${blankNote})`,
+    ],
+  ];
+  let y = 50;
+  for (const [label, value] of facts) {
+    ops.push(text(`${label}:`, 15, y, 10, "bold", inkColor));
+    ops.push(text(value, 60, y, 10, "regular", inkColor));
+    y += 6;
+  }
+  y += 4;
+  ops.push(text("Antes de nada: imprime a tamaño real", 15, y, 13, "bold", accentColor));
+  y += 8;
+  const steps = [
+    "Imprime al 100 % o «Tamaño real». Desactiva «Ajustar a página» o «Encajar». Papel A4, orientación vertical.",
+    "Imprime primero solo esta página y mide el cuadrado de prueba: debe medir exactamente 5 × 5 cm. Si no, revisa la escala antes de imprimir el resto.",
+    overlap !== 0
+      ? `Cada hoja tiene una franja gris de solape de ${overlapCm(overlap)} cm a la derecha y abajo. Recorta el borde blanco izquierdo y superior de la hoja siguiente y colócala encima de esa franja, haciendo coincidir los círculos con cruz.`
+      : "Recorta el borde blanco de cada hoja por la línea de puntos y junta las hojas borde con borde, haciendo coincidir las marcas.",
+    `Sigue el mapa de montaje (página ${hasSummary ? 3 : 2}): las filas van con letras (A, B, C…) y las columnas con números (1, 2, 3…). Pega con cinta adhesiva.`,
+    "Calca las piezas en papel de patrones (línea continua = costura, línea de puntos = corte con margen) y recórtalas.",
+  ];
+  steps.forEach((step, i) => {
+    ops.push(text(`${i + 1}.`, 15, y, 10, "bold", inkColor));
+    const lines = wrapText(step, fonts.regular, 10, mmToPt(INSTRUCTION_WIDTH_MM));
+    lines.forEach((line, k) => {
+      ops.push(text(line, 21, y + k * INSTRUCTION_LINE_MM, 10, "regular", inkColor));
+    });
+    y += lines.length * INSTRUCTION_LINE_MM + 2.5;
+  });
+  y += 6;
+  const top = y;
+  // the test square with a tick every centimetre along its bottom and left edges
+  ops.push({
+    op: "rect",
+    x: 15,
+    y: top,
+    w: TEST_SQUARE_MM,
+    h: TEST_SQUARE_MM,
+    border: blackColor,
+    borderWidth: 0.5,
+  });
+  for (let n = 1; n <= 4; n++) {
+    const tick = { op: "line" as const, thickness: 0.4, color: blackColor };
+    ops.push({ ...tick, x1: 15 + 10 * n, y1: top + 50, x2: 15 + 10 * n, y2: top + 47 });
+    ops.push({ ...tick, x1: 15, y1: top + 10 * n, x2: 18, y2: top + 10 * n });
+  }
+  ops.push(text("5 × 5 cm", 30, top + 27, 12, "bold", inkColor));
+  ops.push(text("Cuadrado de prueba", 71, top + 6, 11, "bold", inkColor));
+  [
+    "Mide los lados con una regla:",
+    "deben medir 5 cm (50 mm).",
+    "Las marcas pequeñas están cada 1 cm.",
+    "Si mide distinto, la impresora",
+    "ha cambiado la escala.",
+  ].forEach((line, k) => {
+    ops.push(text(line, 71, top + 13 + 5 * k, 10, "regular", inkColor));
+  });
+  if (info.medidas.length > 0) {
+    ops.push(text("Medidas usadas (cm)", 15, top + 62, 10, "bold", inkColor));
+    info.medidas.forEach(([label, value], k) => {
+      ops.push(
+        text(
+          `${label}: ${value}`,
+          15 + 85 * (k % 2),
+          top + 67 + 5 * Math.floor(k / 2),
+          9,
+          "regular",
+          inkColor,
+        ),
+      );
+    });
+  }
+  ops.push(text(info.credito || DEFAULT_COVER_CREDIT, 15, 285, 7, "regular", greyColor));
+  return { ops, squareTop: top };
+}

@@ -1,0 +1,105 @@
+// The sewing instructions pages: title, measurements, the straps with a small drawing, and the blocks.
+import type { PDFDocument, PDFFont } from "pdf-lib";
+import {
+  accentColor,
+  type DrawOp,
+  drawOps,
+  greyColor,
+  inkColor,
+  mmToPt,
+  sageColor,
+  type TextMeasure,
+  text,
+  wrapText,
+} from "./pdf-draw";
+import type { PdfInfo } from "./pdf-types";
+import { PAGE_HEIGHT_MM, PAGE_WIDTH_MM } from "./sheet-grid";
+
+const TOP_MM = 22;
+const LEFT_MM = 15;
+const COLUMN_MM = 180;
+/** A page is full past this line, mm (the page less 18 mm). */
+const BOTTOM_MM = PAGE_HEIGHT_MM - 18;
+const FOOTER_MM = 287;
+
+/** Millimetres as centimetres with exactly one decimal and a comma: 63 → "6,3", 1280 → "128,0". */
+export function cmOneDecimal(mm: number): string {
+  return (Math.round(mm) / 10).toFixed(1).replace(".", ",");
+}
+
+/** The pages of the instructions as drawing operations, one list per page. */
+export function instructionPageOps(
+  info: PdfInfo,
+  fonts: { regular: TextMeasure; bold: TextMeasure },
+): DrawOp[][] {
+  const pages: DrawOp[][] = [[]];
+  let page = pages[0]!;
+  let y = TOP_MM;
+  const breakPage = () => {
+    page.push(text("Morvena · continúa atrás", LEFT_MM, FOOTER_MM, 8, "regular", greyColor));
+    page = [];
+    pages.push(page);
+    y = TOP_MM;
+  };
+  const ensure = (height: number) => {
+    if (y + height > BOTTOM_MM) breakPage();
+  };
+  const paragraph = (content: string, size: number, lineMm: number) => {
+    const lines = wrapText(content, fonts.regular, size, mmToPt(COLUMN_MM));
+    ensure(lines.length * lineMm + 2);
+    lines.forEach((line, k) => {
+      page.push(text(line, LEFT_MM, y + k * lineMm, size, "regular", inkColor));
+    });
+    y += lines.length * lineMm + 1.6;
+  };
+
+  // step 1: title
+  page.push(text(info.instrucciones?.titulo || "Cómo coser", LEFT_MM, y, 16, "bold", accentColor));
+  y += 10;
+  // step 2: whose measurements
+  if (info.perfil !== "") {
+    page.push(text(`Medidas: ${info.perfil}`, LEFT_MM, y, 9, "regular", inkColor));
+    y += 7;
+  }
+  // step 3: the straps, cut straight on the fabric
+  if (info.tiras) {
+    ensure(46);
+    const ancho = cmOneDecimal(info.tiras.anchoMm);
+    const largo = cmOneDecimal(info.tiras.largoMm);
+    const sentence = `Tiras: cortar ${info.tiras.cortar}. Mide ${ancho} × ${largo} cm (margen incluido) y córtalas en la tela. El hilo va a lo largo.`;
+    // wrapped by the bold widths it is drawn in, so no line runs past the column
+    const lines = wrapText(sentence, fonts.bold, 10, mmToPt(COLUMN_MM));
+    lines.forEach((line, k) => {
+      page.push(text(line, LEFT_MM, y + k * 4.6, 10, "bold", inkColor));
+    });
+    y += lines.length * 4.6 + 3;
+    const top = y;
+    page.push({ op: "rect", x: 15, y: top, w: 150, h: 18, border: accentColor, borderWidth: 1.2 });
+    page.push({ op: "line", x1: 23, y1: top + 2, x2: 157, y2: top + 2, thickness: 0.6, color: sageColor });
+    page.push(text("Hilo (largo)", 80, top + 10.5, 9, "bold", sageColor));
+    page.push(text(`${largo} cm`, 78, top + 23, 8, "regular", inkColor));
+    page.push(text(`${ancho} cm`, 168, top + 10.5, 8, "regular", inkColor));
+    y += 28;
+  }
+  // step 4: the blocks
+  for (const block of info.instrucciones?.bloques ?? []) {
+    ensure(12);
+    if (block.titulo !== "") {
+      page.push(text(block.titulo, LEFT_MM, y, 12, "bold", accentColor));
+      y += 6.5;
+    }
+    for (const line of block.lineas) paragraph(line, 9.5, 4.4);
+    y += 2.5;
+  }
+  // step 5: credit on the last page
+  page.push(text(info.credito || "Generado con Morvena", LEFT_MM, FOOTER_MM, 7, "regular", greyColor));
+  return pages;
+}
+
+/** Appends the instructions pages (A4 portrait) to the document. */
+export function addInstructionPages(doc: PDFDocument, regular: PDFFont, bold: PDFFont, info: PdfInfo): void {
+  for (const ops of instructionPageOps(info, { regular, bold })) {
+    const page = doc.addPage([mmToPt(PAGE_WIDTH_MM), mmToPt(PAGE_HEIGHT_MM)]);
+    drawOps(page, ops, { regular, bold });
+  }
+}

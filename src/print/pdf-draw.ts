@@ -1,0 +1,185 @@
+// The thin drawing layer of the PDF: page contents as plain data in millimetres from the top-left
+// corner, turned into PDF writer calls in one place (where every text is made WinAnsi-safe).
+import { degrees, type PDFFont, type PDFImage, type PDFPage, rgb } from "pdf-lib";
+import { PAGE_HEIGHT_MM } from "./sheet-grid";
+import { sanitizeWinAnsi } from "./winansi";
+
+/** Points per millimetre. */
+export const PT_PER_MM = 72 / 25.4;
+
+/** Millimetres to points. */
+export function mmToPt(mm: number): number {
+  return mm * PT_PER_MM;
+}
+
+/** A position `y` mm below the page's top edge, in the PDF's points from the bottom. */
+export function topDownY(yMm: number): number {
+  return (PAGE_HEIGHT_MM - yMm) * PT_PER_MM;
+}
+
+/** Points to millimetres (font sizes are in points, positions in mm). */
+export function ptToMm(pt: number): number {
+  return pt / PT_PER_MM;
+}
+
+/** An RGB colour, each channel 0–1. */
+export type Rgb = readonly [number, number, number];
+
+export const inkColor: Rgb = [0.23, 0.16, 0.13];
+export const accentColor: Rgb = [0.77, 0.36, 0.24];
+export const sageColor: Rgb = [0.43, 0.55, 0.44];
+export const greyColor: Rgb = [0.55, 0.55, 0.55];
+export const blackColor: Rgb = [0, 0, 0];
+export const whiteColor: Rgb = [1, 1, 1];
+
+export type FontName = "regular" | "bold";
+
+/** One drawing operation. Positions in mm from the top-left corner; sizes and widths in points. */
+export type DrawOp =
+  | {
+      op: "text";
+      text: string;
+      /** Baseline start, mm. */
+      x: number;
+      y: number;
+      size: number;
+      font: FontName;
+      color: Rgb;
+      /** Degrees counter-clockwise (90 reads upwards). */
+      rotate?: number;
+    }
+  | { op: "line"; x1: number; y1: number; x2: number; y2: number; thickness: number; color: Rgb }
+  | {
+      op: "rect";
+      /** Top-left corner and size, mm. */
+      x: number;
+      y: number;
+      w: number;
+      h: number;
+      fill?: Rgb;
+      fillOpacity?: number;
+      border?: Rgb;
+      borderWidth?: number;
+      borderOpacity?: number;
+      /** Dash pattern in points. */
+      dash?: readonly number[];
+    }
+  | { op: "circle"; x: number; y: number; r: number; border: Rgb; borderWidth: number }
+  | { op: "image"; image: string; x: number; y: number; w: number; h: number; opacity?: number };
+
+/** What text measuring needs of a font (a PDF font has it). */
+export interface TextMeasure {
+  widthOfTextAtSize(text: string, size: number): number;
+}
+
+export interface PdfFonts {
+  regular: PDFFont;
+  bold: PDFFont;
+}
+
+const color = ([r, g, b]: Rgb) => rgb(r, g, b);
+
+/** Draws the operations onto a page; `images` resolves the image keys of image operations. */
+export function drawOps(
+  page: PDFPage,
+  ops: readonly DrawOp[],
+  fonts?: PdfFonts,
+  images: Record<string, PDFImage> = {},
+): void {
+  for (const item of ops) {
+    switch (item.op) {
+      case "text": {
+        if (!fonts) throw new Error("Faltan las fuentes para escribir texto en el PDF");
+        page.drawText(sanitizeWinAnsi(item.text), {
+          x: mmToPt(item.x),
+          y: topDownY(item.y),
+          size: item.size,
+          font: fonts[item.font],
+          color: color(item.color),
+          ...(item.rotate ? { rotate: degrees(item.rotate) } : {}),
+        });
+        break;
+      }
+      case "line":
+        page.drawLine({
+          start: { x: mmToPt(item.x1), y: topDownY(item.y1) },
+          end: { x: mmToPt(item.x2), y: topDownY(item.y2) },
+          thickness: item.thickness,
+          color: color(item.color),
+        });
+        break;
+      case "rect":
+        page.drawRectangle({
+          x: mmToPt(item.x),
+          y: topDownY(item.y + item.h),
+          width: mmToPt(item.w),
+          height: mmToPt(item.h),
+          ...(item.fill ? { color: color(item.fill), opacity: item.fillOpacity ?? 1 } : {}),
+          ...(item.border
+            ? {
+                borderColor: color(item.border),
+                borderWidth: item.borderWidth ?? 1,
+                borderOpacity: item.borderOpacity ?? 1,
+              }
+            : { borderWidth: 0 }),
+          ...(item.dash ? { borderDashArray: [...item.dash] } : {}),
+        });
+        break;
+      case "circle":
+        page.drawCircle({
+          x: mmToPt(item.x),
+          y: topDownY(item.y),
+          size: mmToPt(item.r),
+          borderColor: color(item.border),
+          borderWidth: item.borderWidth,
+        });
+        break;
+      case "image": {
+        const image = images[item.image];
+        if (!image) throw new Error(`Falta la imagen «${item.image}» del PDF`);
+        page.drawImage(image, {
+          x: mmToPt(item.x),
+          y: topDownY(item.y + item.h),
+          width: mmToPt(item.w),
+          height: mmToPt(item.h),
+          ...(item.opacity === undefined ? {} : { opacity: item.opacity }),
+        });
+        break;
+      }
+    }
+  }
+}
+
+/**
+ * Greedy word wrap by measured width: words split at single blanks, a word joins the line unless the
+ * line would grow wider than `maxWidthPt` (and is not empty). A single over-long word stands alone.
+ * The text is measured as it will be drawn (WinAnsi-safe).
+ */
+export function wrapText(text: string, font: TextMeasure, size: number, maxWidthPt: number): string[] {
+  const lines: string[] = [];
+  let line = "";
+  for (const word of sanitizeWinAnsi(text).split(" ")) {
+    const candidate = line === "" ? word : `${line} ${word}`;
+    if (line !== "" && font.widthOfTextAtSize(candidate, size) > maxWidthPt) {
+      lines.push(line);
+      line = word;
+    } else {
+      line = candidate;
+    }
+  }
+  lines.push(line);
+  return lines;
+}
+
+/** Text operation shorthand. */
+export function text(
+  content: string,
+  x: number,
+  y: number,
+  size: number,
+  font: FontName,
+  textColor: Rgb,
+  rotate?: number,
+): DrawOp {
+  return { op: "text", text: content, x, y, size, font, color: textColor, ...(rotate ? { rotate } : {}) };
+}
