@@ -18,5 +18,55 @@ describe("the page", () => {
     await page.goto(app.url);
     expect(await page.getAttribute("html", "lang")).toBe("es");
     expect(await page.title()).toBe("Morvena");
+    await page.close();
+  });
+
+  it("is at most 640 px wide and centred on a wide screen, and fills a phone's width", async () => {
+    const page = await browser.newPage({ viewport: { width: 1200, height: 800 } });
+    await page.goto(app.url);
+    await page.getByRole("heading", { name: "Morvena" }).waitFor();
+    const wide = await page.locator("#root").boundingBox();
+    expect(wide).toMatchObject({ x: 280, width: 640 });
+    await page.setViewportSize({ width: 360, height: 740 });
+    expect(await page.locator("#root").boundingBox()).toMatchObject({ x: 0, width: 360 });
+    await page.close();
+  });
+
+  it("follows the system's light or dark setting", async () => {
+    const colours: Record<string, string> = {};
+    for (const colorScheme of ["light", "dark"] as const) {
+      const page = await browser.newPage({ colorScheme });
+      await page.goto(app.url);
+      await page.getByRole("heading", { name: "Morvena" }).waitFor();
+      colours[colorScheme] = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+      await page.close();
+    }
+    expect(colours.light).toBe("rgb(246, 239, 227)");
+    expect(colours.dark).toBe("rgb(29, 23, 20)");
+  });
+
+  it("shows the home screen as listed, and each button opens its screen with a way back", async () => {
+    const page = await browser.newPage();
+    await page.goto(app.url);
+    const main = page.getByRole("main");
+    await main.waitFor();
+    expect(await page.getByText("¡Hola! ¿Qué cosemos hoy?").count()).toBe(1);
+    expect(await page.getByText("Morvena 0.3.0").count()).toBe(1);
+    expect(await page.locator(".note").textContent()).toBe(
+      "El taller compartido (código de taller para ver las mismas medidas en el móvil de Tavio) llegará pronto. De momento todo se guarda en este móvil.",
+    );
+    for (const [button, title] of [
+      [/^Nuevo patrón/, "Elige prenda"],
+      [/^Perfiles/, "Perfiles"],
+      [/^Buscar Preguntar/, "Buscar"],
+      [/^Buscar$/, "Buscar"],
+      [/^Ajustes$/, "Ajustes"],
+    ] as const) {
+      await page.getByRole("button", { name: button }).click();
+      await expect.poll(() => page.getByRole("heading", { level: 1 }).textContent()).toBe(title);
+      await page.getByRole("button", { name: "Volver" }).click();
+      await expect.poll(() => page.getByRole("heading", { level: 1 }).textContent()).toBe("Morvena");
+    }
+    await page.close();
   });
 });

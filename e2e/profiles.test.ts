@@ -1,0 +1,100 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type AppServer, launchBrowser, serveApp } from "./browser";
+
+describe("profiles, as a user keeps them", () => {
+  let browser: Browser;
+  let app: AppServer;
+  beforeAll(async () => {
+    [browser, app] = await Promise.all([launchBrowser(), serveApp()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await app?.close();
+  });
+
+  const heading = (page: Page) => page.getByRole("heading", { level: 1 });
+  const profilesButton = (page: Page) => page.getByRole("button", { name: /^Perfiles/ });
+  const waist = (page: Page) => page.getByLabel(/^Cintura \(/);
+  const sizeChip = (page: Page, size: string) =>
+    page.getByRole("radiogroup", { name: "Talla europea" }).getByRole("radio", { name: size, exact: true });
+
+  it("adds, names, fills, edits, keeps across a reload, follows the browser's back and deletes", async () => {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.goto(app.url);
+    await expect.poll(() => profilesButton(page).textContent()).toContain("Aún no hay perfiles");
+
+    // Add a profile and name it.
+    await profilesButton(page).click();
+    await page.getByRole("button", { name: "+ Añadir perfil" }).click();
+    await expect.poll(() => heading(page).textContent()).toBe("Nuevo perfil");
+    await page.getByLabel("Nombre").fill("Quira");
+    await expect.poll(() => heading(page).textContent()).toBe("Quira");
+
+    // Fill it from size 40, then change one box by hand: the size chip goes off, the values stay.
+    await sizeChip(page, "40").click();
+    await expect.poll(() => sizeChip(page, "40").getAttribute("aria-checked")).toBe("true");
+    expect(await waist(page).inputValue()).toBe("74");
+    expect(await page.getByLabel(/^Cintura a cadera \(/).inputValue()).toBe("20,5");
+    await waist(page).fill("");
+    await waist(page).pressSequentially("75,5");
+    expect(await waist(page).inputValue()).toBe("75,5");
+    await expect.poll(() => sizeChip(page, "40").getAttribute("aria-checked")).toBe("false");
+    expect(await page.getByRole("radio", { checked: true }).count()).toBe(0);
+
+    // Reload: everything kept, and the app starts again on the home screen.
+    await page.reload();
+    await expect.poll(() => heading(page).textContent()).toBe("Morvena");
+    expect(await profilesButton(page).textContent()).toContain("1 perfil(es)");
+    expect(await profilesButton(page).textContent()).not.toContain("por rellenar");
+    await profilesButton(page).click();
+    await expect.poll(() => page.getByRole("listitem").textContent()).toBe("QQuira8 medida(s) guardada(s)›");
+    await page.getByRole("button", { name: /Quira/ }).click();
+    expect(await waist(page).inputValue()).toBe("75,5");
+    expect(await page.getByLabel(/^Cadera \(/).inputValue()).toBe("98");
+    expect(await page.getByLabel("Nombre").inputValue()).toBe("Quira");
+
+    // The browser's back button walks the stack back to the home screen.
+    await page.goBack();
+    await expect.poll(() => heading(page).textContent()).toBe("Perfiles");
+    await page.goBack();
+    await expect.poll(() => heading(page).textContent()).toBe("Morvena");
+
+    // Delete: cancelling keeps the profile, confirming removes it and goes back.
+    await profilesButton(page).click();
+    await page.getByRole("button", { name: /Quira/ }).click();
+    const questions: string[] = [];
+    page.once("dialog", (dialog) => {
+      questions.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await page.getByRole("button", { name: "Borrar" }).click();
+    await expect.poll(() => questions).toEqual(["¿Borrar este perfil?"]);
+    expect(await heading(page).textContent()).toBe("Quira");
+    page.once("dialog", (dialog) => void dialog.accept());
+    await page.getByRole("button", { name: "Borrar" }).click();
+    await expect.poll(() => heading(page).textContent()).toBe("Perfiles");
+    expect(await page.getByText("Aún no hay perfiles.").count()).toBe(1);
+    await page.reload();
+    await expect.poll(() => profilesButton(page).textContent()).toContain("Aún no hay perfiles");
+    await page.close();
+  });
+
+  it("counts profiles and the ones still to fill on the home screen", async () => {
+    const page = await browser.newPage();
+    await page.goto(app.url);
+    await profilesButton(page).click();
+    for (const name of ["Ana", "Tavio", "Mamá"]) {
+      await page.getByRole("button", { name: "+ Añadir perfil" }).click();
+      await page.getByLabel("Nombre").fill(name);
+      if (name !== "Tavio") await waist(page).fill("70");
+      await page.getByRole("button", { name: "Guardar" }).click();
+      await expect.poll(() => heading(page).textContent()).toBe("Perfiles");
+    }
+    await page.getByRole("button", { name: "Volver" }).click();
+    await expect
+      .poll(() => profilesButton(page).locator("small").textContent())
+      .toBe("3 perfil(es) · 1 por rellenar");
+    await page.close();
+  });
+});

@@ -1,0 +1,62 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type AppServer, launchBrowser, serveApp } from "./browser";
+
+const dataKey = "morvena.appData";
+const backupKey = "morvena.appData.backup";
+
+describe("stored data", () => {
+  let browser: Browser;
+  let app: AppServer;
+  beforeAll(async () => {
+    [browser, app] = await Promise.all([launchBrowser(), serveApp()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await app?.close();
+  });
+
+  it.each([
+    ["text that is not JSON", '{"profiles": [{"id": "a", "name": "Ana"'],
+    ["JSON of another shape", '{"profiles": "Ana, Tavio"}'],
+  ])("starts afresh from %s and keeps the old text in the backup", async (_, corrupt) => {
+    const page = await browser.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await page.goto(app.url);
+    await page.evaluate(([key, text]) => localStorage.setItem(key!, text!), [dataKey, corrupt]);
+    await page.reload();
+    const profiles = page.getByRole("button", { name: /^Perfiles/ });
+    await expect.poll(() => profiles.textContent()).toContain("Aún no hay perfiles");
+    expect(await page.evaluate((key) => localStorage.getItem(key), backupKey)).toBe(corrupt);
+
+    // A first change saves a fresh record; the backup stays as it was.
+    await profiles.click();
+    await page.getByRole("button", { name: "+ Añadir perfil" }).click();
+    await page.getByLabel("Nombre").fill("Olmer");
+    const saved = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), dataKey))!);
+    expect(saved.profiles.map((profile: { name: string }) => profile.name)).toEqual(["Olmer"]);
+    expect(await page.evaluate((key) => localStorage.getItem(key), backupKey)).toBe(corrupt);
+    expect(errors).toEqual([]);
+    await page.evaluate(() => localStorage.clear());
+    await page.close();
+  });
+
+  it("keeps working when storage refuses a save, and says the change was not saved", async () => {
+    const page = await browser.newPage();
+    await page.goto(app.url);
+    await page.evaluate(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException("Quota exceeded", "QuotaExceededError");
+      };
+    });
+    await page.getByRole("button", { name: /^Perfiles/ }).click();
+    await page.getByRole("button", { name: "+ Añadir perfil" }).click();
+    await page.getByLabel("Nombre").fill("Ana");
+    await expect.poll(() => page.getByRole("heading", { level: 1 }).textContent()).toBe("Ana");
+    expect(await page.getByRole("alert").textContent()).toBe(
+      "No se pudo guardar el último cambio en este móvil. Toca para reintentar.",
+    );
+    await page.close();
+  });
+});
