@@ -268,6 +268,8 @@ function rawDist(from: Point, to: Point): number {
 
 /** Direction from `from` to `to` in degrees, [0, 360), y downwards. */
 function rawAngle(from: Point, to: Point): number {
+  // Coincident points point nowhere: 0, also when a zero is negative (atan2(−0, −0) is −π).
+  if (to.x - from.x === 0 && to.y - from.y === 0) return 0;
   let radians = Math.atan2(-(to.y - from.y), to.x - from.x);
   while (radians < 0) radians += 2 * Math.PI;
   const degrees = rad2deg(radians);
