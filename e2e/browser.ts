@@ -18,10 +18,12 @@ export function chromiumPath(): string {
   throw new Error("No se encontró Chromium: instálalo (apt-get install -y chromium) o define CHROMIUM_PATH.");
 }
 
+/** Headless system Chromium; its sandbox is turned off only for root, which Chromium requires. */
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
+    chromiumSandbox: process.getuid?.() !== 0,
     args: [
       "--disable-gpu",
       "--disable-quic",
