@@ -1,0 +1,92 @@
+// Removing the loops a path makes where it crosses itself (the inside corners of an offset, for one).
+import { CubicCurve } from "./cubic-curve";
+import { curveParameterFromPoint } from "./curve-points";
+import { Path } from "./path";
+import { pathIntersects } from "./path-intersect";
+import { joinPathList } from "./path-join";
+import { Point } from "./point";
+
+/** The parameter of X on the curve piece: found by the crossing test, else by projecting (X is on it). */
+function parameterOf(from: Point, cp1: Point, cp2: Point, to: Point, x: Point): number {
+  const t = curveParameterFromPoint(from, cp1, cp2, to, x);
+  if (t !== false) return t;
+  return new CubicCurve(from, cp1, cp2, to).project(x).t ?? 0;
+}
+
+function pointOf(p: { x: number; y: number }, log: Path["log"]): Point {
+  const point = new Point(p.x, p.y);
+  if (log) point.log = log;
+  return point;
+}
+
+/** Start and drawing operation of a divided piece. */
+function partsOf(piece: Path) {
+  const move = piece.ops[0]!;
+  const op = piece.ops[1]!;
+  if (move.type !== "move" || (op.type !== "line" && op.type !== "curve")) {
+    throw new Error("Cannot trim a path that does not start with a move");
+  }
+  return { from: move.to, op };
+}
+
+/**
+ * Runs from the start of `first` up to X, then on from X along `second` (a line `second` is completed by
+ * the connecting line the join draws to the next piece). Starts with a move only when `first` is the
+ * path's first piece.
+ */
+function bridge(path: Path, first: Path, second: Path, x: Point, withMove: boolean): Path {
+  const result = new Path();
+  if (path.log) result.log = path.log;
+  const a = partsOf(first);
+  if (withMove) result.move(a.from);
+  if (a.op.type === "line") {
+    result.line(x);
+  } else {
+    const t = parameterOf(a.from, a.op.cp1, a.op.cp2, a.op.to, x);
+    const [, c1, c2] = new CubicCurve(a.from, a.op.cp1, a.op.cp2, a.op.to).split(t).left.points;
+    result.curve(pointOf(c1!, path.log), pointOf(c2!, path.log), x);
+  }
+  const b = partsOf(second);
+  if (b.op.type === "line") {
+    result.line(x);
+  } else {
+    const t = parameterOf(b.from, b.op.cp1, b.op.cp2, b.op.to, x);
+    const [, c1, c2] = new CubicCurve(b.from, b.op.cp1, b.op.cp2, b.op.to).split(t).right.points;
+    result.curve(pointOf(c1!, path.log), pointOf(c2!, path.log), b.op.to);
+  }
+  return result;
+}
+
+/** One pass: the path with its first loop cut out, or undefined when no two non-neighbouring pieces cross. */
+function trimOnce(path: Path): Path | undefined {
+  const pieces = path.divide();
+  const last = pieces.length - 1;
+  for (let n = 0; n < pieces.length; n++) {
+    // The last piece is never tested: on a closed path it is the closing line, a neighbour of the first.
+    for (let a = n + 2; a <= last - 1; a++) {
+      const crossings = pathIntersects(pieces[n]!, pieces[a]!);
+      if (crossings.length === 0) continue;
+      const x = crossings[crossings.length - 1]!;
+      const loopBridge = bridge(path, pieces[n]!, pieces[a]!, x, n === 0);
+      const head = n === 0 ? loopBridge : joinPathList([joinPathList(pieces.slice(0, n)), loopBridge]);
+      return joinPathList([head, ...pieces.slice(a + 1)]);
+    }
+  }
+  return undefined;
+}
+
+/**
+ * The path without the loops it makes by crossing itself: at each crossing of two non-neighbouring pieces
+ * the path runs up to the crossing along the first and on from it along the second, until no such pair
+ * crosses. A path without such a crossing comes back itself; a trimmed path carries no attributes.
+ */
+export function trimPath(path: Path): Path {
+  let result = path;
+  // Every pass removes at least one piece, so this many passes always suffice.
+  for (let pass = path.ops.length; pass >= 0; pass--) {
+    const trimmed = trimOnce(result);
+    if (!trimmed) return result;
+    result = trimmed;
+  }
+  return result;
+}
