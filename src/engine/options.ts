@@ -1,8 +1,7 @@
 import type { SettingsSet } from "./settings";
 
 /** A snap: a step, a list of values, or one of those per unit system. */
-export type Snap =
-  number | readonly number[] | { metric: number | readonly number[]; imperial: number | readonly number[] };
+export type Snap = number | number[] | { metric: number | number[]; imperial: number | number[] };
 
 /** The option values of a set by option name (percentages as fractions). */
 // biome-ignore lint/suspicious/noExplicitAny: an option holds whatever kind its configuration gives

@@ -1,4 +1,15 @@
-import { CubicCurve, isPath, isPoint, isSnippet, type Log, Path, Point, Snippet, utils } from "../geometry";
+import {
+  __isCoord,
+  CubicCurve,
+  isPath,
+  isPoint,
+  isSnippet,
+  type Log,
+  Path,
+  Point,
+  Snippet,
+  utils,
+} from "../geometry";
 import { setOwn } from "./key-path";
 import type { OptionValues } from "./options";
 import type { MacroCaller, Part, PartContext } from "./part";
@@ -39,9 +50,9 @@ type Check = (name: string, value: unknown, log: Log) => void;
 const pointCheck: Check = (name, value, log) => {
   if (!isPoint(value)) log.warn(`\`points.${name}\` was set with a value that is not a \`Point\` object`);
   const point = value as { x?: unknown; y?: unknown } | null | undefined;
-  if (!utils.__isCoord(point?.x))
+  if (!__isCoord(point?.x))
     log.warn(`\`points.${name}\` was set with a \`x\` parameter that is not a \`number\``);
-  if (!utils.__isCoord(point?.y))
+  if (!__isCoord(point?.y))
     log.warn(`\`points.${name}\` was set with a \`y\` parameter that is not a \`number\``);
 };
 
