@@ -63,14 +63,11 @@ describe("Part bounds", () => {
     part.shorthand();
     fill(part);
     part.__boundary();
-    const { topLeft, bottomRight, width, height } = part;
+    const topLeft = part.topLeft as Point;
+    const bottomRight = part.bottomRight as Point;
+    const { width, height } = part;
     return {
-      box: [
-        topLeft && topLeft.x,
-        topLeft && topLeft.y,
-        bottomRight && bottomRight.x,
-        bottomRight && bottomRight.y,
-      ],
+      box: [topLeft.x, topLeft.y, bottomRight.x, bottomRight.y],
       size: [width, height],
       errors: part.context!.store.logs.error,
     };
