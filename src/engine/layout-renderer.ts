@@ -158,6 +158,11 @@ export class LayoutRenderer {
       : this.autoLayout;
     this.width = finite(layout.width) ?? this.largestStack("width");
     this.height = finite(layout.height) ?? this.largestStack("height");
+    if (!autoPack && !isRecord(activeSet.layout) && (this.width <= 0 || this.height <= 0)) {
+      // No packing and no earlier automatic layout: a document of no size would hide every stack.
+      this.width = this.largestStack("width");
+      this.height = this.largestStack("height");
+    }
     for (const [name, transform] of Object.entries(layout.stacks ?? {})) {
       if (Object.hasOwn(this.stacks, name))
         this.stacks[name]!.generateTransform(transform as TransformRecord);
@@ -174,7 +179,10 @@ export class LayoutRenderer {
    * Where the packer put each item: on the item itself when packing in place, else on the block that
    * carries it in the result's `items`.
    */
-  private positions(items: PackItem[], result: Partial<PackResult>): Map<PackItem, { x?: number; y?: number }> {
+  private positions(
+    items: PackItem[],
+    result: Partial<PackResult>,
+  ): Map<PackItem, { x?: number; y?: number }> {
     const positions = new Map<PackItem, { x?: number; y?: number }>();
     for (const item of items) positions.set(item, item);
     for (const block of result.items ?? []) {
