@@ -13,3 +13,4 @@ export { type NavigationHistory, webHistory } from "./history";
 export { browserPlatform, type Platform } from "./platform";
 export { isNativeShell } from "./shell";
 export { deviceStorage, type KeyValueStorage, memoryStorage, webStorage } from "./storage";
+export * from "./share";

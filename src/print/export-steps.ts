@@ -1,0 +1,60 @@
+// The export's own texts: the PDF's file name, the cover's measurement list and seam allowance line.
+import { shortestDecimal } from "../geometry";
+
+/** Garments by their app names. */
+export type GarmentName = "falda" | "delantal";
+
+/**
+ * A label as a file-name slug: accents dropped, lower case, every run of other characters than a–z and
+ * 0–9 made one "-", no "-" at either end ("Talla 40 (tabla estándar)" → "talla-40-tabla-estandar").
+ */
+export function slugify(label: string): string {
+  return label
+    .normalize("NFD")
+    .replace(/\p{M}/gu, "")
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, "-")
+    .replace(/^-+|-+$/g, "");
+}
+
+/** "morvena-{garment}-{slug}.pdf"; a label with nothing left to slug gives "morvena-{garment}.pdf". */
+export function pdfFileName(garment: GarmentName, label: string): string {
+  const slug = slugify(label);
+  return slug === "" ? `morvena-${garment}.pdf` : `morvena-${garment}-${slug}.pdf`;
+}
+
+/** A number with a decimal comma in its shortest form (42.5 → "42,5"). */
+function decimalComma(value: number): string {
+  return shortestDecimal(value).replace(".", ",");
+}
+
+/** What the cover's measurement list needs of a measurement definition. */
+export interface CoverMeasurementDef {
+  key: string;
+  label: string;
+}
+
+/**
+ * The cover's measurement pairs [label, value in cm]: for each definition, the value under its key; a
+ * missing hips value is read from the seat, as the apron's draft does. A measurement that has no value
+ * (an optional one never taken) is left out rather than printed with another measurement's number.
+ */
+export function coverMeasurements(
+  defs: readonly CoverMeasurementDef[],
+  measurementsCm: Readonly<Record<string, unknown>>,
+): [string, string][] {
+  const pairs: [string, string][] = [];
+  for (const def of defs) {
+    const own = measurementsCm[def.key];
+    const raw = (own === undefined || own === "") && def.key === "hips" ? measurementsCm.seat : own;
+    const value =
+      typeof raw === "number" ? raw : typeof raw === "string" && raw.trim() !== "" ? Number(raw) : Number.NaN;
+    if (Number.isFinite(value)) pairs.push([def.label, decimalComma(value)]);
+  }
+  return pairs;
+}
+
+/** The cover's seam allowance: "{cm} cm (incluido)", or "sin margen" for none. */
+export function coverSeamAllowance(saMm: number): string {
+  return saMm === 0 ? "sin margen" : `${decimalComma(saMm / 10)} cm (incluido)`;
+}

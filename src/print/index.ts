@@ -1,0 +1,40 @@
+// Print and export: the A4 sheet grid, rasterizers, summary sheet, tiled PDF, instructions and sharing.
+export { DEFAULT_COVER_CREDIT, overlapCm, PROJECT_SITE, TEST_SQUARE_MM } from "./cover-page";
+export {
+  type CoverMeasurementDef,
+  coverMeasurements,
+  coverSeamAllowance,
+  type GarmentName,
+  pdfFileName,
+  slugify,
+} from "./export-steps";
+export { addInstructionPages, cmOneDecimal } from "./instructions";
+export type { PrintableJob } from "./job-types";
+export { type DrawOp, mmToPt, PT_PER_MM, topDownY, wrapText } from "./pdf-draw";
+export type { PdfInfo, PdfInput, PdfResult } from "./pdf-types";
+export {
+  type Garment,
+  garmentPhotoUrl,
+  handwritingFontDataUri,
+  handwritingFontUrl,
+  readAsset,
+  readGarmentPhoto,
+} from "./print-assets";
+export {
+  BLANK_DENSITY,
+  type BlankSheetFinder,
+  firstInkPixel,
+  RASTER_ERROR,
+  type Rasterizer,
+  SHEET_DENSITY,
+} from "./raster";
+export { findBlankSheets, loadSvgImage, rasterizeSvg } from "./raster-browser";
+export { findBlankSheetsNode, rasterizeSvgNode } from "./raster-node";
+export { isShareCancel, PDF_FOLDER, SHARE_CANCELED, sharePdf } from "./share";
+export { coveredArea, makeSheetGrid, type SheetGrid, type SheetTile, sheetName } from "./sheet-grid";
+export { alignmentMarkOps, drawAlignmentMark } from "./sheet-page";
+export { cmLabel, escapeXml, formatNum, wrapChars } from "./summary-format";
+export { buildSummarySheet, PHOTO_RECT, type SummarySheet, type SummarySheetOptions } from "./summary-sheet";
+export { buildTiledPdf, DRAFT_ERRORS_MESSAGE } from "./tiled-pdf";
+export { setViewport } from "./viewport";
+export { sanitizeWinAnsi } from "./winansi";

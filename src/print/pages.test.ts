@@ -1,0 +1,283 @@
+import { PDFDocument, StandardFonts } from "pdf-lib";
+import { beforeAll, describe, expect, it } from "vitest";
+import { expectClose } from "../../test/close";
+import { coverOps } from "./cover-page";
+import { cmOneDecimal, instructionPageOps } from "./instructions";
+import { mapOps } from "./map-page";
+import { type DrawOp, mmToPt, ptToMm, type TextMeasure } from "./pdf-draw";
+import type { PdfInfo } from "./pdf-types";
+import { makeSheetGrid } from "./sheet-grid";
+import { sheetPageOps } from "./sheet-page";
+
+let fonts: { regular: TextMeasure; bold: TextMeasure };
+beforeAll(async () => {
+  const doc = await PDFDocument.create();
+  fonts = {
+    regular: await doc.embedFont(StandardFonts.Helvetica),
+    bold: await doc.embedFont(StandardFonts.HelveticaBold),
+  };
+});
+
+type TextOp = Extract<DrawOp, { op: "text" }>;
+const texts = (ops: DrawOp[]) => ops.filter((o): o is TextOp => o.op === "text");
+const textOf = (ops: DrawOp[], start: string) => texts(ops).find((o) => o.text.startsWith(start));
+const info: PdfInfo = {
+  titulo: "Falda recta",
+  perfil: "Talla 40 (tabla estándar)",
+  margen: "1 cm (incluido)",
+  medidas: [],
+};
+
+describe("cover", () => {
+  const cover = (overlap: number, blank: number, hasSummary: boolean, extra: Partial<PdfInfo> = {}) => {
+    const grid = makeSheetGrid(600, 700, overlap);
+    return coverOps({
+      info: { ...info, ...extra },
+      grid,
+      printedCount: grid.count - blank,
+      blankCount: blank,
+      hasSummary,
+      fonts,
+    });
+  };
+
+  it.each([
+    [
+      15,
+      2,
+      true,
+      "1,5 cm",
+      "10 para imprimir (cuadrícula de 3 filas × 4 columnas, 2 en blanco no se imprimen)",
+      "página 3",
+    ],
+    [10, 0, false, "1 cm", "12 para imprimir (cuadrícula de 3 filas × 4 columnas)", "página 2"],
+    [0, 0, true, "sin solape", "9 para imprimir (cuadrícula de 3 filas × 3 columnas)", "página 3"],
+  ])(
+    "overlap %s mm, %s blank, summary %s: the facts and instructions say so",
+    (overlap, blank, summary, solape, hojas, mapPage) => {
+      const { ops } = cover(overlap, blank, summary);
+      const valueAt = (y: number) => texts(ops).find((o) => o.x === 60 && o.y === y)?.text;
+      expect([valueAt(50), valueAt(56), valueAt(62), valueAt(68)]).toEqual([
+        info.perfil,
+        info.margen,
+        solape,
+        hojas,
+      ]);
+      const body = texts(ops)
+        .filter((o) => o.x === 21)
+        .map((o) => o.text)
+        .join(" ");
+      expect(body).toContain(mapPage);
+      if (overlap > 0) expect(body).toContain(`franja gris de solape de ${solape}`);
+      else expect(body).toContain("junta las hojas borde con borde");
+    },
+  );
+
+  it("wraps the instructions at 172 mm and puts the 50 mm test square below them", () => {
+    const { ops, squareTop } = cover(15, 0, true);
+    const heading = textOf(ops, "Antes de nada")!;
+    expect(heading.y).toBe(78);
+    const lines = texts(ops).filter((o) => o.x === 21);
+    for (const line of lines)
+      expect(fonts.regular.widthOfTextAtSize(line.text, 10)).toBeLessThanOrEqual(mmToPt(172));
+    // the running position: 86, then lines × 4.6 + 2.5 per instruction, then 6 more
+    const numbers = texts(ops).filter((o) => /^\d\.$/.test(o.text));
+    expect(numbers.map((n) => n.text)).toEqual(["1.", "2.", "3.", "4.", "5."]);
+    expect(numbers[0]!.y).toBe(86);
+    expectClose(squareTop, 86 + lines.length * 4.6 + 5 * 2.5 + 6, 1e-9, "square top");
+    const square = ops.find((o) => o.op === "rect")!;
+    expect(square).toMatchObject({ x: 15, y: squareTop, w: 50, h: 50, borderWidth: 0.5 });
+    expect(ops.filter((o) => o.op === "line")).toHaveLength(8);
+  });
+
+  it("lists the measurements in two columns and falls back to the default credit", () => {
+    const { ops, squareTop } = cover(15, 0, true, {
+      medidas: [
+        ["Cintura", "72,5"],
+        ["Cadera", "98"],
+        ["Largo", "58"],
+      ],
+      credito: "",
+    });
+    const pairs = texts(ops)
+      .filter((o) => o.size === 9)
+      .map((o) => [o.text, o.x, o.y - squareTop]);
+    expect(pairs).toEqual([
+      ["Cintura: 72,5", 15, 67],
+      ["Cadera: 98", 100, 67],
+      ["Largo: 58", 15, 72],
+    ]);
+    expect(textOf(ops, "Patrón base: Tramenta (MIT)")).toMatchObject({ x: 15, y: 285, size: 7 });
+    expect(textOf(cover(15, 0, true).ops, "Medidas usadas")).toBeUndefined();
+  });
+});
+
+describe("sheet pages", () => {
+  const grid = makeSheetGrid(600, 700, 15); // 4 columns × 3 rows
+  const ops = (name: string, g = grid) => {
+    const tile = g.tiles.find((t) => t.name === name)!;
+    return sheetPageOps(g, tile, 4, 10);
+  };
+  const marks = (list: DrawOp[]) =>
+    list.filter((o): o is Extract<DrawOp, { op: "circle" }> => o.op === "circle");
+  const strips = (list: DrawOp[]) => list.filter((o) => o.op === "rect" && o.fillOpacity === 0.15);
+
+  it.each([
+    // sheet, marks, strips, overlap labels
+    ["A1", 6, 2, ["Solape con A2", "Solape con B1"]],
+    ["B2", 12, 2, ["Solape con B3", "Solape con C2"]],
+    ["A4", 6, 1, ["Solape con B4"]],
+    ["C4", 6, 0, []],
+  ])("%s has %s marks, %s strips and labels %j", (name, markCount, stripCount, labels) => {
+    const list = ops(name);
+    expect(marks(list)).toHaveLength(markCount);
+    expect(strips(list)).toHaveLength(stripCount);
+    expect(
+      texts(list)
+        .filter((o) => o.text.startsWith("Solape"))
+        .map((o) => o.text),
+    ).toEqual(labels);
+  });
+
+  it("shades the corner once and centres the marks in the strips", () => {
+    const list = ops("A1");
+    expect(strips(list)).toEqual([
+      expect.objectContaining({ x: 190, y: 5, w: 15, h: 287 }),
+      expect.objectContaining({ x: 5, y: 277, w: 185, h: 15 }),
+    ]);
+    expect(marks(list).map((m) => [m.x, m.y])).toEqual([
+      [197.5, 76.75],
+      [197.5, 148.5],
+      [197.5, 220.25],
+      [55, 284.5],
+      [105, 148.5 * 2 - 12.5],
+      [155, 284.5],
+    ]);
+  });
+
+  it("puts the label clear of the strips laid over the sheet", () => {
+    expect(ops("A1").find((o) => o.op === "rect" && o.fillOpacity === 0.85)).toMatchObject({
+      x: 8,
+      y: 8,
+      w: 30,
+      h: 13,
+    });
+    expect(ops("B2").find((o) => o.op === "rect" && o.fillOpacity === 0.85)).toMatchObject({ x: 23, y: 23 });
+    expect(textOf(ops("B2"), "Hoja")).toMatchObject({ text: "Hoja 5 de 10", x: 25, y: 40 });
+    const right = textOf(ops("A1"), "Solape con A2")!;
+    expect([right.rotate, right.x]).toEqual([90, 5 + 200 - 7.5 + 1.2]);
+  });
+
+  it("without overlap has no strips or labels and sets the marks on the edges", () => {
+    const list = ops("A1", makeSheetGrid(400, 574, 0));
+    expect(strips(list)).toHaveLength(0);
+    expect(texts(list).some((o) => o.text.startsWith("Solape"))).toBe(false);
+    expect(
+      marks(list)
+        .map((m) => m.x)
+        .slice(0, 3),
+    ).toEqual([205, 205, 205]);
+  });
+
+  it("a one-sheet pattern has no marks at all", () => {
+    expect(marks(ops("A1", makeSheetGrid(100, 100, 15)))).toHaveLength(0);
+  });
+});
+
+describe("assembly map", () => {
+  it("outlines blank sheets grey and dashed with «en blanco», printed ones in the accent colour", () => {
+    const grid = makeSheetGrid(400, 287, 0);
+    const { ops, scale, left } = mapOps(grid, new Set(["A2"]));
+    const outlines = ops.filter((o): o is Extract<DrawOp, { op: "rect" }> => o.op === "rect");
+    expect(outlines.map((o) => o.dash ?? null)).toEqual([null, [3, 3]]);
+    expect(scale).toBe(180 / 400);
+    expect(left).toBe(15);
+    expect(texts(ops).filter((o) => o.text === "en blanco")).toHaveLength(1);
+    const name = textOf(ops, "A1")!;
+    // 200 mm × 0.45 × 0.18 = 16.2 pt, baseline that far below 2 mm under the top edge
+    expectClose(name.size, 16.2, 1e-9, "name size");
+    expectClose(name.y, 42 + 2 + ptToMm(16.2), 1e-9, "name baseline");
+  });
+
+  it.each([
+    [100, 100, 2, 8],
+    [3000, 600, 1800 / 3000, 8],
+  ])(
+    "a %s × %s mm drawing is rasterized at %s px/mm with names of at least %s pt",
+    (w, h, density, minSize) => {
+      const { raster, ops } = mapOps(makeSheetGrid(w, h, 0), new Set());
+      expectClose(raster.pxPerMm, density, 1e-12, "density");
+      for (const t of texts(ops).filter((o) => /^[A-Z]+\d+$/.test(o.text))) {
+        expect(t.size).toBeGreaterThanOrEqual(minSize);
+        expect(t.size).toBeLessThanOrEqual(18);
+      }
+    },
+  );
+});
+
+describe("instructions pages", () => {
+  const block = (titulo: string, n: number) => ({
+    titulo,
+    lineas: Array.from(
+      { length: n },
+      (_, i) => `Paso ${i + 1}. ${"Cose con cuidado el borde y plancha la costura abierta. ".repeat(3)}`,
+    ),
+  });
+
+  it("fit on one page with the credit line and no «continúa atrás»", () => {
+    const pages = instructionPageOps(
+      { ...info, instrucciones: { titulo: "", bloques: [block("Uno", 3)] }, credito: "" },
+      fonts,
+    );
+    expect(pages).toHaveLength(1);
+    expect(texts(pages[0]!).map((o) => o.text)).toEqual(
+      expect.arrayContaining(["Cómo coser", "Medidas: Talla 40 (tabla estándar)", "Generado con Morvena"]),
+    );
+    expect(texts(pages[0]!).some((o) => o.text.includes("continúa"))).toBe(false);
+  });
+
+  it("break between paragraphs, never inside one, and every page but the last says «continúa atrás»", () => {
+    const pages = instructionPageOps(
+      { ...info, instrucciones: { titulo: "T", bloques: [block("Largo", 40), block("", 2)] } },
+      fonts,
+    );
+    expect(pages.length).toBeGreaterThan(1);
+    pages.forEach((page, i) => {
+      const last = i === pages.length - 1;
+      expect(texts(page).some((o) => o.text === "Morvena · continúa atrás")).toBe(!last);
+      for (const line of texts(page)) if (line.y < 287) expect(line.y).toBeLessThanOrEqual(279);
+    });
+    // each paragraph's lines stay on one page: every "Paso" line opens a paragraph, whose next lines follow it
+    const firstLines = pages.map((page) => texts(page).find((o) => o.y === 22)!.text);
+    for (const first of firstLines.slice(1)) expect(first).toMatch(/^Paso \d+\./);
+  });
+
+  it("draw the straps with one-decimal sizes, wrapped to the bold widths they are drawn in", () => {
+    const pages = instructionPageOps({ ...info, tiras: { anchoMm: 63, largoMm: 1280, cortar: 2 } }, fonts);
+    const all = texts(pages[0]!);
+    const sentence = all.filter((o) => o.font === "bold" && o.size === 10).map((o) => o.text);
+    expect(sentence.join(" ")).toBe(
+      "Tiras: cortar 2. Mide 6,3 × 128,0 cm (margen incluido) y córtalas en la tela. El hilo va a lo largo.",
+    );
+    for (const line of sentence)
+      expect(fonts.bold.widthOfTextAtSize(line, 10)).toBeLessThanOrEqual(mmToPt(180));
+    expect(all.map((o) => o.text)).toEqual(expect.arrayContaining(["Hilo (largo)", "128,0 cm", "6,3 cm"]));
+  });
+
+  it("without straps go from the title straight to the blocks", () => {
+    const pages = instructionPageOps(
+      { ...info, perfil: "", instrucciones: { titulo: "T", bloques: [block("Uno", 1)] } },
+      fonts,
+    );
+    expect(textOf(pages[0]!, "Uno")!.y).toBe(32);
+  });
+
+  it.each([
+    [63, "6,3"],
+    [1280, "128,0"],
+    [315, "31,5"],
+    [0, "0,0"],
+  ])("%s mm prints as %s", (mm, text) => {
+    expect(cmOneDecimal(mm)).toBe(text);
+  });
+});

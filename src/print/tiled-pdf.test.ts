@@ -1,0 +1,179 @@
+import { PDFDocument } from "pdf-lib";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { expectClose } from "../../test/close";
+import { printJob, printSummary } from "../../test/fixtures/print-job";
+import type { PdfInput } from "./pdf-types";
+import { RASTER_ERROR, type Rasterizer } from "./raster";
+import { rasterizeSvgNode } from "./raster-node";
+import { buildSummarySheet } from "./summary-sheet";
+import { buildTiledPdf, DRAFT_ERRORS_MESSAGE } from "./tiled-pdf";
+
+const A4_PT = [(210 * 72) / 25.4, (297 * 72) / 25.4];
+
+let tinyPng: Uint8Array;
+beforeAll(async () => {
+  tinyPng = await rasterizeSvgNode(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="2mm" height="2mm" viewBox="0 0 2 2"><rect width="1" height="1"/></svg>',
+    0,
+    0,
+    2,
+    2,
+    1,
+  );
+});
+
+/** A rasterizer that records what it was asked for and answers a tiny PNG. */
+function recordingRaster() {
+  const calls: number[][] = [];
+  const raster: Rasterizer = async (_svg, x, y, w, h, pxPerMm) => {
+    calls.push([x, y, w, h, pxPerMm ?? Number.NaN]);
+    return tinyPng;
+  };
+  return { raster, calls };
+}
+
+function input(overrides: Partial<PdfInput> = {}): PdfInput {
+  return {
+    svg: printJob.svg,
+    widthMm: 600,
+    heightMm: 700,
+    overlapMm: 15,
+    info: {
+      titulo: "Falda recta",
+      perfil: "Talla 40 (tabla estándar)",
+      margen: "1 cm (incluido)",
+      medidas: [],
+    },
+    blank: new Set(["A1", "C4"]),
+    ...overrides,
+  };
+}
+
+describe("buildTiledPdf", () => {
+  it("makes cover, summary, map and one A4 portrait page per printed sheet, titled after the garment", async () => {
+    const { raster, calls } = recordingRaster();
+    const resumen = { ...buildSummarySheet(printSummary), photo: undefined };
+    const progress: [number, number][] = [];
+    const result = await buildTiledPdf(
+      input({
+        raster,
+        info: { ...input().info, resumen },
+        onProgress: (done, total) => progress.push([done, total]),
+      }),
+    );
+    // 600 × 700 mm with 15 mm: 4 × 3 sheets, 2 of them blank
+    expect(result.layout.count).toBe(12);
+    expect(result.pages).toBe(1 + 1 + 1 + 10);
+    const doc = await PDFDocument.load(result.bytes, { updateMetadata: false });
+    expect(doc.getPageCount()).toBe(13);
+    for (const page of doc.getPages()) {
+      const { width, height } = page.getSize();
+      expectClose(width, A4_PT[0]!, 1e-6, "page width");
+      expectClose(height, A4_PT[1]!, 1e-6, "page height");
+    }
+    expect(doc.getTitle()).toBe("Morvena · Falda recta");
+    expect(doc.getCreator()).toBe("Morvena");
+    expect(doc.getProducer()).toMatch(/^Morvena \(.+ \+ pdf-lib\)$/);
+    // progress after the summary, the map and each sheet, in order
+    expect(progress).toEqual(Array.from({ length: 12 }, (_, i) => [i + 1, 12]));
+    // the summary page at sheet density, the map under 2 px/mm and 1800 px, then the printed sheets
+    expect(calls[0]).toEqual([0, 0, 210, 297, 7.87]);
+    expect(calls[1]).toEqual([0, 0, 755, 831, 2]);
+    expect(calls.slice(2).map((c) => c.slice(0, 2))).toEqual([
+      [185, 0],
+      [370, 0],
+      [555, 0],
+      [0, 272],
+      [185, 272],
+      [370, 272],
+      [555, 272],
+      [0, 544],
+      [185, 544],
+      [370, 544],
+    ]);
+    expect(calls.slice(2).every((c) => c[2] === 200 && c[3] === 287 && c[4] === 7.87)).toBe(true);
+  });
+
+  it("adds the instructions pages after the sheets and counts no summary page without one", async () => {
+    const { raster } = recordingRaster();
+    const progress: [number, number][] = [];
+    const result = await buildTiledPdf(
+      input({
+        raster,
+        widthMm: 200,
+        heightMm: 287,
+        blank: new Set(),
+        info: { ...input().info, instrucciones: printJob.instrucciones, tiras: printJob.tiras },
+        onProgress: (done, total) => progress.push([done, total]),
+      }),
+    );
+    // cover, map, one sheet, one page of instructions
+    expect(result.pages).toBe(4);
+    expect(progress).toEqual([
+      [1, 2],
+      [2, 2],
+    ]);
+  });
+
+  it("uses a given blank set unchanged, even an empty one, and detects blanks otherwise", async () => {
+    const { raster } = recordingRaster();
+    const findBlank = vi.fn(async () => new Set(["A2"]));
+    const given = await buildTiledPdf(
+      input({ raster, widthMm: 400, heightMm: 287, overlapMm: 0, blank: new Set(), findBlank }),
+    );
+    expect(findBlank).not.toHaveBeenCalled();
+    expect([...given.blank]).toEqual([]);
+    const detected = await buildTiledPdf(
+      input({ raster, widthMm: 400, heightMm: 287, overlapMm: 0, blank: undefined, findBlank }),
+    );
+    expect(findBlank).toHaveBeenCalledTimes(1);
+    expect([...detected.blank]).toEqual(["A2"]);
+    expect(detected.pages).toBe(given.pages - 1);
+  });
+
+  it("refuses a pattern whose drafting failed, before rendering anything", async () => {
+    const { raster, calls } = recordingRaster();
+    const findBlank = vi.fn(async () => new Set<string>());
+    await expect(
+      buildTiledPdf(
+        input({ raster, findBlank, blank: undefined, errors: ["Unable to draft part `veralda.front`"] }),
+      ),
+    ).rejects.toThrow(`${DRAFT_ERRORS_MESSAGE}: Unable to draft part \`veralda.front\``);
+    expect(calls).toEqual([]);
+    expect(findBlank).not.toHaveBeenCalled();
+  });
+
+  it("fails as a whole when a sheet cannot be rasterized", async () => {
+    let n = 0;
+    const raster: Rasterizer = async () => {
+      if (++n === 3) throw new Error(RASTER_ERROR);
+      return tinyPng;
+    };
+    const progress = vi.fn();
+    await expect(buildTiledPdf(input({ raster, onProgress: progress }))).rejects.toThrow(RASTER_ERROR);
+    expect(progress).toHaveBeenCalledTimes(2);
+  });
+
+  it("prints texts the standard fonts cannot show instead of failing", async () => {
+    const { raster } = recordingRaster();
+    const result = await buildTiledPdf(
+      input({
+        raster,
+        info: {
+          titulo: "Falda − 🧵",
+          perfil: "Ana 👩‍🦰 −2",
+          margen: "sin margen",
+          medidas: [["Cintura ≈", "72,5"]],
+          credito: "ℹ crédito",
+          instrucciones: {
+            titulo: "Cómo coser 🪡",
+            bloques: [{ titulo: "Paso ➊", lineas: ["Plancha −1 cm ✂"] }],
+          },
+        },
+      }),
+    );
+    const doc = await PDFDocument.load(result.bytes, { updateMetadata: false });
+    // the metadata keeps the real title: it is not drawn with a standard font
+    expect(doc.getTitle()).toBe("Morvena · Falda − 🧵");
+  });
+});
