@@ -115,7 +115,8 @@ export class SampleRunner {
     for (let n = 1; n <= sets; n++) {
       // Multiplied rather than summed, so the last value lands on the maximum.
       const current = first + (n - 1) * step;
-      const value = whole ? Math.ceil(current - wholeNumberTolerance) : current;
+      // `|| 0` turns the -0 that rounding up a hair below 0 gives into 0.
+      const value = whole ? Math.ceil(current - wholeNumberTolerance) || 0 : current;
       result.push(
         this.sampleSet(n, (set) => {
           set.options[optionName] = value;
