@@ -1,4 +1,5 @@
 // The per-part cut list: materials and counts, grain direction, fold line.
+import type { StoreMethodPair } from "../../engine";
 import { Point } from "../../geometry";
 import { deepCopy, isRecord } from "./shared";
 import type { AnnotationSettings, AnnotationStore } from "./types";
@@ -190,7 +191,7 @@ export function inheritCutList(pattern: DraftingPattern): void {
 }
 
 /** The nine cut-list store methods. */
-export const cutListStoreMethods: [string, (store: AnnotationStore, ...args: never[]) => unknown][] = [
+export const cutListStoreMethods: StoreMethodPair[] = [
   ["cutlist.addCut", addCut],
   ["cutlist.setCut", setCut],
   ["cutlist.removeCut", removeCut],

@@ -1,4 +1,5 @@
 // Flags: free-form notes for the user, kept in the set store by type and key.
+import type { StoreMethodPair } from "../../engine";
 import { deepCopy, isRecord, NS } from "./shared";
 import type { AnnotationStore } from "./types";
 
@@ -87,14 +88,18 @@ function unflag(store: AnnotationStore, calledAs: string, key: unknown): Annotat
   return store;
 }
 
-type FlagMethod = [string, (store: AnnotationStore, data?: unknown) => AnnotationStore];
-
 /** The 14 flag store methods: `flag.{type}` and `unflag.{type}` for the six types and "preset". */
-export const flagStoreMethods: FlagMethod[] = [
+export const flagStoreMethods: StoreMethodPair[] = [
   ...[...flagTypes, "preset"].map(
-    (type): FlagMethod => [`flag.${type}`, (store, data) => flag(store, type, data)],
+    (type): StoreMethodPair => [
+      `flag.${type}`,
+      (store: AnnotationStore, data?: unknown) => flag(store, type, data),
+    ],
   ),
   ...[...flagTypes, "preset"].map(
-    (type): FlagMethod => [`unflag.${type}`, (store, key) => unflag(store, type, key)],
+    (type): StoreMethodPair => [
+      `unflag.${type}`,
+      (store: AnnotationStore, key?: unknown) => unflag(store, type, key),
+    ],
   ),
 ];

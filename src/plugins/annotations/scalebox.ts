@@ -1,5 +1,5 @@
 // The scale-check boxes: a white metric box inside a black imperial one, with their sizes written out.
-import { type Path, type Point, roundHalfUp } from "../../geometry";
+import { type Path, type Point, round, roundHalfUp } from "../../geometry";
 import { type BaseOptions, checkPoint, gateOpen, mergeOptions, NS, newPath, num, recordIds } from "./shared";
 import { designInfo } from "./title";
 import type { MacroIds, Shorthand } from "./types";
@@ -109,7 +109,11 @@ function rotation(at: Point, rotate: unknown) {
 /** Makes each text turn with the box: a rotation about its own (rotated) position. */
 function turnText(point: Point, angle: number | undefined): Point {
   if (angle === undefined) return point;
-  return point.attr("data-text-transform", `rotate(${num(-angle)}, ${num(point.x)}, ${num(point.y)})`, true);
+  return point.attr(
+    "data-text-transform",
+    `rotate(${num(-angle)}, ${num(round(point.x))}, ${num(round(point.y))})`,
+    true,
+  );
 }
 
 /** The full scale box with lead, title, text and link. */

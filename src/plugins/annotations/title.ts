@@ -1,5 +1,5 @@
 // The title block: part number, date, title, design name line and the cutting notes.
-import { Point } from "../../geometry";
+import { Point, round } from "../../geometry";
 import type { CutEntry, CutListRecord } from "./cutlist";
 import { englishLongDate } from "./english-date";
 import {
@@ -91,8 +91,8 @@ export function makeTitle(now: () => Date) {
     }
     const s = options.scale * shorthand.scale;
     const transform =
-      `matrix(${num(s)}, 0, 0, ${num(s)}, ${num(at.x - s * at.x)}, ${num(at.y - s * at.y)}) ` +
-      `rotate(${num(options.rotation)} ${num(at.x)} ${num(at.y)})`;
+      `matrix(${num(s)}, 0, 0, ${num(s)}, ${num(round(at.x - s * at.x))}, ${num(round(at.y - s * at.y))}) ` +
+      `rotate(${num(options.rotation)} ${num(round(at.x))} ${num(round(at.y))})`;
     const decorate = (point: Point, className: string) =>
       point
         .attr("data-text-class", `${className} ${align}`, true)

@@ -54,18 +54,13 @@ export interface Shorthand {
   paths: Record<string, Path>;
   snippets: Record<string, Snippet>;
   units(value: unknown): string;
+  Point: new (x: number, y: number) => Point;
+  Path: new () => Path;
+  Snippet: new (def: string, anchor: Point, force?: boolean) => Snippet;
   macro(name: string, config?: unknown): unknown;
 }
 
 /** A macro: receives the caller's config and the shorthand, with the part as receiver. */
 export type Macro = (this: AnnotationPart, config: never, shorthand: Shorthand) => unknown;
 
-/** A plugin record as the engine's registry loads it. */
-export interface PluginRecord {
-  name: string;
-  version: string;
-  hooks?: Record<string, (...args: never[]) => unknown>;
-  macros?: Record<string, Macro>;
-  store?: [string, (store: AnnotationStore, ...args: never[]) => unknown][];
-  [key: string]: unknown;
-}
+export type { PluginRecord } from "../../engine";
