@@ -130,6 +130,23 @@ describe("SampleRunner", () => {
     expect(new Set(pattern.settings.map((set) => set.measurements)).size).toBe(10);
   });
 
+  // Guards against sample sets sharing one absolute-options record, which left every set with the last one's values.
+  it("keeps each sample set's absolute option values apart", () => {
+    const ease: OptionConfig = {
+      pct: 50,
+      min: 40,
+      max: 60,
+      toAbs: (value: number, set: { measurements: Record<string, number> }) =>
+        value * set.measurements.waist!,
+    } as OptionConfig;
+    const pattern = patternWith({ ease }, [{ measurements: { waist: 900 } }])
+      .__init()
+      .sampleOption("ease");
+    const absolute = pattern.settings.map((set) => set.absoluteOptions.ease!);
+    expectClose(absolute[0]!, 360, 1e-9, "first set");
+    expectClose(absolute[9]!, 540, 1e-9, "last set");
+  });
+
   it("runs the sampling hooks before and after the sets are applied, then drafts", () => {
     const seen: string[] = [];
     const pattern = patternWith({}, [{ measurements: { waist: 800 } }]);

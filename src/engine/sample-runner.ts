@@ -77,6 +77,10 @@ export class SampleRunner {
   private sampleSet(n: number, change: (set: SampleSet) => void): SampleSet {
     const base = this.__setBase();
     const set: SampleSet = { ...base, options: { ...base.options }, measurements: { ...base.measurements } };
+    // Each set's draft fills its absolute options; one record shared by all sets would keep only the last set's.
+    if (typeof base.absoluteOptions === "object" && base.absoluteOptions !== null) {
+      set.absoluteOptions = { ...(base.absoluteOptions as Record<string, unknown>) };
+    }
     change(set);
     set.idPrefix = `sample-${n}`;
     set.partClasses = `sample-${n}`;
