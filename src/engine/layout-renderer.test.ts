@@ -165,6 +165,21 @@ describe("LayoutRenderer", () => {
     expect(svg).toContain('viewBox="0 0 100 80"');
   });
 
+  it("without the packing plugin, leaves the stacks at their origins and takes the largest one's size", () => {
+    const design = new Design({
+      parts: [
+        { name: "a", draft: box(100, 50) },
+        { name: "b", draft: box(30, 80) },
+      ],
+      noCorePlugins: true,
+    });
+    const pattern = new Pattern(design, [{ margin: 0 }]).draft();
+    pattern.render();
+    expect([pattern.width, pattern.height]).toEqual([100, 80]);
+    expect(pattern.autoLayout).toMatchObject({ width: 100, height: 80 });
+    expect(pattern.autoLayout.stacks).toEqual({ a: { move: { x: 0, y: 0 } }, b: { move: { x: 0, y: 0 } } });
+  });
+
   it("gathers the same part of every set into one stack, under the set's stack prefix and the part's stack", () => {
     const pattern = patternOf(
       [
