@@ -207,7 +207,9 @@ export function curveCurveParameters(
   const rightSpans = spans(b);
   for (const left of spans(a)) for (const right of rightSpans) visit(left, right, 0);
 
-  // Step 4: neighbouring pairs that saw the same crossing; keep the pair whose two points agree best.
+  // Step 4: pin each pair down to the exact crossing, then merge the neighbouring pairs that saw the same
+  // crossing, keeping the pair whose two points agree best.
+  for (const pair of found) refineCrossing(a, b, pair);
   found.sort((p, q) => p[0] - q[0] || p[1] - q[1]);
   const merged: Array<[number, number]> = [];
   let clusterStart: XY | undefined;
@@ -229,6 +231,41 @@ export function curveCurveParameters(
   }
   if (best) merged.push(best.pair);
   return merged;
+}
+
+/** Newton steps that polish a crossing found by subdivision. */
+const NEWTON_STEPS = 8;
+
+/**
+ * Moves the pair [s, t] onto the exact crossing of a(s) and b(t) by Newton's method, in place. A step that
+ * leaves [0, 1], or does not bring the two points closer (curves that touch rather than cross), is not taken.
+ */
+function refineCrossing(a: Bezier, b: Bezier, pair: [number, number]): void {
+  let [s, t] = pair;
+  let onA = a.get(s);
+  let onB = b.get(t);
+  let gap = Math.hypot(onA.x - onB.x, onA.y - onB.y);
+  for (let step = 0; step < NEWTON_STEPS && gap > 1e-12; step++) {
+    const da = a.derivative(s);
+    const db = b.derivative(t);
+    // Solve da·ds − db·dt = onB − onA.
+    const det = -da.x * db.y + db.x * da.y;
+    if (!(Math.abs(det) > 1e-12)) return;
+    const rx = onB.x - onA.x;
+    const ry = onB.y - onA.y;
+    const ds = (-rx * db.y + db.x * ry) / det;
+    const dt = (da.x * ry - da.y * rx) / det;
+    const nextS = s + ds;
+    const nextT = t + dt;
+    if (nextS < 0 || nextS > 1 || nextT < 0 || nextT > 1) return;
+    const nextA = a.get(nextS);
+    const nextB = b.get(nextT);
+    const nextGap = Math.hypot(nextA.x - nextB.x, nextA.y - nextB.y);
+    if (!(nextGap < gap)) return;
+    [s, t, onA, onB, gap] = [nextS, nextT, nextA, nextB, nextGap];
+    pair[0] = s;
+    pair[1] = t;
+  }
 }
 
 function curveOf(start: XY, cp1: XY, cp2: XY, end: XY): Bezier {
