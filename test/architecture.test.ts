@@ -75,7 +75,9 @@ describe("source layering", () => {
       const where = relative(srcRoot, file);
       if (!allowed[from]!.includes(to)) violations.push(`${where}: ${from} may not import ${to} (${spec})`);
       const inner = relative(join(srcRoot, to), target).split("\\").join("/");
-      if (inner !== "" && inner !== "index" && inner !== "index.ts" && !/^index\.(ts|tsx|js)$/.test(inner))
+      // The data module is the app's one other public entry: the command line uses it without the screens.
+      const entry = to === "app" ? inner.replace(/^data(\/|$)/, "") : inner;
+      if (!/^(index(\.(ts|tsx|js))?)?$/.test(entry))
         violations.push(`${where}: import ${to} through its index.ts, not ${spec}`);
     }
   }
