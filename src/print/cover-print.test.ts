@@ -1,0 +1,113 @@
+// The cover as a real PDF renderer prints it: the test square must measure 50 mm on both sides.
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { PDFDocument, StandardFonts } from "pdf-lib";
+import { afterAll, describe, expect, it } from "vitest";
+import { expectClose } from "../../test/close";
+import { coverOps } from "./cover-page";
+import { rasterizeSvgNode } from "./raster-node";
+import { makeSheetGrid } from "./sheet-grid";
+import { buildTiledPdf } from "./tiled-pdf";
+
+/** Render density: 254 dpi is exactly 10 pixels per millimetre. */
+const DPI = 254;
+const PX_PER_MM = 10;
+const TOLERANCE_MM = 0.3;
+
+const work = mkdtempSync(join(tmpdir(), "morvena-cover-"));
+afterAll(() => rmSync(work, { recursive: true, force: true }));
+
+/** A binary greyscale PGM (P5) as width, height and pixels. */
+function readPgm(bytes: Buffer): { width: number; height: number; pixels: Buffer } {
+  const header = bytes.subarray(0, 64).toString("latin1").split(/\s+/);
+  expect(header[0]).toBe("P5");
+  const [width, height, max] = [Number(header[1]), Number(header[2]), header[3]!];
+  const offset = bytes.indexOf(`${max}\n`, 2, "latin1") + max.length + 1;
+  return { width, height, pixels: bytes.subarray(offset) };
+}
+
+/** Centres of the runs of dark pixels along a line of samples. */
+function darkRuns(samples: number[]): number[] {
+  const centres: number[] = [];
+  let start = -1;
+  samples.forEach((value, i) => {
+    const dark = value < 128;
+    if (dark && start < 0) start = i;
+    if (!dark && start >= 0) {
+      centres.push((start + i - 1) / 2);
+      start = -1;
+    }
+  });
+  return centres;
+}
+
+describe("the printed cover", () => {
+  it("has a test square of 50 × 50 mm", async () => {
+    const tiny = await rasterizeSvgNode(
+      '<svg xmlns="http://www.w3.org/2000/svg" width="1mm" height="1mm" viewBox="0 0 1 1"/>',
+      0,
+      0,
+      1,
+      1,
+      1,
+    );
+    const info = {
+      titulo: "Falda recta",
+      perfil: "Talla 40 (tabla estándar)",
+      margen: "1 cm (incluido)",
+      medidas: [],
+    };
+    const result = await buildTiledPdf({
+      svg: "",
+      widthMm: 100,
+      heightMm: 100,
+      overlapMm: 15,
+      info,
+      blank: new Set(),
+      raster: async () => tiny,
+    });
+    const pdf = join(work, "cover.pdf");
+    writeFileSync(pdf, result.bytes);
+    execFileSync("pdftoppm", [
+      "-f",
+      "1",
+      "-l",
+      "1",
+      "-r",
+      String(DPI),
+      "-gray",
+      "-singlefile",
+      pdf,
+      join(work, "cover"),
+    ]);
+    const { width, pixels } = readPgm(readFileSync(join(work, "cover.pgm")));
+
+    // where the layout put the square's top edge, mm
+    const doc = await PDFDocument.create();
+    const fonts = {
+      regular: await doc.embedFont(StandardFonts.Helvetica),
+      bold: await doc.embedFont(StandardFonts.HelveticaBold),
+    };
+    const grid = makeSheetGrid(100, 100, 15);
+    const { squareTop } = coverOps({ info, grid, printedCount: 1, blankCount: 0, hasSummary: false, fonts });
+
+    // across the square 35 mm below its top (clear of the ticks and the label), from x 10 to 70 mm
+    const row = Math.round((squareTop + 35) * PX_PER_MM);
+    const across = Array.from({ length: 600 }, (_, i) => pixels[row * width + 100 + i]!);
+    const columns = darkRuns(across);
+    expect(columns.length, `dark runs across: ${columns}`).toBe(2);
+    expectClose((columns[1]! - columns[0]!) / PX_PER_MM, 50, TOLERANCE_MM, "width of the square, mm");
+
+    // down the square at x 52 mm (clear of the ticks and the label), from 5 mm above to 5 mm below it
+    const column = 52 * PX_PER_MM;
+    const top = Math.round((squareTop - 5) * PX_PER_MM);
+    const down = Array.from({ length: 600 }, (_, i) => pixels[(top + i) * width + column]!);
+    const rows = darkRuns(down);
+    expect(rows.length, `dark runs down: ${rows}`).toBe(2);
+    expectClose((rows[1]! - rows[0]!) / PX_PER_MM, 50, TOLERANCE_MM, "height of the square, mm");
+    // and it sits where the layout says, 15 mm from the left edge
+    expectClose((100 + columns[0]!) / PX_PER_MM, 15, TOLERANCE_MM, "left edge, mm");
+  });
+});
