@@ -180,6 +180,15 @@ describe("LayoutRenderer", () => {
     expect(pattern.autoLayout.stacks).toEqual({ a: { move: { x: 0, y: 0 } }, b: { move: { x: 0, y: 0 } } });
   });
 
+  it("lays out a part named __proto__ as a plain entry of the automatic layout", () => {
+    const pattern = patternOf([{ name: "__proto__", draft: box(10, 10) }]).draft();
+    pattern.render();
+    expect(Object.getPrototypeOf(pattern.autoLayout.stacks)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(pattern.autoLayout.stacks, "__proto__")?.value).toEqual({
+      move: { x: 2, y: 2 },
+    });
+  });
+
   it("gathers the same part of every set into one stack, under the set's stack prefix and the part's stack", () => {
     const pattern = patternOf(
       [

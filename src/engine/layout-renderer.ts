@@ -1,4 +1,5 @@
 // Gathers the drafted parts into stacks, packs them into one layout and hands the pattern to the writer.
+import { setOwn } from "./key-path";
 import type { Pattern } from "./pattern";
 import type { PackResult } from "./plugin-bin-pack";
 import { type LayoutRecord, Stack, type TransformRecord } from "./stack";
@@ -147,9 +148,10 @@ export class LayoutRenderer {
       for (const item of items) {
         const stack = this.stacks[item.id]!;
         const at = positions.get(item);
-        this.autoLayout.stacks[item.id] = {
+        // Defined, not assigned: a stack named "__proto__" is an entry like any other.
+        setOwn(this.autoLayout.stacks, item.id, {
           move: { x: (at?.x ?? 0) + stack.layout.move.x, y: (at?.y ?? 0) + stack.layout.move.y },
-        };
+        });
       }
     }
     // Step 6: place the stacks as the chosen layout says.

@@ -1,4 +1,5 @@
 // Sampling: drafts one design many times in one pattern, one settings set per variation.
+import { setOwn } from "./key-path";
 import type { Pattern } from "./pattern";
 
 type SampleSet = Record<string, unknown> & {
@@ -123,7 +124,7 @@ export class SampleRunner {
       const value = whole ? Math.ceil(current - wholeNumberTolerance) || 0 : current;
       result.push(
         this.sampleSet(n, (set) => {
-          set.options[optionName] = value;
+          setOwn(set.options, optionName, value);
         }),
       );
     }
@@ -137,7 +138,7 @@ export class SampleRunner {
     const values = own(config, "bool") ? [false, true] : Array.isArray(config?.list) ? config.list : [];
     return values.map((value, index) =>
       this.sampleSet(index + 1, (set) => {
-        set.options[optionName] = value;
+        setOwn(set.options, optionName, value);
       }),
     );
   }
@@ -157,7 +158,7 @@ export class SampleRunner {
       const current = base * 0.9 + (n - 1) * (base / 50);
       result.push(
         this.sampleSet(n, (set) => {
-          set.measurements[measurementName] = current;
+          setOwn(set.measurements, measurementName, current);
         }),
       );
     }

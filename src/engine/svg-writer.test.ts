@@ -1,13 +1,9 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
-import type { DraftFunction } from "./config-resolver";
-import { Design } from "./design";
-import { Pattern } from "./pattern";
-import type { PluginRecord } from "./plugin-registry";
-import type { SvgWriter } from "./svg-writer";
+import { Design, type PartConfig, Pattern, type PluginRecord, type SvgWriter } from ".";
 
-type Draft = DraftFunction;
+type Draft = PartConfig["draft"];
 
 /** A pattern of one design whose parts are the given draft functions, by name. */
 function patternOf(parts: Record<string, Draft>, settings: Record<string, unknown>[] = [{}]): Pattern {
