@@ -277,6 +277,16 @@ describe("shorthand", () => {
     expect(shorthandOf("veralda.back").options.waistEase).toBe(0.01);
   });
 
+  it.each([
+    ["metric", 123.456, "12.35cm", []],
+    ["imperial", 50.8, "2&quot;", []],
+    ["metric", "12", "1.2cm", ["Calling `units(value)` but `value` is not a number (`string`)"]],
+  ])("formats lengths in %s units: %j gives %s", (units, value, text, expected) => {
+    const { shorthandOf, warnings } = drafted(["a"], { units });
+    expect(shorthandOf("a").units(value)).toBe(text);
+    expect(warnings()).toEqual(expected);
+  });
+
   it("gets and sets under the part prefix, or under the set's storePrefix option", () => {
     const { store, shorthandOf } = drafted(["veralda.front"]);
     shorthandOf("veralda.front").store.pset("width", 40);

@@ -419,7 +419,7 @@ describe("parts made from other parts", () => {
     const copy = seen!;
     expect(Object.keys(copy.points)).toEqual(["a", "b"]);
     expect(copy.points.a).not.toBe(original.points.a);
-    const [move, line, curve] = copy.paths.seam!.ops as [
+    const [move, line, curve] = copy.paths.seam!.ops as unknown as [
       { to: unknown },
       { to: unknown },
       { cp1: unknown; cp2: unknown; to: unknown },
@@ -428,7 +428,7 @@ describe("parts made from other parts", () => {
     expect(line.to).toBe(copy.points.b);
     expect([curve.cp1, curve.cp2]).toEqual([copy.points.a, copy.points.b]);
     expect(curve.cp1).toBe(copy.points.a);
-    expect(curve.to).not.toBe(original.paths.seam!.ops[2]);
+    expect(curve.to).not.toBe((original.paths.seam!.ops[2] as { to: unknown }).to);
     expect(copy.snippets.logo!.anchor).not.toBe(copy.points.a);
     expect(pattern.setStores[0]!.get(["parts", "top", "macros", "title", "ids", "t"])).toEqual({
       points: { x: "y" },
