@@ -1,0 +1,112 @@
+// The browser rasterizer in Chromium against the Node one: same pixel sizes, same blank sheets.
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { build } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { findBlankSheetsNode, makeSheetGrid, rasterizeSvgNode } from "../src/print";
+import { printJob } from "../test/fixtures/print-job";
+import { launchBrowser } from "./browser";
+
+const root = resolve(__dirname, "..");
+
+/** The browser rasterizer bundled on its own, exposed as `window.MorvenaRaster`. */
+async function bundleRasterizer(): Promise<string> {
+  const output = await build({
+    root,
+    configFile: false,
+    logLevel: "silent",
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: resolve(root, "src/print/raster-browser.ts"), name: "MorvenaRaster", formats: ["iife"] },
+    },
+  });
+  const bundles = (Array.isArray(output) ? output : [output]) as {
+    output: { type: string; code?: string }[];
+  }[];
+  return bundles[0]!.output.find((item) => item.type === "chunk")!.code!;
+}
+
+function pngSize(png: Uint8Array): [number, number] {
+  const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
+  return [view.getUint32(16), view.getUint32(20)];
+}
+
+interface BrowserRaster {
+  rasterizeSvg(svg: string, x: number, y: number, w: number, h: number, d?: number): Promise<Uint8Array>;
+  findBlankSheets(svg: string, grid: unknown): Promise<Set<string>>;
+}
+
+describe("the browser rasterizer in Chromium", () => {
+  let browser: Browser;
+  let page: Page;
+  beforeAll(async () => {
+    const [code, launched] = await Promise.all([bundleRasterizer(), launchBrowser()]);
+    browser = launched;
+    page = await browser.newPage();
+    await page.setContent("<!doctype html><html><body></body></html>");
+    await page.addScriptTag({ content: code });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  const browserPng = (svg: string, x: number, y: number, w: number, h: number, d: number) =>
+    page.evaluate(
+      async ([svg, x, y, w, h, d]) => {
+        const raster = (window as unknown as { MorvenaRaster: BrowserRaster }).MorvenaRaster;
+        return Array.from(await raster.rasterizeSvg(svg, x, y, w, h, d));
+      },
+      [svg, x, y, w, h, d] as const,
+    );
+
+  const browserBlank = (svg: string, grid: unknown) =>
+    page.evaluate(
+      async ([svg, grid]) => {
+        const raster = (window as unknown as { MorvenaRaster: BrowserRaster }).MorvenaRaster;
+        return [...(await raster.findBlankSheets(svg, grid))].sort();
+      },
+      [svg, grid] as const,
+    );
+
+  it.each([
+    [0, 0, 200, 287, 7.87],
+    [185, 0, 200, 287, 1],
+    [0, 0, 420, 300, 2],
+    [0, 0, 210, 297, 7.87],
+  ])("renders %s,%s %s × %s mm at %s px/mm at the Node renderer's pixel size", async (x, y, w, h, d) => {
+    const inBrowser = new Uint8Array(await browserPng(printJob.svg, x, y, w, h, d));
+    const inNode = await rasterizeSvgNode(printJob.svg, x, y, w, h, d);
+    expect(pngSize(inBrowser)).toEqual(pngSize(inNode));
+  });
+
+  it.each([
+    ["the fixture drawing", printJob.svg, 420, 300, 0, ["A2", "A3", "B1", "B2", "B3"]],
+    ["the fixture drawing with an overlap", printJob.svg, 420, 300, 15, ["A2", "A3", "B1", "B2", "B3"]],
+    [
+      "light grey, half-transparent white and one dark pixel",
+      readFileSync(resolve(root, "test/fixtures/print-blank.svg"), "utf8"),
+      600,
+      287,
+      0,
+      ["A1", "A2"],
+    ],
+  ])("finds the same blank sheets as Node in %s", async (_what, svg, w, h, overlap, expected) => {
+    const grid = makeSheetGrid(w, h, overlap);
+    const inNode = [...(await findBlankSheetsNode(svg, grid))].sort();
+    expect(inNode).toEqual(expected);
+    expect(await browserBlank(svg, grid)).toEqual(inNode);
+  });
+
+  it("fails with the Spanish message on an SVG it cannot decode", async () => {
+    const message = await page.evaluate(async () => {
+      const raster = (window as unknown as { MorvenaRaster: BrowserRaster }).MorvenaRaster;
+      return raster.rasterizeSvg("<svg width=", 0, 0, 10, 10, 1).then(
+        () => "no error",
+        (error: Error) => error.message,
+      );
+    });
+    expect(message).toBe("No se pudo dibujar el patrón");
+  });
+});

@@ -1,0 +1,121 @@
+// The command line's options, read and checked before anything is drafted.
+import { CliError } from "./cli-error";
+
+export type CliGarment = "falda" | "delantal";
+
+/** Allowed seam allowances and overlaps, mm. */
+export const ALLOWED_MM = [0, 10, 15, 20] as const;
+
+export interface CliOptions {
+  help: boolean;
+  garment: CliGarment;
+  /** "40", "unisex", … when a standard size is asked for. */
+  talla?: string;
+  /** Path of a measurements JSON file. */
+  medidas?: string;
+  saMm: number;
+  overlapMm: number;
+  /** Output PDF path; the export's file name in the working folder when absent. */
+  salida?: string;
+  /** Where to write the pattern drawing too. */
+  svg?: string;
+}
+
+const VALUE_OPTIONS = [
+  "--prenda",
+  "--talla",
+  "--medidas",
+  "--margen",
+  "--solape",
+  "--salida",
+  "--svg",
+] as const;
+type ValueOption = (typeof VALUE_OPTIONS)[number];
+
+function millimetres(option: string, text: string): number {
+  const value = Number(text);
+  if (!/^\d+$/.test(text) || !(ALLOWED_MM as readonly number[]).includes(value)) {
+    throw new CliError(`${option} admite ${ALLOWED_MM.join(", ")} (mm), no «${text}».`);
+  }
+  return value;
+}
+
+/** Reads the arguments after `npm run patron --`; throws a `CliError` with a Spanish message. */
+export function parseArgs(argv: readonly string[]): CliOptions {
+  const values: Partial<Record<ValueOption, string>> = {};
+  let help = false;
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i]!;
+    if (arg === "--help" || arg === "-h" || arg === "--ayuda") {
+      help = true;
+      continue;
+    }
+    const equals = arg.indexOf("=");
+    const name = (equals > 0 ? arg.slice(0, equals) : arg) as ValueOption;
+    if (!VALUE_OPTIONS.includes(name)) {
+      throw new CliError(
+        arg.startsWith("-")
+          ? `Opción desconocida: ${name}. Usa --help para ver las opciones.`
+          : `Argumento inesperado: «${arg}». Usa --help para ver las opciones.`,
+      );
+    }
+    let value: string | undefined;
+    if (equals > 0) value = arg.slice(equals + 1);
+    else {
+      value = argv[i + 1];
+      if (value === undefined || value.startsWith("--")) throw new CliError(`Falta el valor de ${name}.`);
+      i++;
+    }
+    if (value === "") throw new CliError(`Falta el valor de ${name}.`);
+    if (values[name] !== undefined) throw new CliError(`${name} aparece dos veces.`);
+    values[name] = value;
+  }
+  if (help) return { help, garment: "falda", saMm: 10, overlapMm: 15 };
+  const prenda = values["--prenda"];
+  if (prenda === undefined) throw new CliError("Indica la prenda: --prenda falda o --prenda delantal.");
+  if (prenda !== "falda" && prenda !== "delantal") {
+    throw new CliError(`Prenda desconocida: «${prenda}». Elige falda o delantal.`);
+  }
+  if (values["--talla"] !== undefined && values["--medidas"] !== undefined) {
+    throw new CliError("Usa --talla o --medidas, no las dos a la vez.");
+  }
+  return {
+    help,
+    garment: prenda,
+    ...(values["--talla"] !== undefined ? { talla: values["--talla"] } : {}),
+    ...(values["--medidas"] !== undefined ? { medidas: values["--medidas"] } : {}),
+    saMm: values["--margen"] === undefined ? 10 : millimetres("--margen", values["--margen"]),
+    overlapMm: values["--solape"] === undefined ? 15 : millimetres("--solape", values["--solape"]),
+    ...(values["--salida"] !== undefined ? { salida: values["--salida"] } : {}),
+    ...(values["--svg"] !== undefined ? { svg: values["--svg"] } : {}),
+  };
+}
+
+/** The text of `--help`. */
+export const HELP_TEXT = `Morvena · patrón en PDF para imprimir en casa (A4)
+
+Uso:
+  npm run patron -- --prenda falda|delantal [opciones]
+
+Opciones:
+  --prenda falda|delantal   la prenda: falda recta o delantal con bolsillo (obligatoria)
+  --talla 40|unisex         una talla de la tabla estándar (34 a 54) o la talla unisex media
+                            (por defecto, la talla 40)
+  --medidas medidas.json    tus propias medidas en cm, en vez de una talla
+  --margen 0|10|15|20       margen de costura en mm (por defecto 10; 0 = sin margen)
+  --solape 0|10|15|20       solape entre hojas en mm (por defecto 15; 0 = sin solape)
+  --salida archivo.pdf      dónde escribir el PDF (por defecto morvena-{prenda}-{talla}.pdf
+                            en la carpeta actual)
+  --svg dibujo.svg          escribe también el dibujo del patrón en SVG
+  --help                    muestra esta ayuda
+
+El archivo de medidas es un objeto JSON con las medidas en centímetros, por su nombre:
+  { "nombre": "Ana", "medidas": { "waist": 72, "seat": 98, "waistToHips": 12,
+                                   "waistToSeat": 20, "waistToKnee": 58 } }
+(o solo el objeto de las medidas). Los números pueden llevar coma decimal: "72,5".
+Falda: waist, seat, waistToHips, waistToSeat, waistToKnee (y, si las tienes, waistBack, seatBack).
+Delantal: chest, hpsToWaistBack, waist, waistToKnee y hips (o seat).
+
+El PDF lleva portada con el cuadrado de prueba de 5 × 5 cm, hoja resumen, mapa de montaje,
+las hojas del patrón y, en el delantal, las instrucciones de costura. Imprímelo al 100 %.
+`;
