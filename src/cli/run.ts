@@ -62,8 +62,12 @@ function checkWritable(path: string, what: string): void {
 function writeAll(files: readonly { path: string; data: Uint8Array | string }[]): void {
   const temporary = files.map(({ path }) => join(dirname(path), `.${basename(path)}.${process.pid}.tmp`));
   try {
-    files.forEach(({ data }, i) => writeFileSync(temporary[i]!, data));
-    files.forEach(({ path }, i) => renameSync(temporary[i]!, path));
+    files.forEach(({ data }, i) => {
+      writeFileSync(temporary[i]!, data);
+    });
+    files.forEach(({ path }, i) => {
+      renameSync(temporary[i]!, path);
+    });
   } catch (error) {
     for (const path of temporary) rmSync(path, { force: true });
     const failed = files.find(({ path }) => !existsSync(path))?.path ?? files[0]!.path;
