@@ -53,6 +53,17 @@ describe("points on curves", () => {
     expect(curveParameterFromPoint(...steep, p(50, 45))).toBe(false);
   });
 
+  // Guards the choice among several crossings: near the top of a bump the horizontal probe crosses the
+  // curve twice, and the first crossing lies 0.35 mm from the point.
+  it("takes the crossing nearest to the point when the probe crosses the curve twice", () => {
+    const bump = [p(0, 0), p(10 / 3, 3), p(20 / 3, -5), p(10, 0)] as const;
+    const curve = new CubicCurve(...bump);
+    const onIt = curve.get(0.18);
+    const t = curveParameterFromPoint(...bump, p(onIt.x, onIt.y));
+    expect(t).not.toBe(false);
+    expectClose(t as number, 0.18, 1e-9, "t");
+  });
+
   it("falls back to a vertical probe for a flat curve", () => {
     const flat = [p(0, 0), p(30, 0.2), p(60, 0.2), p(90, 0)] as const;
     const t = curveParameterFromPoint(...flat, p(45, 0.6));

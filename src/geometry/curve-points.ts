@@ -31,7 +31,8 @@ export function pointOnLine(from: Point, to: Point, check: Point, precision = ON
 /**
  * The parameter t at which the curve passes through `check`, or false. The curve is crossed with a
  * 2 mm horizontal segment centred on the point, then with a vertical one, so a point up to a millimetre
- * beside the curve counts, and t is that of the crossing, not of the nearest point.
+ * beside the curve counts, and t is that of a crossing (the one nearest to the point when the probe
+ * crosses the curve more than once), not of the nearest point of the curve.
  */
 export function curveParameterFromPoint(
   start: Point,
@@ -55,9 +56,28 @@ export function curveParameterFromPoint(
   ];
   for (const [p1, p2] of probes) {
     const found = curveSegmentParameters(curve, p1, p2);
-    if (found.length > 0) return found[0]!;
+    if (found.length > 0) return nearestParameter(curve, found, check);
   }
   return false;
+}
+
+/**
+ * Of the crossings one probe found, the one nearest to `check`. Near a turn of the curve the probe can
+ * cross it twice within its 2 mm; the first crossing would then be up to a millimetre from the point,
+ * and a split there would bend the curve pieces to meet a point they do not pass through.
+ */
+function nearestParameter(curve: CubicCurve, parameters: readonly number[], check: Point): number {
+  let best = parameters[0]!;
+  let bestDistance = Number.POSITIVE_INFINITY;
+  for (const t of parameters) {
+    const on = curve.get(t);
+    const distance = Math.hypot(on.x - check.x, on.y - check.y);
+    if (distance < bestDistance) {
+      best = t;
+      bestDistance = distance;
+    }
+  }
+  return best;
 }
 
 /** True when `curveParameterFromPoint` finds a parameter (0 included). */
