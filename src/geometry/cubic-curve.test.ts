@@ -4,8 +4,8 @@ import { expectClose } from "../../test/close";
 import { CubicCurve } from "./cubic-curve";
 
 const xy = (x: number, y: number) => ({ x, y });
-const curve = (...c: [number, number, number, number, number, number, number, number]) =>
-  new CubicCurve(xy(c[0], c[1]), xy(c[2], c[3]), xy(c[4], c[5]), xy(c[6], c[7]));
+type Eight = readonly [number, number, number, number, number, number, number, number];
+const curve = (...c: Eight) => new CubicCurve(xy(c[0], c[1]), xy(c[2], c[3]), xy(c[4], c[5]), xy(c[6], c[7]));
 
 describe("CubicCurve", () => {
   it("measures the arc length and gives points and defining points", () => {
@@ -45,7 +45,7 @@ describe("CubicCurve", () => {
     ["end normals 90° apart", [10, 0, 10, -5.5, 5.5, -10, 0, -10], false],
     ["a gentle bend", [0, 0, 3, -1, 7, -1, 10, 0], true],
   ] as const)("simple: %s", (_, points, simple) => {
-    expect(curve(...points).simple()).toBe(simple);
+    expect(curve(...(points as Eight)).simple()).toBe(simple);
   });
 
   it.each([
@@ -54,7 +54,7 @@ describe("CubicCurve", () => {
     ["distances adding up to a fiftieth", [0, 0, 3, 0.1, 7, 0.1, 10, 0], false],
     ["a closed loop", [0, 0, 5, 5, -5, 5, 0, 0], false],
   ] as const)("linear flag: %s", (_, points, linear) => {
-    expect(curve(...points).linear).toBe(linear);
+    expect(curve(...(points as Eight)).linear).toBe(linear);
   });
 
   it("splits into CubicCurves that keep their interval, and into one curve for two parameters", () => {
