@@ -48,8 +48,9 @@ export function draftSkirtBase(draft: SkirtDraft, front: boolean): void {
 
   // Step 4: this piece's share of seat and waist.
   const shift = num(draft, "sideSeamShiftPercentage");
-  const seatBack = measurements.seatBack;
-  const waistBack = measurements.waistBack;
+  // Asked with `in` first: reading an absent measurement would log a warning.
+  const seatBack = "seatBack" in measurements ? measurements.seatBack : undefined;
+  const waistBack = "waistBack" in measurements ? measurements.waistBack : undefined;
   if (given(seatBack)) seat = front ? 2 * (seat - seatBack) : 2 * seatBack;
   else seat *= front ? 1 - shift : 1 + shift;
   if (given(waistBack)) waist = front ? 2 * (waist - waistBack) : 2 * waistBack;

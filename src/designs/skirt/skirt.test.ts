@@ -1,0 +1,166 @@
+import { describe, expect, it } from "vitest";
+import { expectClose } from "../../../test/close";
+import { Pattern } from "../../engine";
+import { Veralda } from ".";
+
+const body = { waist: 700, seat: 960, waistToHips: 100, waistToSeat: 200, waistToKnee: 600 };
+
+/** Drafts the skirt for one set and hands back the parts and the set store. */
+function draft(settings: Record<string, unknown> = {}, measurements: Record<string, number> = body) {
+  const pattern = new Pattern(Veralda, [{ measurements, sa: 10, ...settings }]).draft();
+  const store = pattern.setStores[0]!;
+  const parts = pattern.parts[0]!;
+  return {
+    pattern,
+    store,
+    back: parts["veralda.back"]!,
+    front: parts["veralda.front"]!,
+    band: parts["veralda.waistband"]!,
+  };
+}
+
+const cutlist = (store: { get(key: string[], dflt: unknown): unknown }, part: string) =>
+  store.get(["cutlist", part], false) as { materials: { fabric: { cut: number }[] }; cutOnFold?: unknown };
+
+describe("skirt drafted with the design's defaults", () => {
+  const { store, back, front } = draft();
+
+  it("drafts without errors and fits each waist, dart openings left out, to a quarter waist", () => {
+    expect(store.logs.error).toEqual([]);
+    for (const [part, share, dart] of [
+      [front, 1 - 0.006, "frontDartSize"],
+      [back, 1 + 0.006, "backDartSize"],
+    ] as const) {
+      const quarter = (700 * share + 7) / 4;
+      // the bridged waist runs straight across each of the two dart openings
+      const seam = part.paths.waistSA!.length() - 2 * (store.get(dart) as number);
+      expectClose(seam, quarter, 1.5, "fitted waist");
+    }
+  });
+
+  it("gives each piece two darts with their tips below the waist", () => {
+    expect(store.get("nrOfDarts")).toBe(2);
+    for (const part of [front, back]) {
+      for (const dart of ["dart1", "dart2"]) {
+        const tip = part.points[`${dart}Middle`]!;
+        expect(tip.y).toBeGreaterThan(part.points[`${dart}Start`]!.y + 50);
+      }
+    }
+  });
+
+  it("cuts the back twice with a vent cut at 45°, the front once on the fold", () => {
+    expect(cutlist(store, "veralda.back").materials.fabric[0]!.cut).toBe(2);
+    expect(cutlist(store, "veralda.back").cutOnFold).toBeUndefined();
+    expect(cutlist(store, "veralda.front").materials.fabric[0]!.cut).toBe(1);
+    expect(cutlist(store, "veralda.front").cutOnFold).toBeDefined();
+    const { lVent, vTop, vLeg, lLeg } = back.points;
+    expectClose(lVent!.x, 0, 1e-9, "vent top on the centre line");
+    expectClose(vTop!.angle(lVent!), 45, 1e-9, "vent top angle");
+    expectClose(vLeg!.x, -0.1 * (back.points.rLeg!.x - lLeg!.x), 1e-9, "vent extension");
+    // 40 % of the skirt length
+    expectClose(vLeg!.y - vTop!.y, 0.4 * 600, 1e-9, "vent length");
+  });
+
+  it("mirrors the taper below the hem fold, so a skirt without hem bonus hangs straight", () => {
+    const { rLeg, rHem, lHem, lLeg } = front.points;
+    expectClose(lHem!.y - lLeg!.y, 12, 1e-9, "hem depth");
+    expectClose(rHem!.x, rLeg!.x, 0.01, "hem corner below the leg");
+    expectClose(rHem!.y, lHem!.y, 0.01, "hem corner at hem depth");
+    expect(front.paths.hem!.hidden).toBe(false);
+  });
+
+  it("records the back's side seam length from the front only", () => {
+    expectClose(
+      store.get("sideSeamLength") as number,
+      front.paths.sideSeam!.length() - hemPart(front),
+      1,
+      "side seam",
+    );
+  });
+});
+
+/** Length of the side seam below the hem fold. */
+function hemPart(part: { points: Record<string, { y: number }> }): number {
+  return part.points.rHem!.y - part.points.rLeg!.y;
+}
+
+describe("back without a vent", () => {
+  it.each([
+    ["backSeam", 2, false],
+    ["sideSeam", 1, true],
+  ])("with the zipper in the %s is cut %d times (on the fold: %s)", (zipperLocation, cut, onFold) => {
+    const { store, back } = draft({ options: { backVent: false, zipperLocation } });
+    expect(store.logs.error).toEqual([]);
+    expect(back.points.vHem).toBeUndefined();
+    expect(cutlist(store, "veralda.back").materials.fabric[0]!.cut).toBe(cut);
+    expect(cutlist(store, "veralda.back").cutOnFold !== undefined).toBe(onFold);
+    // allowance along the centre line only with a centre seam
+    const saLeft = back.paths.sa!.bbox().topLeft.x;
+    // (the offset waist curve may bulge a fraction of a millimetre past the centre)
+    if (onFold) expectClose(saLeft, 0, 0.5, "no allowance on the fold");
+    else expect(saLeft).toBeLessThan(-9);
+  });
+});
+
+describe("measurement and option cases", () => {
+  it("splits seat and waist by the back measurements when given", () => {
+    const { back, front } = draft({}, { ...body, seatBack: 500 });
+    expectClose(back.points.rSeat!.x, (1000 + 9.6) / 4, 1e-9, "back seat");
+    expectClose(front.points.rSeat!.x, (920 + 9.6) / 4, 1e-9, "front seat");
+  });
+
+  it("treats an emptied back measurement (0) as not given", () => {
+    const { back } = draft({}, { ...body, seatBack: 0, waistBack: 0 });
+    expectClose(back.points.rSeat!.x, (960 * 1.006 + 9.6) / 4, 1e-9, "back seat");
+  });
+
+  it("leaves the hem at the leg line without a hem allowance", () => {
+    const { front, store } = draft({ options: { hem: 0 } });
+    expect(store.logs.error).toEqual([]);
+    expect(front.points.lHem!.sitsOn(front.points.lLeg!)).toBe(true);
+    expect(front.paths.hem!.hidden).toBe(true);
+  });
+
+  it("draws no allowance without a seam allowance", () => {
+    const { back, front, band } = draft({ sa: 0 });
+    expect([back.paths.sa, front.paths.sa, band.paths.sa]).toEqual([undefined, undefined, undefined]);
+  });
+
+  it.each([
+    // one front dart of 4.87 mm, 90 mm deep: its legs open less than 4°
+    ["a narrow dart with straight legs", 700, 2],
+    // two darts of 15.16 mm: curved legs
+    ["wide darts with curved legs", 960, 0],
+  ])("draws %s", (_what, seat, straightLegs) => {
+    const { front, store } = draft({}, { ...body, seat });
+    expect(store.logs.error).toEqual([]);
+    expect(front.paths.waist!.ops.filter((op) => op.type === "line")).toHaveLength(straightLegs);
+  });
+});
+
+describe("waistband", () => {
+  it("is half the eased waist plus the overlap long and a tenth of the knee length wide", () => {
+    const { band, store } = draft();
+    expectClose(band.points.BL!.y, 378, 1e-9, "half length");
+    expectClose(store.get("waistbandWidth") as number, 60, 1e-9, "width");
+    expect(
+      (store.get(["cutlist", "veralda.waistband"], false) as { cutOnFold: unknown[] }).cutOnFold,
+    ).toHaveLength(2);
+  });
+
+  it("is hidden and stores nothing when turned off", () => {
+    const { band, store } = draft({ options: { waistband: false } });
+    expect(band.hidden).toBe(true);
+    expect(store.get("waistbandWidth", "none")).toBe("none");
+  });
+
+  it("is replaced by a note of its size without expand", () => {
+    const { band, store } = draft({ expand: false });
+    expect(band.hidden).toBe(true);
+    const note = store.get(
+      ["plugins", "plugin-annotations", "flags", "note", "veralda:cutWaistband.t"],
+      false,
+    );
+    expect(note).toMatchObject({ replace: { width: "37.8cm", length: "6cm" } });
+  });
+});

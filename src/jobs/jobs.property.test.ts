@@ -1,0 +1,64 @@
+// Random measurement sets inside the plausible ranges never make a job throw.
+import fc from "fast-check";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { measurementDefs } from "../app/data";
+import { draftApronJob, draftSkirtJob } from ".";
+import type { JobResult } from "./types";
+
+const skirtKeys = ["waist", "seat", "waistToHips", "waistToSeat", "waistToKnee"];
+const apronKeys = ["chest", "hpsToWaistBack", "waist", "waistToKnee", "hips"];
+
+/** Any value of a measurement between its plausible minimum and maximum, to the millimetre. */
+function measurement(key: string) {
+  const def = measurementDefs.find((candidate) => candidate.key === key);
+  if (!def) throw new Error(`no definition for ${key}`);
+  return fc.integer({ min: def.minCm * 10, max: def.maxCm * 10 }).map((mm) => mm / 10);
+}
+
+function measurementSet(keys: string[]) {
+  return fc.record(Object.fromEntries(keys.map((key) => [key, measurement(key)])));
+}
+
+/** Without drafting errors the drawing has a size and every number is one; with errors callers refuse it. */
+function expectUsable(result: JobResult): void {
+  if (result.errors.length > 0) return;
+  expect(result.widthMm).toBeGreaterThan(0);
+  expect(result.heightMm).toBeGreaterThan(0);
+  expect(JSON.stringify(result)).not.toMatch(/NaN|Infinity/);
+}
+
+describe("garment jobs over plausible measurements", () => {
+  // Drafting errors (expected at the extremes) also go to the diagnostic console; keep the output quiet.
+  beforeAll(() => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+  });
+  afterAll(() => {
+    vi.restoreAllMocks();
+  });
+
+  it("the skirt job returns a drawing for every complete set and style", () => {
+    fc.assert(
+      fc.property(
+        measurementSet(skirtKeys),
+        fc.constantFrom("ajustada", "normal", "holgada"),
+        fc.constantFrom(-10, -5, 0, 5, 10),
+        fc.boolean(),
+        fc.constantFrom(0, 10, 15, 20),
+        (measurementsCm, ease, lengthCm, vent, saMm) => {
+          const result = draftSkirtJob({ measurementsCm, saMm, style: { ease, lengthCm, vent } });
+          expectUsable(result);
+        },
+      ),
+      { numRuns: 60 },
+    );
+  });
+
+  it("the apron job returns a drawing for every complete set", () => {
+    fc.assert(
+      fc.property(measurementSet(apronKeys), fc.constantFrom(0, 10, 15, 20), (measurementsCm, saMm) => {
+        expectUsable(draftApronJob({ measurementsCm, saMm }));
+      }),
+      { numRuns: 60 },
+    );
+  });
+});

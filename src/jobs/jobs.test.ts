@@ -1,0 +1,213 @@
+// The two garment jobs end to end, through the engine, the plugins and the data module's sets.
+import { Resvg } from "@resvg/resvg-js";
+import { describe, expect, it } from "vitest";
+import { expectClose } from "../../test/close";
+import { sizeList, sizeTable, unisexAverage } from "../app/data";
+import { draftApronJob, draftSkirtJob } from ".";
+import type { JobResult } from "./types";
+
+const size40 = sizeTable[40]!;
+const ENGLISH_DATE = /[A-Z][a-z]*day, [A-Z][a-z]{2} \d{1,2}, \d{4}/;
+
+/** Renders the drawing small; resvg throws on a document it cannot parse. */
+function renderSmall(svg: string): number {
+  const image = new Resvg(svg, { fitTo: { mode: "width", value: 200 } }).render();
+  return image.width;
+}
+
+function expectSound(result: JobResult): void {
+  expect(result.errors).toEqual([]);
+  expect(result.widthMm).toBeGreaterThan(0);
+  expect(result.heightMm).toBeGreaterThan(0);
+  expect(JSON.stringify(result)).not.toMatch(/NaN|Infinity/);
+  expect(result.svg).not.toMatch(ENGLISH_DATE);
+  expect(renderSmall(result.svg)).toBe(200);
+}
+
+const sources: [string, Record<string, number | string>][] = [
+  ...sizeList.map((size): [string, Record<string, number>] => [`size ${size}`, { ...sizeTable[size]! }]),
+  ["the unisex average", { ...unisexAverage }],
+];
+
+describe.each(sources)("%s", (_name, measurementsCm) => {
+  it("drafts a sound skirt", () => {
+    expectSound(draftSkirtJob({ measurementsCm }));
+  });
+  it("drafts a sound apron", () => {
+    expectSound(draftApronJob({ measurementsCm }));
+  });
+});
+
+describe("draftSkirtJob", () => {
+  const result = draftSkirtJob({
+    measurementsCm: size40,
+    sizeLabel: "Talla 40 (tabla estándar)",
+    sizeShort: "40",
+  });
+
+  it("summarises front, back and waistband with Spanish names and cut texts", () => {
+    const { summary } = result;
+    expect(result.titulo).toBe("Falda recta");
+    expect(summary).toMatchObject({
+      titulo: "Falda recta",
+      talla: "Talla 40 (tabla estándar)",
+      tallaCorta: "40",
+      saMm: 10,
+      credito: result.credito,
+      notas: [],
+    });
+    expect(summary.pieces.map((piece) => [piece.kind, piece.name, piece.cut])).toEqual([
+      ["path", "Delantero", "Cortar 1 al doblez"],
+      ["path", "Trasero", "Cortar 2"],
+      ["rect", "Pretina", "Cortar 1 al doblez"],
+    ]);
+    expect(result.credito).toMatch(/^Patrón base: Tramenta \(MIT\) · .+ · Generado con Morvena$/);
+  });
+
+  it("sizes the waistband from the normal ease, doubled across its fold", () => {
+    // 740 mm waist + 3 %: half 381.1 + 3.5 % overlap 25.9 = 407 mm long, 58 mm wide, plus 10 mm all round
+    const band = result.summary.pieces[2]!;
+    expect(band).toMatchObject({ kind: "rect", sub: "con margen" });
+    if (band.kind !== "rect") throw new Error("rect expected");
+    expectClose(band.w, 78, 1e-6, "waistband width");
+    expectClose(band.h, 2 * (407 + 10), 1e-6, "waistband length");
+  });
+
+  it("measures the back's hem from its vent", () => {
+    const back = result.summary.pieces[1]!;
+    if (back.kind !== "path") throw new Error("path expected");
+    expect(back.fold).toBe(false);
+    expect(back.dims[1]!.a[0]).toBeLessThan(0);
+  });
+
+  it("writes Spanish labels into the drawing", () => {
+    for (const label of ["Delantero", "Trasero", "Pretina", "Al doblez", "Hilo recto"])
+      expect(result.svg).toContain(label);
+  });
+
+  it("drafts the back without vent points when the vent is off", () => {
+    const noVent = draftSkirtJob({ measurementsCm: size40, style: { vent: false } });
+    expect(noVent.errors).toEqual([]);
+    const back = noVent.summary.pieces[1]!;
+    if (back.kind !== "path") throw new Error("path expected");
+    expectClose(back.dims[1]!.a[0], 0, 1e-9, "hem from the centre line");
+  });
+
+  it("lengthens the skirt by the chosen centimetres", () => {
+    const longer = draftSkirtJob({ measurementsCm: size40, style: { lengthCm: 10 } });
+    const front = longer.summary.pieces[0]!;
+    if (front.kind !== "path") throw new Error("path expected");
+    // 580 + 100 mm to the hem fold, plus the 2 % hem allowance of the knee length
+    expectClose(front.dims[2]!.b[1], 680 + 11.6, 0.01, "hem corner height");
+  });
+
+  it("sizes the waistband from its outline without a seam allowance", () => {
+    const bare = draftSkirtJob({ measurementsCm: size40, saMm: 0 });
+    expect(bare.errors).toEqual([]);
+    expect(bare.summary.pieces[2]).toMatchObject({ w: 58, sub: "" });
+    expect(bare.svg).not.toContain('class="fabric sa"');
+  });
+
+  it("reads measurements given as text", () => {
+    const asText = Object.fromEntries(Object.entries(size40).map(([key, value]) => [key, String(value)]));
+    expect(draftSkirtJob({ measurementsCm: asText }).summary).toEqual(
+      draftSkirtJob({ measurementsCm: size40 }).summary,
+    );
+  });
+});
+
+describe("draftApronJob", () => {
+  const measurementsCm = { chest: 100, hpsToWaistBack: 42, waist: 80, waistToKnee: 60, hips: 100 };
+  const result = draftApronJob({ measurementsCm, sizeLabel: "Ana", sizeShort: "Ana" });
+
+  it("reads the stored sizes back and derives the cut sizes", () => {
+    expect(result.errors).toEqual([]);
+    expect(result.dim).toMatchObject({
+      bibWidth: 250,
+      apronLength: 915,
+      apronWidth: 720,
+      strapWidth: 31.5,
+      pocketSize: 228.75,
+    });
+    expectClose(result.dim.frontH, 998, 1e-9, "front height");
+    expect(result.tiras).toEqual({ anchoMm: 83, largoMm: result.dim.strapH, cortar: 2 });
+    // 99.8 + 10 cm rounds up to 1.1 m and 99.8 + 28 + 15 cm to 1.45 m: both below the minimums
+    expect(result.fabricMeters).toEqual({ ancho150: 1.25, estrecha: 1.5 });
+  });
+
+  it("summarises front, pocket and straps", () => {
+    const [front, pocket, straps] = result.summary.pieces;
+    expect(front).toMatchObject({ kind: "path", name: "Delantero", fold: true, cut: "Cortar 1 al doblez" });
+    if (front?.kind !== "path") throw new Error("path expected");
+    expectClose(front.bbox.w, 360, 1e-6, "front width");
+    expectClose(front.bbox.h, 978, 1e-6, "front height");
+    expect(front.dims.map((dim) => [dim.side, dim.level ?? 1])).toEqual([
+      ["top", 1],
+      ["bottom", 1],
+      ["right", 1],
+      ["right", 2],
+    ]);
+    expect(pocket).toMatchObject({
+      kind: "rect",
+      name: "Bolsillo",
+      cut: "Cortar 1 al doblez",
+      sub: "con margen y dobladillo",
+    });
+    if (pocket?.kind !== "rect") throw new Error("rect expected");
+    expectClose(pocket.w, 2 * (228.75 + 10), 1e-6, "pocket width");
+    expect(straps).toEqual({
+      kind: "rect",
+      name: "Tiras ×2",
+      w: 83,
+      h: result.dim.strapH,
+      cut: "Cortar 2",
+      sub: "con margen",
+    });
+    expect(result.summary.notas).toEqual([result.fabric]);
+  });
+
+  it("writes the instructions in six blocks that quote the pattern's own labels", () => {
+    const { instrucciones } = result;
+    expect(instrucciones.titulo).toBe("Cómo coser el delantal (paso a paso)");
+    expect(instrucciones.bloques.map((block) => block.titulo)).toEqual([
+      "Lo que necesitas",
+      "Cómo cortar",
+      "1. El bolsillo",
+      "2. El delantero",
+      "3. Las tiras",
+      "4. Listo",
+    ]);
+    expect(instrucciones.bloques.map((block) => block.lineas.length)).toEqual([3, 3, 4, 2, 6, 1]);
+    expect(instrucciones.bloques[0]!.lineas[0]).toBe(`Tela: ${result.fabric}`);
+    expect(instrucciones.bloques[1]!.lineas[0]).toMatch(
+      /^Delantero: Cortar 1 al doblez\. Al cortar \(margen incluido\): 74 cm/,
+    );
+    expect(instrucciones.bloques[4]!.lineas[0]).toMatch(
+      /^Corta dos tiras de 8,3 × \d+(,\d)? cm \(margen incluido\)\.$/,
+    );
+    const text = JSON.stringify(instrucciones);
+    for (const label of ["Doblar aquí", "Bolsillo", "Dobladillo estrecho", "Coser la tira aquí"]) {
+      expect(text).toContain(`«${label}»`);
+      expect(result.svg).toContain(label);
+    }
+  });
+
+  it("takes the seat when the hips are missing or 0", () => {
+    const { hips: _hips, ...withoutHips } = measurementsCm;
+    for (const hipsless of [
+      { ...withoutHips, seat: 100 },
+      { ...withoutHips, hips: 0, seat: 100 },
+    ])
+      expect(draftApronJob({ measurementsCm: hipsless }).dim).toEqual(result.dim);
+  });
+
+  it("adds no allowance and says so without a seam allowance", () => {
+    const bare = draftApronJob({ measurementsCm, saMm: 0 });
+    expect(bare.errors).toEqual([]);
+    expect(bare.dim.frontW).toBe(720);
+    expect(bare.pieces[0]!.size.startsWith("Al cortar (margen incluido): 72 cm de ancho")).toBe(true);
+    expect(bare.summary.pieces[1]).toMatchObject({ sub: "con dobladillo", w: 457.5 });
+    expect(bare.summary.pieces[2]).toMatchObject({ sub: "" });
+    expect(bare.instrucciones.bloques[0]!.lineas[2]).toContain("sin margen de costura extra");
+  });
+});
