@@ -208,6 +208,19 @@ describe("measureAlong, projectPoint and angleAt", () => {
     expectClose(path.angleAt(p(10, 0)) as number, -90, 1e-9, "end of the curve");
   });
 
+  // Guards the ends of curves made by _curve and curve_: the derivative vanishes there and the normal
+  // is 0 / 0, which gave not-a-number for the direction.
+  it("finds the direction at an end where a control point sits on the end point", () => {
+    const start = p(0, 0);
+    const end = p(10, -10);
+    const path = new Path().move(start)._curve(p(10, 0), end);
+    expectClose(path.angleAt(start) as number, 0, 1e-3, "start of a _curve");
+    const reversed = new Path().move(end).curve_(p(10, 0), start);
+    // Arriving leftwards: 180° or, from just below the axis, a hair above −180°.
+    expectClose(Math.abs(reversed.angleAt(start) as number), 180, 1e-3, "end of a curve_");
+    expectClose(reversed.angleAt(end) as number, -90, 1e-3, "start of the curve_");
+  });
+
   it.each([
     [
       "measureAlong",

@@ -242,13 +242,29 @@ export function pathAngleAt(path: Path, point: unknown): number | false {
       if (pointOnLine(start, op.to, check)) return start.angle(op.to);
     } else if (op.type === "curve") {
       const t = curveParameterFromPoint(start, op.cp1, op.cp2, op.to, check);
-      if (t !== false) {
-        const normal = curveOf(start, op).normal(t);
-        return rad2deg(Math.atan2(normal.x, normal.y)) + 0;
-      }
+      if (t !== false) return curveDirection(curveOf(start, op), t);
     }
   }
   return false;
+}
+
+/** Parameter step used to find the direction where a curve's derivative vanishes. */
+const CUSP_STEP = 1e-6;
+
+/**
+ * The direction of travel on a curve at t, in degrees in (−180, 180]: atan2 of its unit normal.
+ * Where the derivative vanishes (a control point on its end point, as `_curve` and `curve_` make) the
+ * normal is not a number; the direction there is the limit of the nearby tangents, taken over a tiny
+ * chord around t.
+ */
+function curveDirection(curve: CubicCurve, t: number): number {
+  const normal = curve.normal(t);
+  if (Number.isFinite(normal.x) && Number.isFinite(normal.y))
+    return rad2deg(Math.atan2(normal.x, normal.y)) + 0;
+  const before = curve.get(Math.max(0, t - CUSP_STEP));
+  const after = curve.get(Math.min(1, t + CUSP_STEP));
+  // The normal of the chord (dx, dy) is (−dy, dx), so atan2(normal.x, normal.y) is atan2(−dy, dx).
+  return rad2deg(Math.atan2(-(after.y - before.y), after.x - before.x)) + 0;
 }
 
 /** The extreme point of the path on a side, or a corner of its box (computed by `__boundary`). */
