@@ -59,7 +59,21 @@ function withLog(path: Path, points: Point[]): Point[] {
   return points;
 }
 
+/** The box of a segment's defining points: it holds the segment (a curve lies inside its control polygon). */
+function hullBox(s: Segment): [number, number, number, number] {
+  const points = s.type === "line" ? [s.from, s.to] : [s.from, s.cp1, s.cp2, s.to];
+  const xs = points.map((q) => q.x);
+  const ys = points.map((q) => q.y);
+  return [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)];
+}
+
 function crossSegments(a: Segment, b: Segment): Point | Point[] | false {
+  // Step 1: segments whose boxes are apart cannot cross; skip the costly crossing test.
+  const [ax0, ay0, ax1, ay1] = hullBox(a);
+  const [bx0, by0, bx1, by1] = hullBox(b);
+  const slack = CROSSING_TOLERANCE;
+  if (ax0 > bx1 + slack || bx0 > ax1 + slack || ay0 > by1 + slack || by0 > ay1 + slack) return false;
+  // Step 2: the crossing test for the two kinds of segment.
   if (a.type === "line" && b.type === "line") return linesIntersect(a.from, a.to, b.from, b.to);
   if (a.type === "line" && b.type === "curve")
     return lineIntersectsCurve(a.from, a.to, b.from, b.cp1, b.cp2, b.to);
