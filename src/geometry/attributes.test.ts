@@ -3,7 +3,10 @@ import { Attributes } from "./attributes";
 
 describe("Attributes", () => {
   it("joins values with a space, numbers in their shortest form and lists with commas", () => {
-    const attributes = new Attributes().add("class", "fabric").add("class", "sa").add("data-text", ["a", "b"]);
+    const attributes = new Attributes()
+      .add("class", "fabric")
+      .add("class", "sa")
+      .add("data-text", ["a", "b"]);
     attributes.add("data-text", -0).add("data-text", 1e-7);
     expect(attributes.get("class")).toBe("fabric sa");
     expect(attributes.get("data-text")).toBe("a,b 0 0.0000001");
@@ -41,7 +44,11 @@ describe("Attributes", () => {
     const attributes = new Attributes().set("data-text", "a").set("data-text-class", "center").set("id", "x");
     expect(attributes.renderIfPrefixIs("data-text-")).toBe(' class="center"');
     expect(attributes.asPropsIfPrefixIs("data-text-")).toEqual({ className: "center" });
-    expect(attributes.asPropsIfPrefixIs()).toEqual({ "data-text": "a", "data-text-class": "center", id: "x" });
+    expect(attributes.asPropsIfPrefixIs()).toEqual({
+      "data-text": "a",
+      "data-text-class": "center",
+      id: "x",
+    });
   });
 
   it("describes circles and texts only when they are there", () => {

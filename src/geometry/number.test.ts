@@ -77,8 +77,7 @@ describe("rounding halves up", () => {
 });
 
 describe("__asNumber", () => {
-  const warning =
-    "Called `Point.shift(dist)` but `dist` is not a number. Will attempt to cast to Number";
+  const warning = "Called `Point.shift(dist)` but `dist` is not a number. Will attempt to cast to Number";
   const error = "Called `Point.shift(dist)` but `dist` is not a number";
 
   it.each<[unknown, number, string[], string[]]>([
@@ -98,12 +97,15 @@ describe("__asNumber", () => {
     expect(log.logs.error).toEqual(errors);
   });
 
-  it.each([[undefined], [null], [true], [{ x: 1 }]])("logs an error for %j and gives it back unchanged", (value) => {
-    const log = new RecordingLog();
-    expect(__asNumber(value, "dist", "Point.shift", log)).toBe(value);
-    expect(log.logs.error).toEqual([error]);
-    expect(log.logs.warn).toEqual([]);
-  });
+  it.each([[undefined], [null], [true], [{ x: 1 }]])(
+    "logs an error for %j and gives it back unchanged",
+    (value) => {
+      const log = new RecordingLog();
+      expect(__asNumber(value, "dist", "Point.shift", log)).toBe(value);
+      expect(log.logs.error).toEqual([error]);
+      expect(log.logs.warn).toEqual([]);
+    },
+  );
 });
 
 describe("__stringify and __isCoord", () => {
@@ -112,7 +114,10 @@ describe("__stringify and __isCoord", () => {
     [5, "5"],
     [-0, "0"],
     [1e-7, "0.0000001"],
-    [["a", 2, ["b", 0.5]], ["a", "2", ["b", "0.5"]]],
+    [
+      ["a", 2, ["b", 0.5]],
+      ["a", "2", ["b", "0.5"]],
+    ],
     [true, "true"],
   ])("stringifies %j as %j", (value, expected) => {
     expect(__stringify(value)).toEqual(expected);

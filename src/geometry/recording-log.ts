@@ -2,7 +2,12 @@ import type { ErrorEntry, Log } from "./log";
 
 /** A `Log` that keeps every entry in memory, per level, oldest first: for checking what code reports. */
 export class RecordingLog implements Log {
-  readonly logs = { debug: [] as string[], info: [] as string[], warn: [] as string[], error: [] as ErrorEntry[] };
+  readonly logs = {
+    debug: [] as string[],
+    info: [] as string[],
+    warn: [] as string[],
+    error: [] as ErrorEntry[],
+  };
 
   debug(...entries: string[]): void {
     this.logs.debug.push(...entries);
