@@ -43,12 +43,9 @@ describe("pack", () => {
 
   it("orders equal areas widest first, then keeps stack order", () => {
     const list = items([10, 10], [20, 5], [5, 20]);
-    const packed: string[] = [];
-    const store = new Store();
-    // The packer sorts the very list it is given when packing in place.
-    pack(store, list, renderer());
-    packed.push(...list.map((item) => item.id));
-    expect(packed).toEqual(["s1", "s0", "s2"]);
+    // Packing in place sorts the very list it is given.
+    pack(new Store(), list, renderer());
+    expect(list.map((item) => item.id)).toEqual(["s1", "s0", "s2"]);
   });
 
   it.each([
