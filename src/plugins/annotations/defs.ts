@@ -23,11 +23,16 @@ const foldMarker = (id: string, d: string) => (scale: number) =>
 const lineMarker = (id: string, className: string, d: string) => (scale: number) =>
   `\n<marker id="${id}" ${markerStyle}>\n  <path class="${className}" d="${d}" ${scaled(scale)} />\n</marker>`;
 
-/** A pleat or sew-together marker: its own box and reference point, no overflow style. */
+/**
+ * A pleat or sew-together marker: its own box and reference point. Its head lies inside that box, so
+ * showing overflow changes nothing on screen; it is set because the Node SVG renderer aborts the whole
+ * process on a clipped marker that falls outside the rendered view, which is every sheet of a tiled
+ * pattern that does not hold the mark.
+ */
 const boxMarker =
   (id: string, width: number, height: number, refX: number, refY: number, className: string, d: string) =>
   (scale: number) =>
-    `\n<marker id="${id}" orient="auto" markerWidth="${width}" markerHeight="${height}" refX="${refX}" refY="${refY}">\n  <path class="${className}" d="${d}" ${scaled(scale)} />\n</marker>`;
+    `\n<marker id="${id}" orient="auto" markerWidth="${width}" markerHeight="${height}" refX="${refX}" refY="${refY}" style="overflow:visible;">\n  <path class="${className}" d="${d}" ${scaled(scale)} />\n</marker>`;
 
 const buttonhole = (id: string, d: string) => (scale: number) =>
   group(id, scale, `\n  <path class="mark" d="${d}" />`);

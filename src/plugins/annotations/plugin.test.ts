@@ -1,3 +1,4 @@
+import { Resvg } from "@resvg/resvg-js";
 import { describe, expect, it } from "vitest";
 import { Design, Pattern, SvgDefs } from "../../engine";
 import { injectDefinitions, snippetDefinitions } from "./defs";
@@ -148,7 +149,20 @@ describe("snippet definitions", () => {
       );
     }
     expect(defs.get("pleat")).toContain('markerWidth="10" markerHeight="6" refX="10" refY="3"');
-    expect(defs.get("sewTogetherCross")).not.toContain("overflow");
+    expect(defs.get("sewTogetherCross")).toContain('markerWidth="5" markerHeight="5" refX="2.5" refY="2.5"');
+  });
+
+  // Guards against the Node renderer aborting on a clipped marker outside the view: a sheet of a
+  // tiled pattern that holds none of the marks must still render.
+  it("renders a view that holds none of the marked lines", () => {
+    const { pattern } = draftPart(({ macro, Point }) => {
+      macro("pleat", { from: new Point(200, 200), to: new Point(230, 200) });
+      macro("sewtogether", { from: new Point(200, 300), to: new Point(280, 300), hinge: true });
+      macro("grainline", { from: new Point(150, 200), to: new Point(150, 300) });
+    });
+    const sheet = pattern.render().replace(/viewBox="[^"]*"/, 'viewBox="0 0 50 50"');
+    const png = new Resvg(sheet).render();
+    expect(png.width).toBeGreaterThan(0);
   });
 
   it("are written into a rendered pattern's definitions", () => {
