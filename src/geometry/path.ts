@@ -1,7 +1,7 @@
-import { Attributes, type AttributesRenderProps, type AttributeValue } from "./attributes";
-import { CubicCurve } from "./cubic-curve";
+import { Attributes, type AttributeValue } from "./attributes";
 import type { Log } from "./log";
-import { __asNumber, __stringify, deg2rad, round, shortestDecimal } from "./number";
+import { __stringify, deg2rad, shortestDecimal } from "./number";
+import { pathBbox, pathBoundary } from "./path-bounds";
 import { pathIntersects, pathIntersectsBeam, pathIntersectsX, pathIntersectsY } from "./path-intersect";
 import { dividePath, joinPaths, splitPath } from "./path-join";
 import {
@@ -16,97 +16,41 @@ import {
   pathShiftFractionAlong,
 } from "./path-measure";
 import { offsetPath } from "./path-offset";
+import {
+  type BoundingBox,
+  type NoopId,
+  operationEnd,
+  type PathOperation,
+  type PathRenderProps,
+} from "./path-operations";
+import { pathRenderProps, pathString } from "./path-render";
+import { cleanPath, clonePath, reversePath, rotatePath, translatePath } from "./path-transform";
 import { trimPath } from "./path-trim";
-import { isPoint, Point, type PointRenderProps } from "./point";
+import { isPoint, type Point } from "./point";
 
-/** The id of a `noop` marker; `false` when none was given. */
-export type NoopId = string | number | false;
-
-/** Drawing operations. `from` is added by `__boundary` to the operations that reach the box's sides. */
-export interface MoveOperation {
-  type: "move";
-  to: Point;
-  from?: Point;
-}
-export interface LineOperation {
-  type: "line";
-  to: Point;
-  from?: Point;
-}
-export interface CurveOperation {
-  type: "curve";
-  cp1: Point;
-  cp2: Point;
-  to: Point;
-  from?: Point;
-}
-export interface CloseOperation {
-  type: "close";
-  from?: Point;
-}
-export interface NoopOperation {
-  type: "noop";
-  id: NoopId;
-  from?: Point;
-}
-export type PathOperation = MoveOperation | LineOperation | CurveOperation | CloseOperation | NoopOperation;
-
-/** A bounding box in mm; y grows downwards, so `topLeft` holds the smallest x and y. */
-export interface BoundingBox {
-  topLeft: Point;
-  bottomRight: Point;
-}
-
-/** What `Path.asRenderProps` describes for one operation. */
-export interface OperationRenderProps {
-  type: PathOperation["type"];
-  from?: PointRenderProps;
-  to?: PointRenderProps;
-  cp1?: PointRenderProps;
-  cp2?: PointRenderProps;
-  id?: NoopId;
-}
-
-/** What `Path.asRenderProps` describes. */
-export interface PathRenderProps {
-  attributes: AttributesRenderProps;
-  hidden: boolean;
-  name: string | undefined;
-  ops: OperationRenderProps[];
-  topLeft: PointRenderProps | undefined;
-  bottomRight: PointRenderProps | undefined;
-  width: number;
-  height: number;
-  d: string;
-}
+export type {
+  BoundingBox,
+  CloseOperation,
+  CurveOperation,
+  LineOperation,
+  MoveOperation,
+  NoopId,
+  NoopOperation,
+  OperationRenderProps,
+  PathOperation,
+  PathRenderProps,
+} from "./path-operations";
+export { operationEnd } from "./path-operations";
 
 /** True when `value` is a `Path`. */
 export function isPath(value: unknown): value is Path {
   return value instanceof Path;
 }
 
-/** The `to` of an operation, when it has one. */
-export function operationEnd(op: PathOperation): Point | undefined {
-  return op.type === "move" || op.type === "line" || op.type === "curve" ? op.to : undefined;
-}
-
-/** The text of one coordinate in path data: two decimals, halves up, shortest form. */
-function coordinate(value: number): string {
-  return shortestDecimal(round(value));
-}
-
-function pointText(point: Point): string {
-  return `${coordinate(point.x)},${coordinate(point.y)}`;
-}
-
 function valueText(value: unknown): string {
   if (typeof value === "number") return shortestDecimal(value);
   if (Array.isArray(value)) return value.map(valueText).join(",");
   return String(value);
-}
-
-function clonePoint(point: Point): Point {
-  return isPoint(point) ? point.clone() : point;
 }
 
 /**
@@ -377,25 +321,7 @@ export class Path {
 
   /** A deep copy: new points (shared points become separate), same log and `hidden`, no name. */
   clone(): Path {
-    const copy = this.derive();
-    copy.hidden = this.hidden;
-    copy.topLeft = this.topLeft ? this.topLeft.clone() : false;
-    copy.bottomRight = this.bottomRight ? this.bottomRight.clone() : false;
-    copy.attributes = this.attributes.clone();
-    copy.ops = this.ops.map((op): PathOperation => {
-      switch (op.type) {
-        case "move":
-        case "line":
-          return { type: op.type, to: clonePoint(op.to) };
-        case "curve":
-          return { type: "curve", cp1: clonePoint(op.cp1), cp2: clonePoint(op.cp2), to: clonePoint(op.to) };
-        case "noop":
-          return { type: "noop", id: op.id };
-        default:
-          return { type: "close" };
-      }
-    });
-    return copy;
+    return clonePath(this);
   }
 
   /**
@@ -403,47 +329,12 @@ export class Path {
    * (whole-millimetre roundings). Gives `false` when nothing but a lone move is left, else the path.
    */
   clean(): this | false {
-    let current: Point | undefined;
-    const kept = this.ops.filter((op) => {
-      let keep = true;
-      if (op.type === "line") keep = !(current && op.to.sitsRoughlyOn(current));
-      else if (op.type === "curve") {
-        keep = !(
-          current &&
-          op.cp1.sitsRoughlyOn(current) &&
-          op.cp2.sitsRoughlyOn(current) &&
-          op.to.sitsRoughlyOn(current)
-        );
-      }
-      current = operationEnd(op) ?? current;
-      return keep;
-    });
-    if (kept.length < this.ops.length) this.ops = kept;
-    if (kept.length === 0 || (kept.length === 1 && kept[0]!.type === "move")) return false;
-    return this;
+    return cleanPath(this) && this;
   }
 
   /** A clone moved by (x, y) mm; keeps `hidden` and the (stale) box, recomputes the extremes later. */
   translate(x: unknown, y: unknown): Path {
-    if (typeof x !== "number") this.log?.warn("Called `Path.translate(x, y)` but `x` is not a number");
-    if (typeof y !== "number") this.log?.warn("Called `Path.translate(x, y)` but `y` is not a number");
-    const dx = x as number;
-    const dy = y as number;
-    const moved = (point: Point): Point => {
-      const result = new Point(point.x + dx, point.y + dy);
-      if (point.log) result.log = point.log;
-      return result;
-    };
-    const copy = this.clone();
-    for (const op of copy.ops) {
-      if (op.type === "move" || op.type === "line") op.to = moved(op.to);
-      else if (op.type === "curve") {
-        op.to = moved(op.to);
-        op.cp1 = moved(op.cp1);
-        op.cp2 = moved(op.cp2);
-      }
-    }
-    return copy;
+    return translatePath(this, x, y);
   }
 
   /**
@@ -451,20 +342,7 @@ export class Path {
    * `hidden` starts false, and attributes are copied only when `withAttributes` is true.
    */
   rotate(deg: unknown, origin: unknown, withAttributes = false): Path {
-    const angle = __asNumber(deg, "deg", "Path.rotate", this.log);
-    if (!isPoint(origin)) {
-      this.log?.warn("Called `Path.rotate(deg,that)` but `rotationOrigin` is not a `Point` object");
-    }
-    const turned = (point: Point): Point => point.rotate(angle, origin);
-    const result = this.derive();
-    for (const op of this.ops) {
-      if (op.type === "move" || op.type === "line") result.ops.push({ type: op.type, to: turned(op.to) });
-      else if (op.type === "curve") {
-        result.ops.push({ type: "curve", cp1: turned(op.cp1), cp2: turned(op.cp2), to: turned(op.to) });
-      } else if (op.type === "close") result.ops.push({ type: "close" });
-    }
-    if (withAttributes) result.attributes = this.attributes.clone();
-    return result;
+    return rotatePath(this, deg, origin, withAttributes);
   }
 
   /**
@@ -472,78 +350,18 @@ export class Path {
    * path stays closed (it closes back on its own start, where this path ended). `hidden` starts false.
    */
   reverse(withAttributes = false): Path {
-    // Step 1: one piece per drawn segment, each already running backwards.
-    const pieces: { start: Point; op: LineOperation | CurveOperation }[] = [];
-    let current: Point | undefined;
-    let closed = false;
-    for (const op of this.ops) {
-      if (op.type === "move") current = op.to;
-      else if (op.type === "line") {
-        if (!current?.sitsOn(op.to)) {
-          pieces.push({ start: op.to, op: { type: "line", to: current as Point } });
-        }
-        current = op.to;
-      } else if (op.type === "curve") {
-        pieces.push({ start: op.to, op: { type: "curve", cp1: op.cp2, cp2: op.cp1, to: current as Point } });
-        current = op.to;
-      } else if (op.type === "close") closed = true;
-    }
-    // Step 2: from the last end point, the pieces in reverse order, moving only across gaps.
-    const result = this.derive();
-    if (current) result.ops.push({ type: "move", to: clonePoint(current) });
-    let end = current;
-    for (let i = pieces.length - 1; i >= 0; i--) {
-      const { start, op } = pieces[i]!;
-      if (!end?.sitsOn(start)) result.ops.push({ type: "move", to: clonePoint(start) });
-      result.ops.push(
-        op.type === "line"
-          ? { type: "line", to: clonePoint(op.to) }
-          : { type: "curve", cp1: clonePoint(op.cp1), cp2: clonePoint(op.cp2), to: clonePoint(op.to) },
-      );
-      end = op.to;
-    }
-    if (closed) result.ops.push({ type: "close" });
-    if (withAttributes) result.attributes = this.attributes.clone();
-    return result;
+    return reversePath(this, withAttributes);
   }
 
   // --- bounds -------------------------------------------------------------------------------------
 
   /**
    * The smallest box holding every drawn segment (curves exactly), as two new points. A lone move gives
-   * its point's box; a path without operations gives (+∞, +∞) and (−∞, −∞).
+   * its point's box; a path without operations gives (+∞, +∞) and (−∞, −∞). Throws on a drawn segment
+   * before any move.
    */
   bbox(): BoundingBox {
-    let minX = Number.POSITIVE_INFINITY;
-    let minY = Number.POSITIVE_INFINITY;
-    let maxX = Number.NEGATIVE_INFINITY;
-    let maxY = Number.NEGATIVE_INFINITY;
-    const include = (box: SegmentBox): void => {
-      minX = Math.min(minX, box.minX);
-      minY = Math.min(minY, box.minY);
-      maxX = Math.max(maxX, box.maxX);
-      maxY = Math.max(maxY, box.maxY);
-    };
-    let current: Point | undefined;
-    let segments = 0;
-    for (const op of this.ops) {
-      if (op.type === "line") {
-        include(lineBox(requireCurrent(current, "bbox"), op.to));
-        segments++;
-      } else if (op.type === "curve") {
-        include(curveBox(requireCurrent(current, "bbox"), op));
-        segments++;
-      }
-      current = operationEnd(op) ?? current;
-    }
-    if (segments === 0 && current) include(lineBox(current, current));
-    return { topLeft: this.boxPoint(minX, minY), bottomRight: this.boxPoint(maxX, maxY) };
-  }
-
-  private boxPoint(x: number, y: number): Point {
-    const point = new Point(x, y);
-    if (this.log) point.log = this.log;
-    return point;
+    return pathBbox(this);
   }
 
   /**
@@ -552,43 +370,7 @@ export class Path {
    * Throws on a path without operations.
    */
   __boundary(): this {
-    if (this.topOp) return this;
-    if (this.ops.length === 0)
-      throw new Error("Called `Path.__boundary()` but this path has no drawing operations");
-    let top = Number.POSITIVE_INFINITY;
-    let left = Number.POSITIVE_INFINITY;
-    let bottom = Number.NEGATIVE_INFINITY;
-    let right = Number.NEGATIVE_INFINITY;
-    let topOp: PathOperation | undefined;
-    let leftOp: PathOperation | undefined;
-    let bottomOp: PathOperation | undefined;
-    let rightOp: PathOperation | undefined;
-    const froms = new Map<PathOperation, Point>();
-    let current: Point | undefined;
-    for (const op of this.ops) {
-      let box: SegmentBox | undefined;
-      if (op.type === "move" || op.type === "line") box = lineBox(op.to, op.to);
-      else if (op.type === "curve") box = curveBox(requireCurrent(current, "__boundary"), op);
-      if (box) {
-        const from = op.type === "move" ? op.to : current;
-        if (from) froms.set(op, from);
-        if (box.minY < top) [top, topOp] = [box.minY, op];
-        if (box.minX < left) [left, leftOp] = [box.minX, op];
-        if (box.maxY > bottom) [bottom, bottomOp] = [box.maxY, op];
-        if (box.maxX > right) [right, rightOp] = [box.maxX, op];
-      }
-      current = operationEnd(op) ?? current;
-    }
-    this.topLeft = this.boxPoint(left, top);
-    this.bottomRight = this.boxPoint(right, bottom);
-    this.topOp = topOp;
-    this.leftOp = leftOp;
-    this.bottomOp = bottomOp;
-    this.rightOp = rightOp;
-    for (const op of [topOp, leftOp, bottomOp, rightOp]) {
-      const from = op && froms.get(op);
-      if (op && from) op.from = from;
-    }
+    pathBoundary(this);
     return this;
   }
 
@@ -688,79 +470,10 @@ export class Path {
 
   /** SVG path data: coordinates rounded to two decimals, halves up, in their shortest form. */
   asPathstring(): string {
-    let d = "";
-    for (const op of this.ops) {
-      switch (op.type) {
-        case "move":
-          d += `M ${pointText(op.to)}`;
-          break;
-        case "line":
-          d += ` L ${pointText(op.to)}`;
-          break;
-        case "curve":
-          d += ` C ${pointText(op.cp1)} ${pointText(op.cp2)} ${pointText(op.to)}`;
-          break;
-        case "close":
-          d += " z";
-          break;
-        case "noop":
-          break;
-      }
-    }
-    return d;
+    return pathString(this);
   }
 
   asRenderProps(): PathRenderProps {
-    const topLeft = this.topLeft || undefined;
-    const bottomRight = this.bottomRight || undefined;
-    return {
-      attributes: this.attributes.asRenderProps(),
-      hidden: this.hidden,
-      name: this.name,
-      ops: this.ops.map((op) => {
-        const props: OperationRenderProps = { type: op.type };
-        if (op.from) props.from = op.from.asRenderProps();
-        if (op.type === "curve") {
-          props.cp1 = op.cp1.asRenderProps();
-          props.cp2 = op.cp2.asRenderProps();
-        }
-        const to = operationEnd(op);
-        if (to) props.to = to.asRenderProps();
-        if (op.type === "noop" && op.id) props.id = op.id;
-        return props;
-      }),
-      topLeft: topLeft?.asRenderProps(),
-      bottomRight: bottomRight?.asRenderProps(),
-      width: bottomRight && topLeft ? bottomRight.x - topLeft.x : Number.NaN,
-      height: bottomRight && topLeft ? bottomRight.y - topLeft.y : Number.NaN,
-      d: this.asPathstring(),
-    };
+    return pathRenderProps(this);
   }
-}
-
-interface SegmentBox {
-  minX: number;
-  minY: number;
-  maxX: number;
-  maxY: number;
-}
-
-function lineBox(from: Point, to: Point): SegmentBox {
-  return {
-    minX: Math.min(from.x, to.x),
-    minY: Math.min(from.y, to.y),
-    maxX: Math.max(from.x, to.x),
-    maxY: Math.max(from.y, to.y),
-  };
-}
-
-function curveBox(from: Point, op: CurveOperation): SegmentBox {
-  const box = new CubicCurve(from, op.cp1, op.cp2, op.to).bbox();
-  return { minX: box.x.min, minY: box.y.min, maxX: box.x.max, maxY: box.y.max };
-}
-
-/** The current point, which a drawn segment needs: a path must begin with a move. */
-function requireCurrent(current: Point | undefined, method: string): Point {
-  if (!current) throw new Error(`Called \`Path.${method}()\` on a path that does not begin with a move`);
-  return current;
 }
