@@ -48,7 +48,16 @@ describe("grainline", () => {
     expect(line.attributes.get("class")).toBe("note");
   });
 
-  it("rmgrainline removes its line and its grain, but not a grain that the fold set", () => {
+  it("rmgrainline removes its line and the grain it set; the origin stays", () => {
+    const { part, store } = draftPart(({ macro, Point }) => {
+      macro("grainline", { from: new Point(0, 0), to: new Point(0, 100) });
+      macro("rmgrainline");
+    });
+    expect(part.paths.__macro_grainline_grainline_line).toBeUndefined();
+    expect(cutlistOf(store)).toEqual({ grainOrigin: "grainline" });
+  });
+
+  it("rmgrainline removes its line but not a grain that the fold set", () => {
     const { part, store } = draftPart(({ macro, Point }) => {
       macro("cutonfold", { from: new Point(0, 0), to: new Point(0, 100), grainline: true });
       macro("grainline", { id: "extra", from: new Point(50, 0), to: new Point(50, 100) });

@@ -21,10 +21,11 @@ export function draftPart(
   draft: (shorthand: Shorthand) => unknown,
   settings: Record<string, unknown> = {},
   plugins: unknown[] = [],
+  data: Record<string, unknown> = testData,
 ): Drafted {
   let result: unknown;
   const design = new Design({
-    data: testData,
+    data,
     parts: [
       {
         name: "test.piece",

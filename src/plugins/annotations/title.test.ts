@@ -8,8 +8,11 @@ import type { Shorthand } from "./types";
 // A fixed clock, so the printed date is known.
 const fixedDay = createAnnotationsPlugin({ now: () => new Date(2026, 11, 23, 9, 30) });
 
-const title = (config: (shorthand: Shorthand) => Record<string, unknown>, settings = {}) =>
-  draftPart((shorthand) => shorthand.macro("title", config(shorthand)), settings, [fixedDay]);
+const title = (
+  config: (shorthand: Shorthand) => Record<string, unknown>,
+  settings = {},
+  data?: Record<string, unknown>,
+) => draftPart((shorthand) => shorthand.macro("title", config(shorthand)), settings, [fixedDay], data);
 
 const id = (role: string) => `__macro_title_title_${role}`;
 
@@ -126,6 +129,19 @@ describe("the title block", () => {
       "Ana",
       ")",
     ]);
+    const anonymous = title(({ Point }) => ({ at: new Point(0, 0) }), {}, {});
+    expect(anonymous.part.points[id("name")]!.attributes.get("data-text")).toMatch(
+      /^Tramenta plugin-annotations:noName vplugin-annotations:noVersion \( /,
+    );
+  });
+
+  it("takes the design name without its scope and with a capital", () => {
+    const { part } = title(
+      ({ Point }) => ({ at: new Point(0, 0) }),
+      {},
+      { name: "@tramenta/veralda", version: 2 },
+    );
+    expect(part.points[id("name")]!.attributes.get("data-text")).toMatch(/^Tramenta Veralda v2 \( /);
   });
 });
 
