@@ -152,6 +152,21 @@ describe("LayoutRenderer", () => {
     expect(transforms(pattern)).toEqual({ a: "translate(2, 2)" });
   });
 
+  it.each([
+    ["packs when the last set drafted asks for it", [{ layout: false }, {}], "translate(0, 50)"],
+    ["does not pack when only the first set asks for it", [{}, { layout: false }], false],
+  ])("%s", (_, settings, secondTransform) => {
+    const pattern = patternOf(
+      [
+        { name: "one", draft: box(100, 50) },
+        { name: "two", draft: box(100, 50) },
+      ],
+      settings.map((set) => ({ ...set, margin: 0 })),
+    ).draft();
+    pattern.render();
+    expect(pattern.stacks.two!.attributes.get("transform")).toBe(secondTransform);
+  });
+
   it("without packing, sizes the document by its largest stack", () => {
     const pattern = patternOf(
       [
