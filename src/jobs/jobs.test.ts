@@ -83,6 +83,9 @@ describe("draftSkirtJob", () => {
   it("writes Spanish labels into the drawing", () => {
     for (const label of ["Delantero", "Trasero", "Pretina", "Al doblez", "Hilo recto"])
       expect(result.svg).toContain(label);
+    // the pieces cut on the fold say so under their title, not only on the fold mark
+    expect(result.svg.match(/Cortar 1 al doblez de tela principal/g)).toHaveLength(2);
+    expect(result.svg).toContain("Cortar 2 en espejo de tela principal");
   });
 
   it("drafts the back without vent points when the vent is off", () => {

@@ -117,7 +117,7 @@ function draftFront(draft: ApronDraft) {
   }
 
   // Step 6: cut on the fold.
-  store.cutlist.addCut({ cut: 1, from: "fabric" });
+  store.cutlist.addCut({ cut: 1, from: "fabric", onFold: true });
   macro("cutonfold", { from: points.topCOF, to: points.bottomCOF, reverse: true });
 
   // Step 7: logo, title and scale box.

@@ -68,7 +68,7 @@ function draftPocket(draft: ApronDraft) {
     }
   }
 
-  store.cutlist.addCut({ cut: 1, from: "fabric" });
+  store.cutlist.addCut({ cut: 1, from: "fabric", onFold: true });
   macro("cutonfold", { from: points.topLeft, to: points.bottomLeft, reverse: true });
 
   points.logo = points.topLeft.shiftFractionTowards(points.bottomRight, 0.5);

@@ -39,7 +39,7 @@ function draftBack(draft: SkirtDraft) {
 
   if (centreSeam) store.cutlist.addCut({ cut: 2, from: "fabric" });
   else {
-    store.cutlist.addCut({ cut: 1, from: "fabric" });
+    store.cutlist.addCut({ cut: 1, from: "fabric", onFold: true });
     macro("cutonfold", { from: points.lWaist, to: points.lLeg, id: "back" });
   }
   macro("title", { nr: 2, at: points.titleAnchor, title: "back" });

@@ -84,7 +84,6 @@ export function draftSkirtBase(draft: SkirtDraft, front: boolean): void {
   let dartlessWaist: Path;
   // The fitted waist: its length without the dart openings, drawn with darts, and bridged over them.
   let fit: { length: number; withDarts: Path; bridged: Path } | undefined;
-  let sideSeam: Path;
   const depth = waistToSeat * depthFactor;
   do {
     iterations += 1;
@@ -146,20 +145,21 @@ export function draftSkirtBase(draft: SkirtDraft, front: boolean): void {
       fit = { length: dartlessWaist.length(), withDarts: dartlessWaist, bridged: dartlessWaist.clone() };
     }
 
-    sideSeam = new Path()
-      .move(points.rLeg)
-      .curve(points.rLeg, points.rSeatCPdown, points.rSeat)
-      .curve(points.rSeatCPup, points.rWaistCPdown, points.rWaist);
-
     waistError = waist / 4 - fit.length;
-    // The back is drafted before the front, so the front's side seam is not known yet: the
-    // difference is then not a number and never keeps the loop going.
-    sideError = front ? 0 : (store.get("sideSeamLength") as number) - sideSeam.length();
+    if (front) sideError = 0;
+    else {
+      // The back is drafted before the front, so the front's side seam is not known yet: the
+      // difference is then not a number and never keeps the loop going.
+      const target = store.get("sideSeamLength");
+      sideError = typeof target === "number" ? target - sideSeamOf(draft).length() : Number.NaN;
+    }
   } while (
     (Math.abs(waistError) > FIT_TOLERANCE || Math.abs(sideError) > FIT_TOLERANCE) &&
     iterations < MAX_FIT_ITERATIONS
   );
   if (darts < (store.get("nrOfDarts") as number)) store.set("nrOfDarts", darts);
+
+  let sideSeam = sideSeamOf(draft);
 
   // Step 7: the dartless waist as a guide line.
   paths.waist1 = dartlessWaist.translate(0, 10).attr("class", "lining dashed").hide();
@@ -202,6 +202,15 @@ export function draftSkirtBase(draft: SkirtDraft, front: boolean): void {
   points.grainlineBottom = points.lLeg.translate(50, -50);
 
   addBaseDimensions(draft);
+}
+
+/** The side seam from the leg line up over the hip to the waist, as the points stand now. */
+function sideSeamOf(draft: SkirtDraft): Path {
+  const { points, Path } = draft;
+  return new Path()
+    .move(points.rLeg!)
+    .curve(points.rLeg!, points.rSeatCPdown!, points.rSeat!)
+    .curve(points.rSeatCPup!, points.rWaistCPdown!, points.rWaist!);
 }
 
 /** The tip of a dart path: the end of its first drawing operation. */

@@ -15,12 +15,13 @@ function draftFront(draft: SkirtDraft) {
     .unhide();
 
   macro("cutonfold", { from: points.lWaist, to: points.lLeg, id: "front" });
+  // Recorded before the title, which prints the cut list under the piece's name.
+  store.cutlist.addCut({ cut: 1, from: "fabric", onFold: true });
   macro("title", { nr: 1, at: points.titleAnchor, title: "front" });
   macro("grainline", { from: points.grainlineTop, to: points.grainlineBottom });
   points.scaleBox = points.logoAnchor!.shift(270, 100);
   macro("scalebox", { at: points.scaleBox });
   snippets.logo = new Snippet("logo", points.logoAnchor!);
-  store.cutlist.addCut({ cut: 1, from: "fabric" });
 
   if (sa) {
     paths.sa = new Path()

@@ -50,7 +50,7 @@ function draftWaistband(draft: SkirtDraft) {
   // The top edge is the fold: the band is cut twice its drawn length.
   macro("cutonfold", { from: points.TR, to: points.TL, grainline: true, reverse: true });
   snippets.logo = new Snippet("logo", points.logoAnchor);
-  store.cutlist.addCut({ cut: 1, from: "fabric" });
+  store.cutlist.addCut({ cut: 1, from: "fabric", onFold: true });
   macro("title", { nr: 3, at: points.titleAnchor, title: "waistband", rotation: 90, scale: 0.75 });
 
   if (sa) {
