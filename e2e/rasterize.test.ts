@@ -4,6 +4,8 @@ import { resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { unisexAverage } from "../src/app/data";
+import { draftApronJob } from "../src/jobs";
 import { findBlankSheetsNode, makeSheetGrid, rasterizeSvgNode } from "../src/print";
 import { printJob } from "../test/fixtures/print-job";
 import { launchBrowser } from "./browser";
@@ -92,11 +94,30 @@ describe("the browser rasterizer in Chromium", () => {
       0,
       ["A1", "A2"],
     ],
+    [
+      "ink a fraction of a millimetre from the sheet edges",
+      '<svg xmlns="http://www.w3.org/2000/svg" width="400mm" height="574mm" viewBox="0 0 400 574">' +
+        '<path d="M 199.8 10 V 200" stroke="#000" stroke-width="0.3"/><rect x="200.3" y="300" width="0.6" height="0.6"/></svg>',
+      400,
+      574,
+      0,
+      ["A2", "B1"],
+    ],
   ])("finds the same blank sheets as Node in %s", async (_what, svg, w, h, overlap, expected) => {
     const grid = makeSheetGrid(w, h, overlap);
     const inNode = [...(await findBlankSheetsNode(svg, grid))].sort();
     expect(inNode).toEqual(expected);
     expect(await browserBlank(svg, grid)).toEqual(inNode);
+  });
+
+  it("finds the same blank sheets as Node in the apron's drawing", async () => {
+    const apron = draftApronJob({ measurementsCm: { ...unisexAverage }, saMm: 10 });
+    for (const overlap of [0, 15]) {
+      const grid = makeSheetGrid(apron.widthMm, apron.heightMm, overlap);
+      const inNode = [...(await findBlankSheetsNode(apron.svg, grid))].sort();
+      expect(inNode.length).toBeLessThan(grid.count);
+      expect(await browserBlank(apron.svg, grid)).toEqual(inNode);
+    }
   });
 
   it("fails with the Spanish message on an SVG it cannot decode", async () => {

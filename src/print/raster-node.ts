@@ -3,7 +3,7 @@
 import { loadFs, loadResvg, loadUrl } from "./node-modules";
 import { handwritingFontUrl } from "./print-assets";
 import { BLANK_DENSITY, firstInkPixel, RASTER_ERROR, SHEET_DENSITY } from "./raster";
-import type { SheetGrid } from "./sheet-grid";
+import { coveredArea, type SheetGrid } from "./sheet-grid";
 import { pixelSize, setViewport } from "./viewport";
 
 /** Sans-serif faces the drawing's labels fall back to (Debian's DejaVu, installed with the tests). */
@@ -81,12 +81,54 @@ export async function rasterizeSvgNode(
   return new Uint8Array(image.asPng());
 }
 
-/** The names of the sheets whose area holds no ink, one sheet at a time at 1 px/mm. */
+/** Above this many pixels the whole-grid render is skipped for one render per sheet. */
+const WHOLE_GRID_MAX_PIXELS = 16_000_000;
+
+/** True when the pixels between columns x0…x1 and rows y0…y1 of an RGBA image hold ink. */
+function regionHasInk(
+  pixels: Uint8Array,
+  width: number,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+): boolean {
+  for (let y = y0; y < y1; y++) {
+    const row = pixels.subarray((y * width + x0) * 4, (y * width + x1) * 4);
+    // resvg's pixels are premultiplied by alpha
+    if (firstInkPixel(row, true) >= 0) return true;
+  }
+  return false;
+}
+
+/**
+ * The names of the sheets whose area holds no ink, at 1 px/mm. When every sheet starts on a whole
+ * millimetre (so on a whole pixel), the covered area is rendered once and each sheet's window of it is
+ * scanned: the same pixels as one render per sheet, but the drawing is parsed and its text laid out
+ * once instead of once per sheet. Otherwise each sheet is rendered on its own.
+ */
 export async function findBlankSheetsNode(svg: string, grid: SheetGrid): Promise<Set<string>> {
   const blank = new Set<string>();
+  const aligned = grid.tiles.every(
+    (t) => Number.isInteger(t.x * BLANK_DENSITY) && Number.isInteger(t.y * BLANK_DENSITY),
+  );
+  const { width: coveredW, height: coveredH } = coveredArea(grid);
+  const whole = pixelSize(coveredW, coveredH, BLANK_DENSITY);
+  if (aligned && whole.width * whole.height <= WHOLE_GRID_MAX_PIXELS) {
+    const image = await renderPixels(svg, 0, 0, coveredW, coveredH, BLANK_DENSITY);
+    const pixels = image.pixels;
+    for (const tile of grid.tiles) {
+      const x0 = tile.x * BLANK_DENSITY;
+      const y0 = tile.y * BLANK_DENSITY;
+      const { width, height } = pixelSize(tile.w, tile.h, BLANK_DENSITY);
+      const x1 = Math.min(x0 + width, image.width);
+      const y1 = Math.min(y0 + height, image.height);
+      if (!regionHasInk(pixels, image.width, x0, y0, x1, y1)) blank.add(tile.name);
+    }
+    return blank;
+  }
   for (const tile of grid.tiles) {
     const image = await renderPixels(svg, tile.x, tile.y, tile.w, tile.h, BLANK_DENSITY);
-    // resvg's pixels are premultiplied by alpha
     if (firstInkPixel(image.pixels, true) < 0) blank.add(tile.name);
   }
   return blank;
