@@ -1,23 +1,27 @@
 // Export benchmarks: the whole PDF of each garment with a 15 mm overlap (Node rasterizer), blank-sheet
 // detection alone, where the time goes, and memory for a pattern of thirty sheets against one of six.
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { garmentMeasurements, resolveSource } from "../src/app/data";
 import { type ApronJobResult, draftApronJob, draftSkirtJob, type JobResult } from "../src/jobs";
 import {
-  buildSummarySheet,
+  type BlankSheetFinder,
   buildTiledPdf,
-  coverMeasurements,
-  coverSeamAllowance,
+  exportPatternPdf,
   findBlankSheetsNode,
   handwritingFontDataUri,
   makeSheetGrid,
   type Rasterizer,
   rasterizeSvgNode,
-  readGarmentPhoto,
 } from "../src/print";
 import { bench, peakRssMb } from "./harness";
 
 const OVERLAP = 15;
 const fontDataUri = await handwritingFontDataUri();
+
+// A full collection between pages shows what stays held, not what the collector has not reclaimed yet.
+setFlagsFromString("--expose-gc");
+const collect = runInNewContext("gc") as () => void;
 
 function garmentJob(garment: "falda" | "delantal") {
   const source = resolveSource({ source: garment === "falda" ? "t:40" : "t:unisex" }, { profiles: [] });
@@ -27,41 +31,28 @@ function garmentJob(garment: "falda" | "delantal") {
   return { source, result, garment };
 }
 
-/** Process memory right now, MB. */
-const rssMb = () => process.memoryUsage().rss / 2 ** 20;
-
 async function exportPdf(job: ReturnType<typeof garmentJob>, timing?: { raster: number; blank: number }) {
-  const { result, source, garment } = job;
-  const raster: Rasterizer = async (...args) => {
-    const start = performance.now();
-    try {
-      return await rasterizeSvgNode(...args);
-    } finally {
-      if (timing) timing.raster += performance.now() - start;
-    }
-  };
-  const start = performance.now();
-  const grid = makeSheetGrid(result.widthMm, result.heightMm, OVERLAP);
-  const blank = await findBlankSheetsNode(result.svg, grid);
-  if (timing) timing.blank += performance.now() - start;
-  const photo = await readGarmentPhoto(garment);
-  return buildTiledPdf({
-    svg: result.svg,
-    widthMm: result.widthMm,
-    heightMm: result.heightMm,
+  const timed =
+    <A extends unknown[], R>(fn: (...args: A) => Promise<R>, key: "raster" | "blank") =>
+    async (...args: A): Promise<R> => {
+      const start = performance.now();
+      try {
+        return await fn(...args);
+      } finally {
+        if (timing) timing[key] += performance.now() - start;
+      }
+    };
+  return exportPatternPdf({
+    garment: job.garment,
+    result: job.result,
+    label: job.source.label,
+    measurementsCm: job.source.m,
+    measurementDefs: garmentMeasurements(job.garment),
+    saMm: 10,
     overlapMm: OVERLAP,
-    raster,
-    blank,
-    info: {
-      titulo: result.titulo,
-      perfil: source.label,
-      margen: coverSeamAllowance(10),
-      medidas: coverMeasurements(garmentMeasurements(garment), source.m),
-      credito: result.credito,
-      ...(result.instrucciones ? { instrucciones: result.instrucciones } : {}),
-      ...(result.tiras ? { tiras: result.tiras } : {}),
-      resumen: { ...buildSummarySheet(result.summary, { fontDataUri }), photo },
-    },
+    raster: timed(rasterizeSvgNode, "raster") as Rasterizer,
+    findBlank: timed(findBlankSheetsNode, "blank") as BlankSheetFinder,
+    fontDataUri,
   });
 }
 
@@ -72,10 +63,7 @@ for (const garment of ["falda", "delantal"] as const) {
   await bench(
     `blank detection alone, ${label} (${grid.count} sheets)`,
     () => findBlankSheetsNode(job.result.svg, grid),
-    {
-      runs: 5,
-      warmup: 1,
-    },
+    { runs: 10, warmup: 2 },
   );
   let size = 0;
   let pages = 0;
@@ -93,7 +81,7 @@ for (const garment of ["falda", "delantal"] as const) {
   await exportPdf(job, timing);
   const total = performance.now() - start;
   console.log(
-    `  ${label}: ${pages} pages, ${(size / 2 ** 20).toFixed(2)} MB; one run ${total.toFixed(0)} ms = blank detection ${timing.blank.toFixed(0)} + rasterizing ${timing.raster.toFixed(0)} + PDF assembly ${(total - timing.blank - timing.raster).toFixed(0)} ms; peak RSS so far ${peakRssMb().toFixed(0)} MB`,
+    `  ${label}: ${pages} pages, ${(size / 2 ** 20).toFixed(2)} MB; one run ${total.toFixed(0)} ms = blank detection ${timing.blank.toFixed(0)} + rasterizing ${timing.raster.toFixed(0)} + PDF assembly (PNG decoding, compression, fonts, saving) ${(total - timing.blank - timing.raster).toFixed(0)} ms`,
   );
 }
 
@@ -110,18 +98,24 @@ function manySheets(cols: number, rows: number): { svg: string; w: number; h: nu
       body += `<text x="${x + 20}" y="${y + 250}" font-size="8" font-family="sans-serif">pieza ${r}-${c}</text>`;
     }
   }
-  return {
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${w}mm" height="${h}mm" viewBox="0 0 ${w} ${h}">${body}</svg>`,
-    w,
-    h,
-  };
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}mm" height="${h}mm" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+  return { svg, w, h };
 }
 
-/** The highest resident memory seen while the PDF is built, above what was in use before, MB. */
+const mb = (bytes: number) => bytes / 2 ** 20;
+/** Memory held by the heap and by buffers outside it (image bytes live there), MB. */
+const heldMb = () => {
+  const usage = process.memoryUsage();
+  return mb(usage.heapUsed + usage.external);
+};
+
+/** Memory held after each page (after a full collection) and the highest resident size, MB. */
 async function memoryDuringExport(cols: number, rows: number) {
   const drawing = manySheets(cols, rows);
-  const before = rssMb();
-  let highest = before;
+  collect();
+  const before = heldMb();
+  const held: number[] = [];
+  let highestRss = 0;
   const start = performance.now();
   const pdf = await buildTiledPdf({
     svg: drawing.svg,
@@ -132,17 +126,20 @@ async function memoryDuringExport(cols: number, rows: number) {
     blank: new Set(),
     info: { titulo: "Prueba", perfil: "Prueba", margen: "sin margen", medidas: [] },
     onProgress: () => {
-      highest = Math.max(highest, rssMb());
+      highestRss = Math.max(highestRss, mb(process.memoryUsage().rss));
+      collect();
+      held.push(heldMb() - before);
     },
   });
   const ms = performance.now() - start;
+  const firstHalf = Math.max(...held.slice(0, Math.ceil(held.length / 2)));
+  const secondHalf = Math.max(...held.slice(Math.ceil(held.length / 2)));
   console.log(
-    `  ${pdf.layout.count} sheets: ${pdf.pages} pages, ${(pdf.bytes.length / 2 ** 20).toFixed(2)} MB, ${ms.toFixed(0)} ms, resident memory while building ${before.toFixed(0)} → at most ${highest.toFixed(0)} MB (+${(highest - before).toFixed(0)})`,
+    `  ${pdf.layout.count} sheets: ${pdf.pages} pages, PDF ${mb(pdf.bytes.length).toFixed(2)} MB, ${ms.toFixed(0)} ms; held after each page +${Math.min(...held).toFixed(1)} … +${Math.max(...held).toFixed(1)} MB (first half at most +${firstHalf.toFixed(1)}, second half +${secondHalf.toFixed(1)}); resident size at most ${highestRss.toFixed(0)} MB`,
   );
 }
 
 console.log("memory against sheet count (15 mm overlap, every sheet printed):");
 await memoryDuringExport(3, 2);
 await memoryDuringExport(6, 5);
-await memoryDuringExport(3, 2);
 console.log(`peak RSS of the whole benchmark: ${peakRssMb().toFixed(0)} MB`);

@@ -5,17 +5,11 @@ import type { Profile, ResolvedSource } from "../app/data";
 import { garmentMeasurements, missingMeasurements, resolveSource, sizeList } from "../app/data";
 import type { ApronJobResult, JobResult } from "../jobs";
 import {
-  buildSummarySheet,
-  buildTiledPdf,
-  coverMeasurements,
-  coverSeamAllowance,
   DRAFT_ERRORS_MESSAGE,
+  exportPatternPdf,
   findBlankSheetsNode,
-  handwritingFontDataUri,
-  makeSheetGrid,
   pdfFileName,
   rasterizeSvgNode,
-  readGarmentPhoto,
 } from "../print";
 import { type CliOptions, HELP_TEXT, parseArgs } from "./args";
 import { CliError } from "./cli-error";
@@ -115,31 +109,16 @@ export async function runPatron(argv: readonly string[], io: CliIo): Promise<num
     }
 
     io.stderr(`${result.titulo} · ${source.label}: buscando hojas en blanco…\n`);
-    const grid = makeSheetGrid(result.widthMm, result.heightMm, options.overlapMm);
-    const blank = await findBlankSheetsNode(result.svg, grid);
-    const [fontDataUri, photo] = await Promise.all([
-      handwritingFontDataUri(),
-      readGarmentPhoto(options.garment),
-    ]);
-    const resumen = { ...buildSummarySheet(result.summary, { fontDataUri }), photo };
-    const pdf = await buildTiledPdf({
-      svg: result.svg,
-      widthMm: result.widthMm,
-      heightMm: result.heightMm,
+    const pdf = await exportPatternPdf({
+      garment: options.garment,
+      result,
+      label: source.label,
+      measurementsCm: source.m,
+      measurementDefs: garmentMeasurements(options.garment),
+      saMm: options.saMm,
       overlapMm: options.overlapMm,
-      errors: result.errors,
+      findBlank: findBlankSheetsNode,
       raster: rasterizeSvgNode,
-      blank,
-      info: {
-        titulo: result.titulo,
-        perfil: source.label,
-        margen: coverSeamAllowance(options.saMm),
-        medidas: coverMeasurements(garmentMeasurements(options.garment), source.m),
-        credito: result.credito,
-        ...(result.instrucciones ? { instrucciones: result.instrucciones } : {}),
-        ...(result.tiras ? { tiras: result.tiras } : {}),
-        resumen,
-      },
       onProgress: (done, total) =>
         io.stderr(io.interactive ? `\rPáginas: ${done}/${total}` : `Páginas: ${done}/${total}\n`),
     });

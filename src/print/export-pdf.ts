@@ -1,0 +1,81 @@
+// The export itself, shared by the preview screen and the command line: texts, summary sheet, photo, PDF.
+import {
+  type CoverMeasurementDef,
+  coverMeasurements,
+  coverSeamAllowance,
+  type GarmentName,
+  pdfFileName,
+} from "./export-steps";
+import type { PrintableJob } from "./job-types";
+import type { PdfResult } from "./pdf-types";
+import { handwritingFontDataUri, readGarmentPhoto } from "./print-assets";
+import type { BlankSheetFinder, Rasterizer } from "./raster";
+import { buildSummarySheet } from "./summary-sheet";
+import { buildTiledPdf } from "./tiled-pdf";
+
+const GARMENT_TITLES: Record<GarmentName, string> = {
+  falda: "Falda recta",
+  delantal: "Delantal con bolsillo",
+};
+
+export interface ExportRequest {
+  garment: GarmentName;
+  /** The garment job's result. */
+  result: PrintableJob;
+  /** Long name of the measurement source (cover, file name). */
+  label: string;
+  /** The measurements drafted with, cm. */
+  measurementsCm: Readonly<Record<string, unknown>>;
+  /** The garment's measurements in print order, for the cover's list. */
+  measurementDefs: readonly CoverMeasurementDef[];
+  /** Seam allowance and overlap, mm. */
+  saMm: number;
+  overlapMm: number;
+  /** The blank sheets when already known. */
+  blank?: ReadonlySet<string>;
+  onProgress?: (done: number, total: number) => void;
+  raster?: Rasterizer;
+  findBlank?: BlankSheetFinder;
+  /** The garment photo's JPEG bytes; read from the assets when absent. */
+  photo?: Uint8Array;
+  /** The handwriting font as a data address; read from the assets when absent. */
+  fontDataUri?: string;
+}
+
+/** The exported PDF and the file name to share it under. */
+export type ExportResult = PdfResult & { fileName: string };
+
+/**
+ * Builds the export's PDF: the cover's texts and measurement list, the summary sheet in the handwriting
+ * font with the garment photo, and the tiled pages. Fails like `buildTiledPdf` (drafting errors, a
+ * drawing that cannot be rendered).
+ */
+export async function exportPatternPdf(request: ExportRequest): Promise<ExportResult> {
+  const { result, garment } = request;
+  const [fontDataUri, photo] = await Promise.all([
+    request.fontDataUri ?? handwritingFontDataUri(),
+    request.photo ?? readGarmentPhoto(garment),
+  ]);
+  const pdf = await buildTiledPdf({
+    svg: result.svg,
+    widthMm: result.widthMm,
+    heightMm: result.heightMm,
+    overlapMm: request.overlapMm,
+    errors: result.errors,
+    ...(request.blank ? { blank: request.blank } : {}),
+    ...(request.onProgress ? { onProgress: request.onProgress } : {}),
+    ...(request.raster ? { raster: request.raster } : {}),
+    ...(request.findBlank ? { findBlank: request.findBlank } : {}),
+    info: {
+      titulo: result.titulo || GARMENT_TITLES[garment],
+      perfil: request.label,
+      margen: coverSeamAllowance(request.saMm),
+      medidas: coverMeasurements(request.measurementDefs, request.measurementsCm),
+      credito: result.credito,
+      ...(result.instrucciones ? { instrucciones: result.instrucciones } : {}),
+      ...(result.tiras ? { tiras: result.tiras } : {}),
+      resumen: { ...buildSummarySheet(result.summary, { fontDataUri }), photo },
+    },
+  });
+  return { ...pdf, fileName: pdfFileName(garment, request.label) };
+}
