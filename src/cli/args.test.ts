@@ -1,0 +1,40 @@
+import { describe, expect, it } from "vitest";
+import { parseArgs } from "./args";
+import { CliError } from "./cli-error";
+
+describe("parseArgs", () => {
+  it("reads every option, in either form, with the defaults for the rest", () => {
+    expect(parseArgs(["--prenda", "delantal", "--talla=unisex", "--svg", "d.svg"])).toEqual({
+      help: false,
+      garment: "delantal",
+      talla: "unisex",
+      saMm: 10,
+      overlapMm: 15,
+      svg: "d.svg",
+    });
+    expect(parseArgs(["--prenda=falda", "--margen", "0", "--solape=20", "--salida", "x.pdf"])).toMatchObject({
+      saMm: 0,
+      overlapMm: 20,
+      salida: "x.pdf",
+    });
+  });
+
+  it("answers help without asking for a garment", () => {
+    expect(parseArgs(["--help"]).help).toBe(true);
+  });
+
+  it.each([
+    [["--prenda"], "Falta el valor de --prenda."],
+    [["--prenda", "--talla", "40"], "Falta el valor de --prenda."],
+    [["--prenda="], "Falta el valor de --prenda."],
+    [["--prenda", "falda", "--prenda", "delantal"], "--prenda aparece dos veces."],
+    [
+      ["--prenda", "falda", "--talla", "40", "--medidas", "m.json"],
+      "Usa --talla o --medidas, no las dos a la vez.",
+    ],
+    [["--prenda", "falda", "--solape", "1.5"], "--solape admite 0, 10, 15, 20 (mm), no «1.5»."],
+    [["--prenda", "falda", "extra"], "Argumento inesperado: «extra». Usa --help para ver las opciones."],
+  ])("refuses %j", (argv, message) => {
+    expect(() => parseArgs(argv)).toThrow(new CliError(message));
+  });
+});
