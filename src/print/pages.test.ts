@@ -1,7 +1,7 @@
 import { PDFDocument, StandardFonts } from "pdf-lib";
 import { beforeAll, describe, expect, it } from "vitest";
 import { expectClose } from "../../test/close";
-import { coverOps } from "./cover-page";
+import { coverOps, DEFAULT_COVER_CREDIT } from "./cover-page";
 import { cmOneDecimal, instructionPageOps } from "./instructions";
 import { mapOps } from "./map-page";
 import { type DrawOp, mmToPt, ptToMm, type TextMeasure } from "./pdf-draw";
@@ -279,5 +279,13 @@ describe("instructions pages", () => {
     [0, "0,0"],
   ])("%s mm prints as %s", (mm, text) => {
     expect(cmOneDecimal(mm)).toBe(text);
+  });
+});
+
+describe("the cover's default credit", () => {
+  // guards against the two build settings drifting apart: the jobs' credit line names the same site
+  it("names the same project site as the jobs", async () => {
+    const { projectSite } = await import("../jobs");
+    expect(DEFAULT_COVER_CREDIT).toBe(`Patrón base: Tramenta (MIT) · ${projectSite} · Generado con Morvena`);
   });
 });
