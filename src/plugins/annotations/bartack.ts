@@ -70,7 +70,11 @@ function drawBartack(config: BartackOptions, shorthand: Shorthand): MacroIds | f
   if (!gateOpen(shorthand, config)) return undefined;
   const options = mergeOptions<Resolved>(bartackDefaults, config);
   if (options.angle < 0) options.angle = (options.angle % -360) + 360;
-  if (options.bartackFractionAlong && options.path && options.start === options.end) return undefined;
+  // Equal fractions mean no stretch, but only when the stretch is the guide: an anchor, a from/to pair
+  // or a whole-path bartack comes first.
+  const stretchIsGuide =
+    !options.anchor && !(options.from && options.to) && !options.bartackAlong && options.bartackFractionAlong;
+  if (stretchIsGuide && options.path && options.start === options.end) return undefined;
   const guide = guidePath(shorthand, options);
   if (!guide) {
     shorthand.log.warn(
@@ -89,6 +93,12 @@ function drawBartack(config: BartackOptions, shorthand: Shorthand): MacroIds | f
     length = lengthB;
   }
   const count = Math.ceil((length / options.width) * options.density);
+  // A guide of no length (an anchor with length 0, from on to) leaves nothing to stitch; a path made of
+  // undefined points would stop the whole drawing from rendering.
+  if (!Number.isFinite(count) || count < 1) {
+    shorthand.log.warn("Bartack macro called with a guide too short to stitch along. Nothing was drawn.");
+    return undefined;
+  }
   // Step 2: c points on each side, from its start, stopping one step short of its end.
   const pointsOn = (side: Path) =>
     Array.from({ length: count }, (_, i) => (i === 0 ? side.start() : side.shiftFractionAlong(i / count)));

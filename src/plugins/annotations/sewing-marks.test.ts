@@ -160,6 +160,42 @@ describe("bartack", () => {
     expect(macroNodes(part).paths).toEqual([]);
     expect(store.logs.warn).toHaveLength(1);
   });
+
+  // Guards against a stitch path of undefined points, which made the whole pattern fail to render.
+  it.each([
+    ["an anchor with length 0", { anchor: [10, 10], length: 0 }],
+    ["from on to", { from: [10, 10], to: [10, 10] }],
+    ["a zigzag of no width", { anchor: [10, 10], width: 0 }],
+  ])("with %s draws nothing, warns, and the pattern still renders", (_what, given) => {
+    const { part, store, result, pattern } = draftPart(({ macro, Point }) => {
+      const config: Record<string, unknown> = {};
+      for (const [key, value] of Object.entries(given)) {
+        config[key] = Array.isArray(value) ? new Point(value[0]!, value[1]!) : value;
+      }
+      return macro("bartack", config);
+    });
+    expect(result).toBeUndefined();
+    expect(macroNodes(part).paths).toEqual([]);
+    expect(store.logs.warn).toContain(
+      "Bartack macro called with a guide too short to stitch along. Nothing was drawn.",
+    );
+    expect(pattern.render()).toContain("<svg");
+  });
+
+  it("equal fractions do not stop a bartack whose guide is its anchor", () => {
+    const { part, result } = draftPart(({ macro, Point, Path }) =>
+      macro("bartack", {
+        anchor: new Point(0, 0),
+        path: new Path().move(new Point(0, 0)).line(new Point(100, 0)),
+        bartackFractionAlong: true,
+        start: 0.5,
+        end: 0.5,
+      }),
+    );
+    expect(result).toEqual({ paths: { stitches: "__macro_bartack_bartack_stitches" } });
+    const xs = endsOf(stitchesOf(part)).map((p) => p.x);
+    expectClose(Math.max(...xs), 14, 1e-6, "anchor guide's last x");
+  });
 });
 
 describe("pleat", () => {
