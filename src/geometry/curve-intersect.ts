@@ -18,6 +18,12 @@ const CROSSING_MERGE_DISTANCE = 2 * CURVE_CROSSING_THRESHOLD;
 /** Bisection steps when a root is pinned down: enough to exhaust double precision on [0, 1]. */
 const ROOT_BISECTIONS = 64;
 
+/**
+ * Pairs of pieces looked at for one pair of curves. Crossing curves need a few hundred; only curves that
+ * run along each other need more, and for them more would only add points of the same overlap.
+ */
+const MAX_PAIR_VISITS = 20000;
+
 /** Subdivision depth at which a pair of curve pieces is taken as a crossing whatever its size. */
 const MAX_SUBDIVISION_DEPTH = 48;
 
@@ -192,7 +198,10 @@ export function curveCurveParameters(
       ),
     );
   const found: Array<[number, number]> = [];
+  let visits = 0;
   const visit = (left: Span, right: Span, depth: number) => {
+    // Curves that run along each other meet everywhere; past the budget they are not cut any finer.
+    if (++visits > MAX_PAIR_VISITS) return;
     if (!boxesMeet(left.box, right.box)) return;
     const leftSmall = boxSize(left.box) < threshold;
     const rightSmall = boxSize(right.box) < threshold;
