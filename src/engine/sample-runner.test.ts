@@ -36,11 +36,30 @@ describe("SampleRunner", () => {
     expect(pattern.store.logs.debug).toContain("Sampling measurement `waist`");
   });
 
-  it("logs a missing measurement in the pattern store and still drafts ten sets", () => {
-    const pattern = patternWith().sampleMeasurement("hips");
+  // Guards against NaN measurements drafted silently into all ten sets.
+  it("logs a missing measurement in the pattern store and drafts ten sets that lack it", () => {
+    const design = new Design({
+      parts: [
+        {
+          name: "front",
+          measurements: ["hips"],
+          draft: ({ part, points, paths, measurements, Point, Path }) => {
+            points.a = new Point(0, 0);
+            points.b = new Point(measurements.hips ?? 10, 10);
+            paths.p = new Path().move(points.a).line(points.b);
+            return part;
+          },
+        },
+      ],
+    });
+    const pattern = new Pattern(design).sampleMeasurement("hips");
     expect(pattern.store.logs.error).toEqual(["Cannot sample measurement `hips` because it's `undefined`"]);
     expect(pattern.settings).toHaveLength(10);
-    expect(pattern.settings.every((set) => Number.isNaN(set.measurements.hips))).toBe(true);
+    expect(pattern.settings.every((set) => !Object.hasOwn(set.measurements, "hips"))).toBe(true);
+    expect(pattern.setStores[0]!.logs.warn).toContain(
+      "front tried to access `measurements.hips` but it is `undefined`",
+    );
+    expect(pattern.render()).not.toContain("NaN");
   });
 
   it.each([

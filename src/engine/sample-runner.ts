@@ -158,7 +158,9 @@ export class SampleRunner {
       const current = base * 0.9 + (n - 1) * (base / 50);
       result.push(
         this.sampleSet(n, (set) => {
-          setOwn(set.measurements, measurementName, current);
+          // Without a value the sets stay without the measurement: a draft reading it is then warned
+          // that it is missing, where a made-up NaN would reach the drawing unannounced.
+          if (value !== undefined) setOwn(set.measurements, measurementName, current);
         }),
       );
     }

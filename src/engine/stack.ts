@@ -4,6 +4,7 @@ import {
   type AttributeValue,
   generateStackTransform,
   getTransformedBounds,
+  isPoint,
   Point,
   shortestDecimal,
 } from "../geometry";
@@ -85,7 +86,7 @@ export class Stack {
       let topLeft = part.topLeft;
       let bottomRight = part.bottomRight;
       const anchor = part.points.anchor;
-      if (anchor) {
+      if (isPoint(anchor)) {
         topLeft = new Point(topLeft.x - anchor.x, topLeft.y - anchor.y);
         bottomRight = new Point(bottomRight.x - anchor.x, bottomRight.y - anchor.y);
       }
@@ -140,8 +141,9 @@ export class Stack {
   /** The first part's `anchor` when every part has one, else its `gridAnchor` when every part has one, else 0, 0. */
   getAnchor(): Point {
     const parts = this.getPartList();
-    if (parts.length > 0 && parts.every((part) => part.points.anchor)) return parts[0]!.points.anchor!;
-    if (parts.length > 0 && parts.every((part) => part.points.gridAnchor))
+    if (parts.length > 0 && parts.every((part) => isPoint(part.points.anchor)))
+      return parts[0]!.points.anchor!;
+    if (parts.length > 0 && parts.every((part) => isPoint(part.points.gridAnchor)))
       return parts[0]!.points.gridAnchor!;
     return new Point(0, 0);
   }

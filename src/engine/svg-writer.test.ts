@@ -265,6 +265,30 @@ describe("SvgWriter", () => {
     expect(svg).toContain('<g id="two-stack-shown"');
   });
 
+  // Guards against a render that threw on a collection entry a draft stored from a failed computation.
+  it("passes over collection entries that are not points, paths or snippets", () => {
+    const pattern = patternOf({
+      a: ({ part, points, paths, snippets, Point, Path }) => {
+        points.a = new Point(0, 0);
+        points.anchor = false as never;
+        points.crossing = false as never;
+        points.label = new Point(5, 5).addText("kept");
+        paths.missing = undefined as never;
+        paths.edge = new Path().move(points.a).line(points.label);
+        snippets.none = null as never;
+        return part;
+      },
+    }).draft();
+    const svg = pattern.render();
+    expect(pattern.setStores[0]!.logs.warn).toContain(
+      "`points.crossing` was set with a value that is not a `Point` object",
+    );
+    expect(svg).toContain('<g id="tm-stack-a-part-a"  transform="translate(0, 0)">');
+    expect(svg).toContain('d="M 0,0 L 5,5"');
+    expect(svg).toContain("<tspan>kept </tspan>");
+    expect(svg).not.toContain("<use ");
+  });
+
   it("writes a well-formed empty document when nothing could be laid out", () => {
     const svg = patternOf({
       broken: () => {

@@ -2,6 +2,9 @@
 import {
   Attributes,
   type AttributeValue,
+  isPath,
+  isPoint,
+  isSnippet,
   type Path,
   type Point,
   round,
@@ -195,19 +198,24 @@ export class SvgWriter {
   __renderPart(part: Part): string {
     const stackName = this.activeStack?.name ?? "";
     const anchor = part.points.anchor;
-    const x = anchor ? anchor.x : 0;
-    const y = anchor ? anchor.y : 0;
+    const x = isPoint(anchor) ? anchor.x : 0;
+    const y = isPoint(anchor) ? anchor.y : 0;
     const attributes = part.attributes.clone();
     attributes.add("transform", `translate(${shortestDecimal(-x)}, ${shortestDecimal(-y)})`);
     let svg = this.__openGroup(`${this.idPrefix}stack-${stackName}-part-${part.name}`, attributes);
+    // The collections keep whatever a draft stored (a failed intersection gives false), with a warning
+    // logged at the time; such entries have nothing to draw and are passed over.
     for (const path of Object.values(part.paths)) {
-      if (!path.hidden) svg += this.__renderPath(path);
+      if (isPath(path) && !path.hidden) svg += this.__renderPath(path);
     }
     for (const point of Object.values(part.points)) {
+      if (!isPoint(point)) continue;
       if (point.attributes.get("data-text") !== false) svg += this.__renderText(point);
       if (point.attributes.get("data-circle") !== false) svg += this.__renderCircle(point);
     }
-    for (const snippet of Object.values(part.snippets)) svg += this.__renderSnippet(snippet);
+    for (const snippet of Object.values(part.snippets)) {
+      if (isSnippet(snippet)) svg += this.__renderSnippet(snippet);
+    }
     return svg + this.__closeGroup();
   }
 
