@@ -49,7 +49,7 @@ describe("garment jobs over plausible measurements", () => {
           expectUsable(result);
         },
       ),
-      { numRuns: 60 },
+      { numRuns: 100 },
     );
   });
 
@@ -58,7 +58,7 @@ describe("garment jobs over plausible measurements", () => {
       fc.property(measurementSet(apronKeys), fc.constantFrom(0, 10, 15, 20), (measurementsCm, saMm) => {
         expectUsable(draftApronJob({ measurementsCm, saMm }));
       }),
-      { numRuns: 60 },
+      { numRuns: 100 },
     );
   });
 });

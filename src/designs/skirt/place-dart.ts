@@ -11,6 +11,8 @@ export interface PlacedDart {
 
 /** Share of a half's length that bounds the arm where the waist meets a dart leg. */
 const LEG_ARM_SHARE = 0.0015;
+/** Least waist (mm) a dart leg must leave before the end of the waist line. */
+const MIN_WAIST_BEYOND_LEG = 1;
 
 /**
  * Places a dart of `width` (mm) and `depth` (mm) centred `distance` mm along `path` (a move and one
@@ -43,13 +45,16 @@ export function placeDart(
   const secondCurve = secondHalf.ops[1];
   if (firstCurve?.type !== "curve" || secondCurve?.type !== "curve") return undefined;
 
+  const start = firstHalf.start();
+  const end = secondHalf.end();
   // Step 4: the legs, half the width on each side of the centre.
   const legA = firstHalf.reverse().shiftAlong(width / 2);
   const legB = secondHalf.shiftAlong(width / 2);
-  if (!legA || !legB) return undefined;
+  // A leg that lands on the end of the waist leaves no waist beyond it: a dart that cannot be sewn,
+  // and a zero-length piece whose seam allowance cannot be drawn.
+  if (!legA || !legB || legA.dist(start) < MIN_WAIST_BEYOND_LEG || legB.dist(end) < MIN_WAIST_BEYOND_LEG)
+    return undefined;
   // Step 5: very short control arms where the waist meets the legs.
-  const start = firstHalf.start();
-  const end = secondHalf.end();
   const armA = Math.min(firstLength * LEG_ARM_SHARE, firstHalf.end().dist(firstCurve.cp2));
   const armB = Math.min(secondLength * LEG_ARM_SHARE, secondHalf.start().dist(secondCurve.cp1));
   // Step 6: the tip, square to the line between the legs.
