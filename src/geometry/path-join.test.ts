@@ -50,6 +50,18 @@ describe("split", () => {
     expect(data(after)).toBe("M 10.2,0.3 L 20,0");
   });
 
+  // Guards the cut at a curve's own end: it gave a second half starting with a curve of no length,
+  // whose direction came out as nonsense (−180° where the path goes on straight down).
+  it.each([
+    ["at the junction after a curve", "M 0,0 C 0,-10 10,-10 10,0 L 10,20", "M 10,0 L 10,20"],
+    ["at the end of a final curve", "M 0,0 C 0,-10 10,-10 10,0", undefined],
+  ])("cuts after the curve %s", (_, text, second) => {
+    const [before, after] = pathFromData(text).split(p(10, 0));
+    expect(data(before)).toBe("M 0,0 C 0,-10 10,-10 10,0");
+    expect(data(after)).toBe(second);
+    if (after) expect(after.angleAt(p(10, 0))).toBe(270);
+  });
+
   it("makes the given point the junction of a split line", () => {
     const at = p(4, 0);
     const [before, after] = pathFromData("M 0,0 L 10,0").split(at);

@@ -108,7 +108,8 @@ export function joinPaths(path: Path, others: readonly unknown[]): Path {
 /**
  * The path up to `point` and the path from it; either is `undefined` when it would hold nothing, and
  * both are when the point is on no piece. Pieces are tried in order: a start on the point, a line ending
- * on it (rounded millimetres), a line through it (exact test), a curve through it (within 1 mm).
+ * on it (rounded millimetres), a line through it (exact test), a curve through it (within 1 mm; at the
+ * curve's exact end the cut falls after the curve).
  */
 export function splitPath(path: Path, point: unknown): [Path | undefined, Path | undefined] {
   if (!isPoint(point)) {
@@ -146,6 +147,13 @@ export function splitPath(path: Path, point: unknown): [Path | undefined, Path |
     if (op.type === "curve") {
       const t = curveParameterFromPoint(start, op.cp1, op.cp2, op.to, at);
       if (t === false) continue;
+      if (t === 1) {
+        // The point is the curve's own end: cut after it, as after a line that ends there, rather than
+        // start the second half with a curve of no length (it has no direction and nothing to offset).
+        before = pieces.slice(0, i + 1);
+        after = pieces.slice(i + 1);
+        break;
+      }
       const { left, right } = new CubicCurve(start, op.cp1, op.cp2, op.to).split(t);
       const [, leftCp1, leftCp2] = left.points;
       const [, rightCp1, rightCp2] = right.points;

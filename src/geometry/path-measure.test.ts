@@ -197,15 +197,22 @@ describe("measureAlong, projectPoint and angleAt", () => {
     expectClose(path.measureAlong(p(5, -7.5)) as number, half, 0.01, "to the top");
     expectClose(path.measureAlong(p(5, -8.2)) as number, half, 0.01, "0.7 mm above the top");
     expectClose(path.measureAlong(p(15, 0)) as number, 2 * half + 5, 1e-9, "on the line after");
-    expect(path.measureAlong(p(5, -9))).toBe(
-      path.measureAlong(p(5, -9)) === undefined ? undefined : undefined,
-    );
+    expect(path.measureAlong(p(5, -9))).toBeUndefined(); // 1.5 mm above the top: on no segment
     const top = path.projectPoint(p(5, -20)) as Point;
     expectClose(top.y, -7.5, 1e-3, "projected top");
     // Travel at the top of the arch is to the right (0°); going up the first side it is 90°.
     expectClose(path.angleAt(p(5, -7.5)) as number, 0, 0.5, "top");
     expectClose(path.angleAt(p(0, 0)) as number, 90, 1e-9, "start");
     expectClose(path.angleAt(p(10, 0)) as number, -90, 1e-9, "end of the curve");
+  });
+
+  // Guards the range (−180, 180]: travelling straight left, the library's normal has x = −0, and
+  // atan2(−0, negative) gave −180.
+  it.each([
+    ["the top of an arch drawn leftwards", "M 10,0 C 10,-10 0,-10 0,0", p(5, -7.5), 180],
+    ["the bottom of a bowl drawn rightwards", "M 0,0 C 0,10 10,10 10,0", p(5, 7.5), 0],
+  ])("gives the direction at %s", (_, text, point, angle) => {
+    expect(pathFromData(text).angleAt(point)).toBe(angle);
   });
 
   // Guards the ends of curves made by _curve and curve_: the derivative vanishes there and the normal

@@ -260,11 +260,19 @@ const CUSP_STEP = 1e-6;
 function curveDirection(curve: CubicCurve, t: number): number {
   const normal = curve.normal(t);
   if (Number.isFinite(normal.x) && Number.isFinite(normal.y))
-    return rad2deg(Math.atan2(normal.x, normal.y)) + 0;
+    return halfTurnRange(rad2deg(Math.atan2(normal.x, normal.y)));
   const before = curve.get(Math.max(0, t - CUSP_STEP));
   const after = curve.get(Math.min(1, t + CUSP_STEP));
   // The normal of the chord (dx, dy) is (−dy, dx), so atan2(normal.x, normal.y) is atan2(−dy, dx).
-  return rad2deg(Math.atan2(-(after.y - before.y), after.x - before.x)) + 0;
+  return halfTurnRange(rad2deg(Math.atan2(-(after.y - before.y), after.x - before.x)));
+}
+
+/**
+ * Keeps a direction in (−180, 180]. Travelling straight left, the normal's x is −0 (the library negates a
+ * zero derivative), and atan2(−0, negative) is −180; that direction is 180. Adding 0 drops a −0.
+ */
+function halfTurnRange(degrees: number): number {
+  return degrees === -180 ? 180 : degrees + 0;
 }
 
 /** The extreme point of the path on a side, or a corner of its box (computed by `__boundary`). */

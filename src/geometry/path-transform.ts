@@ -67,8 +67,9 @@ export function cleanPath(path: Path): Path | false {
 export function translatePath(path: Path, x: unknown, y: unknown): Path {
   if (typeof x !== "number") path.log?.warn("Called `Path.translate(x, y)` but `x` is not a number");
   if (typeof y !== "number") path.log?.warn("Called `Path.translate(x, y)` but `y` is not a number");
-  const dx = x as number;
-  const dy = y as number;
+  // Added as numbers: a text offset would otherwise be glued onto each coordinate as text.
+  const dx = Number(x);
+  const dy = Number(y);
   const moved = (point: Point): Point => {
     const result = new Point(point.x + dx, point.y + dy);
     if (point.log) result.log = point.log;
@@ -108,32 +109,46 @@ export function rotatePath(path: Path, deg: unknown, origin: unknown, withAttrib
 }
 
 /**
- * A new path that runs the other way, over new points. Separate sub-paths stay separate; a closed
- * path stays closed (it closes back on its own start, where this path ended). `hidden` starts false.
+ * A new path that runs the other way, over new points. Separate sub-paths stay separate; each closed
+ * sub-path stays closed (it closes back on its own start, where it ended before). `hidden` starts false.
  */
 export function reversePath(path: Path, withAttributes = false): Path {
-  // Step 1: one piece per drawn segment, each already running backwards.
-  const pieces: { start: Point; op: LineOperation | CurveOperation }[] = [];
+  // Step 1: one piece per drawn segment, each already running backwards. The first piece of a closed
+  // sub-path is the last of its reversed sub-path, so it carries that sub-path's close.
+  const pieces: { start: Point; op: LineOperation | CurveOperation; closes: boolean }[] = [];
   let current: Point | undefined;
-  let closed = false;
+  let subpathFirst = 0;
+  let closedWithoutPieces = false;
   for (const op of path.ops) {
-    if (op.type === "move") current = op.to;
-    else if (op.type === "line") {
+    if (op.type === "move") {
+      current = op.to;
+      subpathFirst = pieces.length;
+    } else if (op.type === "line") {
       if (!current?.sitsOn(op.to)) {
-        pieces.push({ start: op.to, op: { type: "line", to: current as Point } });
+        pieces.push({ start: op.to, op: { type: "line", to: current as Point }, closes: false });
       }
       current = op.to;
     } else if (op.type === "curve") {
-      pieces.push({ start: op.to, op: { type: "curve", cp1: op.cp2, cp2: op.cp1, to: current as Point } });
+      pieces.push({
+        start: op.to,
+        op: { type: "curve", cp1: op.cp2, cp2: op.cp1, to: current as Point },
+        closes: false,
+      });
       current = op.to;
-    } else if (op.type === "close") closed = true;
+    } else if (op.type === "close") {
+      const first = pieces[subpathFirst];
+      if (first) first.closes = true;
+      else closedWithoutPieces = true;
+    }
   }
-  // Step 2: from the last end point, the pieces in reverse order, moving only across gaps.
+  // Step 2: from the last end point, the pieces in reverse order, moving only across gaps. A single
+  // flag for the whole path would close only the last reversed sub-path: the others would lose their
+  // closing side and an open one could gain a side it never had.
   const result = derivedPath(path);
   if (current) result.ops.push({ type: "move", to: clonePoint(current) });
   let end = current;
   for (let i = pieces.length - 1; i >= 0; i--) {
-    const { start, op } = pieces[i]!;
+    const { start, op, closes } = pieces[i]!;
     if (!end?.sitsOn(start)) result.ops.push({ type: "move", to: clonePoint(start) });
     result.ops.push(
       op.type === "line"
@@ -141,8 +156,13 @@ export function reversePath(path: Path, withAttributes = false): Path {
         : { type: "curve", cp1: clonePoint(op.cp1), cp2: clonePoint(op.cp2), to: clonePoint(op.to) },
     );
     end = op.to;
+    if (closes) {
+      result.ops.push({ type: "close" });
+      // After a close the drawing stands at the sub-path's start: the next piece needs its own move.
+      end = undefined;
+    }
   }
-  if (closed) result.ops.push({ type: "close" });
+  if (pieces.length === 0 && closedWithoutPieces) result.ops.push({ type: "close" });
   if (withAttributes) result.attributes = path.attributes.clone();
   return result;
 }

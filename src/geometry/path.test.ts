@@ -104,6 +104,14 @@ describe("building paths", () => {
     expect(new Path().move(p(0, 0)).circleSegment(0, p(-10, 0)).ops).toHaveLength(1);
     expect(new Path().move(p(0, 0)).circleSegment(-100, p(-10, 0)).ops).toHaveLength(3);
   });
+
+  // Guards against an endless arc: ⌈∞ / 90⌉ steps appended curves until memory ran out.
+  it.each([[Number.POSITIVE_INFINITY], [Number.NEGATIVE_INFINITY], [Number.NaN]])(
+    "adds nothing for an arc of %s degrees",
+    (deg) => {
+      expect(new Path().move(p(0, 0)).circleSegment(deg, p(-10, 0)).asPathstring()).toBe("M 0,0");
+    },
+  );
 });
 
 describe("combining paths", () => {
@@ -222,7 +230,8 @@ describe("copies and transforms", () => {
   it("warns on loosely typed translate and rotate arguments, casting only the angle", () => {
     const [path, log] = logged();
     path.move(p(10, 0)).line(p(20, 0));
-    path.translate("1", 2);
+    // A text offset is added as a number, not glued onto the coordinate's digits ("10" + "1").
+    const shifted = path.translate("1", 2);
     const turned = path.rotate("90", p(0, 0));
     path.rotate(90, { x: 0, y: 0 });
     expect(log.logs.warn).toEqual([
@@ -231,6 +240,8 @@ describe("copies and transforms", () => {
       "Called `Path.rotate(deg,that)` but `rotationOrigin` is not a `Point` object",
     ]);
     expect(turned.asPathstring()).toBe("M 0,-10 L 0,-20");
+    const [, line] = shifted.ops;
+    expect(line?.type === "line" && line.to.x).toBe(21);
   });
 
   it("rotates all points about the origin, drops markers and copies attributes only when asked", () => {
@@ -247,6 +258,19 @@ describe("copies and transforms", () => {
     ["curves swap their control points", "M 0,0 C 1,2 3,4 5,6", "M 5,6 C 3,4 1,2 0,0"],
     ["separate sub-paths stay separate", "M 0,0 L 1,0 M 5,5 L 6,5", "M 6,5 L 5,5M 1,0 L 0,0"],
     ["a line that goes nowhere is skipped", "M 0,0 L 0,0 L 4,0", "M 4,0 L 0,0"],
+    // Each closed sub-path keeps its own close: one flag for the whole path closed only the last one
+    // reversed, dropping the others' closing sides and adding a side to an open one.
+    [
+      "two closed sub-paths",
+      "M 0,0 L 10,0 L 10,10 z M 20,0 L 30,0 L 30,10 z",
+      "M 30,10 L 30,0 L 20,0 zM 10,10 L 10,0 L 0,0 z",
+    ],
+    [
+      "an open sub-path before a closed one",
+      "M 0,0 L 10,0 M 20,0 L 30,0 L 30,10 z",
+      "M 30,10 L 30,0 L 20,0 zM 10,0 L 0,0",
+    ],
+    ["a closed lone move", "M 3,4 z", "M 3,4 z"],
   ])("reverses %s", (_, data, reversed) => {
     expect(pathFromData(data).reverse().asPathstring()).toBe(reversed);
   });

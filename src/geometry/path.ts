@@ -190,7 +190,8 @@ export class Path {
    */
   circleSegment(deg: number, origin: Point): this {
     const steps = Math.ceil(Math.abs(deg) / 90);
-    if (!(steps > 0)) return this;
+    // No angle, not a number, or an endless one (which would append curves until memory runs out).
+    if (!(steps > 0) || !Number.isFinite(steps)) return this;
     const step = deg / steps;
     let from = this.end();
     const arm = (4 / 3) * from.dist(origin) * Math.tan(deg2rad(step) / 4);

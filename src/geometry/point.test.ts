@@ -260,6 +260,18 @@ describe("Point misuse is logged and the operation goes on", () => {
     expect(log.logs.error).toEqual([]);
   });
 
+  // Guards the arguments that are only warned about: added to a coordinate or a direction as text, they
+  // were glued onto its digits (100 + "5" gave "1005"; a direction of 135 plus "90" turned by 13590°).
+  it.each<[string, (point: Point) => Point, number, number]>([
+    ["translate by a text offset", (point) => point.translate("5", "-2"), 105, -2],
+    ["rotate by a text angle", (point) => point.rotate("90", p(100, 10)), 90, 10],
+  ])("uses loosely typed arguments as numbers: %s", (_, call, x, y) => {
+    const [point] = logged(100, 0);
+    const result = call(point);
+    expect(typeof result.x).toBe("number");
+    expectAt(result, x, y);
+  });
+
   it("casts text arguments of shift and uses them", () => {
     const [point] = logged(0, 0);
     expectAt(point.shift("90", " 10 "), 0, -10);

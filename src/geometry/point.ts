@@ -132,7 +132,9 @@ export class Point {
     if (!isPoint(origin))
       this.log?.warn("Called `Point.rotate(deg,that)` but `that` is not a `Point` object");
     this.check(origin);
-    const [x, y] = rawRotate(this, deg as number, origin as Point);
+    // A loosely typed angle is used as the number it reads as: added to a direction as text, "90" would
+    // be glued onto the digits instead of turning the point.
+    const [x, y] = rawRotate(this, Number(deg), origin as Point);
     return this.derive(x, y);
   }
 
@@ -189,7 +191,8 @@ export class Point {
     if (typeof dx !== "number") this.log?.warn("Called `Point.translate(x,y)` but `x` is not a number");
     if (typeof dy !== "number") this.log?.warn("Called `Point.translate(x,y)` but `y` is not a number");
     this.check();
-    return this.derive(this.x + (dx as number), this.y + (dy as number));
+    // Offsets are added as numbers: a text offset would otherwise be glued onto the coordinate as text.
+    return this.derive(this.x + Number(dx), this.y + Number(dy));
   }
 
   /** Mirror image in the vertical line through `that`; in the y axis without one or when that.x is 0. */
