@@ -124,6 +124,23 @@ describe("Store.extend", () => {
     expect(store.logs.warn).toEqual(["You cannot overwrite `store.get()`"]);
   });
 
+  // Guards the log: a plugin method named like it would break every later log call.
+  it.each([["log"], ["logs"]])("refuses a method named %s", (name) => {
+    const store = quietStore();
+    store.extend([[name, () => "hijacked"]]);
+    store.log.info("still logging");
+    expect(store.logs.info).toEqual(["still logging"]);
+    expect(store.logs.warn).toEqual([`You cannot overwrite \`store.${name}()\``]);
+  });
+
+  it("keeps its stored values apart from a method of any name", () => {
+    const store = quietStore();
+    store.set("kept", 1);
+    store.extend([["tree", () => 2]]);
+    expect(store.get("kept")).toBe(1);
+    expect(store.tree()).toBe(2);
+  });
+
   it("installs methods that receive the store first, a later one replacing an earlier one", () => {
     const store = quietStore();
     store.extend([

@@ -43,8 +43,11 @@ export interface PackItem {
   y?: number;
 }
 
-/** The core operations; `extend` refuses to replace them. */
-const RESERVED = new Set(["set", "setIfUnset", "push", "unset", "get", "extend"]);
+/**
+ * The core operations, which `extend` refuses to replace; so are the log and its lists, since a
+ * method in their place would break every later log call.
+ */
+const RESERVED = new Set(["set", "setIfUnset", "push", "unset", "get", "extend", "log", "logs"]);
 
 /**
  * The engine's key/value tree with a log. Keys are texts split at "." or lists of segments; most
@@ -59,19 +62,18 @@ export class Store {
   // biome-ignore lint/suspicious/noExplicitAny: extension methods and their groups are installed at run time
   [extension: string]: any;
 
-  /** The stored values; not enumerable, so the store's own members stay apart from them. */
-  declare private readonly tree: Record<string, unknown>;
+  /** The stored values, kept apart from the store's own members and from extension names. */
+  readonly #tree: Record<string, unknown> = {};
 
   constructor(diagnostics?: DiagnosticConsole) {
     this.log = createLog(this.logs, diagnostics);
-    Object.defineProperty(this, "tree", { value: {}, enumerable: false });
   }
 
   /** The value at the prefixed key, else `dflt`; warns when the result is still absent. */
   // biome-ignore lint/suspicious/noExplicitAny: stored values are whatever designs and plugins put there
   get(key: Key, dflt?: unknown, prefix: Key = ""): any {
     const path = joinKey(key, prefix);
-    let value = readPath(this.tree, path);
+    let value = readPath(this.#tree, path);
     if (value === undefined) value = dflt;
     if (value === undefined) this.log.warn(`Store.get(key) on key \`${keyText(path)}\`, which is undefined`);
     return value;
@@ -82,7 +84,7 @@ export class Store {
     const path = joinKey(key, prefix);
     if (value === undefined)
       this.log.warn(`Store.set(value) on key \`${keyText(path)}\`, but value is undefined`);
-    writePath(this.tree, path, value);
+    writePath(this.#tree, path, value);
     return this;
   }
 
@@ -92,21 +94,21 @@ export class Store {
     if (value === undefined) {
       this.log.warn(`Store.setIfUnset(value) on key \`${keyText(path)}\`, but value is undefined`);
     }
-    if (readPath(this.tree, path) === undefined) writePath(this.tree, path, value);
+    if (readPath(this.#tree, path) === undefined) writePath(this.#tree, path, value);
     return this;
   }
 
   /** Appends the values to the list at the key (no prefix) as a new list; anything else is left alone. */
   push(key: Key, ...values: unknown[]): this {
-    const current = readPath(this.tree, key);
-    if (Array.isArray(current)) writePath(this.tree, key, [...current, ...values]);
+    const current = readPath(this.#tree, key);
+    if (Array.isArray(current)) writePath(this.#tree, key, [...current, ...values]);
     else this.log.warn(`Store.push(value) on key \`${keyText(key)}\`, but key does not hold an array`);
     return this;
   }
 
   /** Removes the value at the prefixed key. */
   unset(key: Key, prefix: Key = ""): this {
-    removePath(this.tree, joinKey(key, prefix));
+    removePath(this.#tree, joinKey(key, prefix));
     return this;
   }
 
@@ -128,7 +130,7 @@ export class Store {
         continue;
       }
       const last = segments.pop() as string;
-      const group = ensureRecordPath(this.tree, segments);
+      const group = ensureRecordPath(this.#tree, segments);
       // Not enumerable: readers of the group see only the stored records.
       Object.defineProperty(group, last, {
         value: installed,
@@ -144,7 +146,7 @@ export class Store {
   /** Makes a top-level group of the tree reachable as a member of the store (`store.cutlist`). */
   private exposeGroup(name: string): void {
     if (RESERVED.has(name) || Object.hasOwn(this, name)) return;
-    const tree = this.tree;
+    const tree = this.#tree;
     Object.defineProperty(this, name, {
       get: () => readPath(tree, [name]),
       enumerable: false,
