@@ -39,6 +39,9 @@ describe("parseDecimalText", () => {
     ["Infinity", undefined],
     ["0x10", undefined],
     ["72 cm", undefined],
+    // Guards a held-down key: so many digits read as Infinity, saved as null, and the next start found
+    // the stored record unreadable.
+    ["9".repeat(400), undefined],
   ])("reads %j as %j", (text, value) => {
     expect(parseDecimalText(text)).toBe(value);
   });

@@ -18,11 +18,13 @@ const decimalText = /^[+-]?(\d+([.,]\d*)?|[.,]\d+)$/;
 
 /**
  * What a user typed into a number box: a number ("72,5" and "72.5" both give 72.5), "" for an empty
- * box, or `undefined` when the text is not a number.
+ * box, or `undefined` when the text is not a number (a run of digits too long for a number included).
  */
 export function parseDecimalText(text: string): number | "" | undefined {
   const trimmed = text.trim();
   if (trimmed === "") return "";
   if (!decimalText.test(trimmed)) return undefined;
-  return Number(trimmed.replace(",", "."));
+  const value = Number(trimmed.replace(",", "."));
+  // JSON writes an infinite value as null, which would make the whole stored record unreadable.
+  return Number.isFinite(value) ? value : undefined;
 }

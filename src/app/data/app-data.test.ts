@@ -59,6 +59,17 @@ describe("loadAppData", () => {
     expect(storage.read(appDataBackupKey)).toBeUndefined();
   });
 
+  // Guards against a value that was no finite number (saved by JSON as null) wiping every profile.
+  it("reads a measurement stored as null as absent, keeping the rest of the record", () => {
+    const text = JSON.stringify({
+      profiles: [{ id: "a", name: "Ana", size: null, m: { waist: Number.POSITIVE_INFINITY, seat: 96 } }],
+      settings: { sa: 10, overlap: 15 },
+    });
+    const storage = memoryStorage({ [appDataKey]: text });
+    expect(loadAppData(storage).profiles).toEqual([{ id: "a", name: "Ana", size: null, m: { seat: 96 } }]);
+    expect(storage.read(appDataBackupKey)).toBeUndefined();
+  });
+
   it.each([
     ["text that is not JSON", "{profiles: ["],
     ["a list", "[]"],

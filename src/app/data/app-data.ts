@@ -28,7 +28,13 @@ function readProfile(value: unknown): Profile | undefined {
   if (value.name !== undefined && typeof value.name !== "string") return undefined;
   if (value.size !== undefined && value.size !== null && typeof value.size !== "number") return undefined;
   if (value.m !== undefined && !isRecord(value.m)) return undefined;
-  const m = (value.m ?? {}) as Record<string, unknown>;
+  // JSON writes a value that is not a finite number as null: that key held no measurement, so it is
+  // read as absent rather than making the whole record unreadable.
+  const m = Object.fromEntries(
+    Object.entries((value.m ?? {}) as Record<string, unknown>).filter(
+      ([, measurement]) => measurement !== null,
+    ),
+  );
   if (!Object.values(m).every(isMeasurementValue)) return undefined;
   // Fields this version does not know stay on the record, so a save writes them back.
   return { ...value, id: value.id, name: value.name ?? "", size: value.size ?? null, m } as Profile;
