@@ -137,6 +137,8 @@ describe("resolveSource", () => {
     ["the unisex set", "t:unisex", "Talla unisex media (adulto)", "Unisex", unisexAverage],
     ["a size", "t:44", "Talla 44 (tabla estándar)", "44", sizeTable[44]],
     ["a deleted profile", "p:gone", "Talla 40 (tabla estándar)", "40", sizeTable[40]],
+    // Guards a base-36 id made only of digits, which once read as "Talla 12" with no measurements.
+    ["a deleted profile whose id is all digits", "p:12", "Talla 40 (tabla estándar)", "40", sizeTable[40]],
     ["an empty source", "", "Talla 40 (tabla estándar)", "40", sizeTable[40]],
     ["size zero", "t:0", "Talla 40 (tabla estándar)", "40", sizeTable[40]],
     ["a size that is no number", "t:xl", "Talla 40 (tabla estándar)", "40", sizeTable[40]],

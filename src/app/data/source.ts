@@ -25,8 +25,8 @@ export function resolveSource(
   if (source === "t:unisex") {
     return { m: unisexAverage as MeasurementMap, label: "Talla unisex media (adulto)", short: "Unisex" };
   }
-  // A deleted profile's source lands here too, and falls back to the default size.
-  const read = Number((source || "t:40").slice(2));
+  // A deleted profile's source falls back to the default size, also when its id reads as a number.
+  const read = source.startsWith("p:") ? defaultSize : Number((source || "t:40").slice(2));
   const size = Number.isFinite(read) && read !== 0 ? read : defaultSize;
   return {
     m: (sizeTable[size] ?? {}) as MeasurementMap,
