@@ -80,6 +80,48 @@ describe("profiles, as a user keeps them", () => {
     await page.close();
   });
 
+  // Guards the second tap of a double tap on a profile row reaching the editor it opened, where a
+  // size chip sits under the finger and would replace the person's measurements.
+  it("keeps a profile's measurements when its row is double tapped", async () => {
+    const page = await browser.newPage({
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    await page.goto(app.url);
+    const profiles = ["a", "b", "c", "d"].map((id, index) => ({
+      id,
+      name: `Persona ${index + 1}`,
+      size: null,
+      m: { waist: 70 + index },
+    }));
+    const data = { profiles, settings: { sa: 10, overlap: 15 } };
+    await page.evaluate((text) => localStorage.setItem("morvena.appData", text), JSON.stringify(data));
+    await page.reload();
+    await profilesButton(page).click();
+    // Find where the editor's size chip 40 sits, and the row under that point on the list.
+    await page.getByRole("button", { name: /^Persona 1/ }).click();
+    const chip = (await sizeChip(page, "40").boundingBox())!;
+    const [x, y] = [chip.x + chip.width / 2, chip.y + chip.height / 2];
+    await page.goBack();
+    await expect.poll(() => heading(page).textContent()).toBe("Perfiles");
+    const rowName = await page.evaluate(
+      ([px, py]) =>
+        document.elementFromPoint(px!, py!)?.closest("button")?.querySelector("strong")?.textContent,
+      [x, y],
+    );
+    expect(rowName).toMatch(/^Persona/);
+    await page.touchscreen.tap(x, y);
+    await page.touchscreen.tap(x, y);
+    await expect.poll(() => heading(page).textContent()).toBe(rowName);
+    expect(await page.getByRole("radio", { checked: true }).count()).toBe(0);
+    expect(await waist(page).inputValue()).toBe(String(69 + Number(rowName!.slice(-1))));
+    const stored = await page.evaluate(() => localStorage.getItem("morvena.appData"));
+    expect(JSON.parse(stored!)).toEqual(data);
+    await page.evaluate(() => localStorage.clear());
+    await page.close();
+  });
+
   it("counts profiles and the ones still to fill on the home screen", async () => {
     const page = await browser.newPage();
     await page.goto(app.url);

@@ -95,6 +95,40 @@ describe("navigation", () => {
   });
 });
 
+describe("a quick double tap that opens a screen", () => {
+  const data: AppData = {
+    profiles: [{ id: "a1", name: "Ana", size: null, m: { waist: 71 } }],
+    settings: { sa: 10, overlap: 15 },
+  };
+  const chip40 = () => screen.getByRole("radio", { name: "40" });
+  const storedWaist = (platform: FakePlatform) =>
+    (JSON.parse(platform.storage.read(appDataKey) ?? JSON.stringify(data)) as AppData).profiles[0]!.m.waist;
+
+  // Guards the second tap of a double tap on a profile row landing on a size chip of the editor it
+  // opened, which replaced the person's measurements with the size table's.
+  it("does not hand its second tap to the screen just opened", () => {
+    const { platform } = start({ data });
+    tap(/Perfiles/);
+    fireEvent.click(screen.getByRole("button", { name: /Ana/ }), { detail: 1 });
+    expect(heading()).toBe("Ana");
+    fireEvent.click(chip40(), { detail: 2 });
+    expect(chip40().getAttribute("aria-checked")).toBe("false");
+    expect(storedWaist(platform)).toBe(71);
+  });
+
+  it.each([
+    ["a single tap", [1]],
+    ["a double tap begun on the screen itself", [1, 2]],
+  ])("lets %s on the new screen through", (_, details) => {
+    const { platform } = start({ data });
+    tap(/Perfiles/);
+    fireEvent.click(screen.getByRole("button", { name: /Ana/ }), { detail: 1 });
+    for (const detail of details) fireEvent.click(chip40(), { detail });
+    expect(chip40().getAttribute("aria-checked")).toBe("true");
+    expect(storedWaist(platform)).toBe(74);
+  });
+});
+
 describe("phone back button", () => {
   it.each([
     ["on the home screen alone it closes the app", 0, true, 1, "Morvena"],

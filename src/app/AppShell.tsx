@@ -4,6 +4,7 @@ import { type AppData, type JobRecord, loadAppData, saveAppData } from "./data";
 import { screenRegistry } from "./screens/registry";
 import { initialStack, phoneBackAction, popEntry, pushEntry } from "./shell/navigation";
 import { PlaceholderScreen } from "./shell/PlaceholderScreen";
+import { ScreenFrame } from "./shell/ScreenFrame";
 import type { ScreenContext, ScreenDefinition, ScreenName, ScreenParams, StackEntry } from "./shell/types";
 import { UpdateBanner } from "./shell/UpdateBanner";
 
@@ -121,15 +122,9 @@ export function AppShell({
           </button>
         </div>
       )}
-      {Screen ? (
-        <Screen key={`${stack.length}:${top.name}:${top.params?.id ?? ""}`} {...context} />
-      ) : (
-        <PlaceholderScreen
-          key={`${stack.length}:${top.name}:${top.params?.id ?? ""}`}
-          name={top.name}
-          back={back}
-        />
-      )}
+      <ScreenFrame key={`${stack.length}:${top.name}:${top.params?.id ?? ""}`}>
+        {Screen ? <Screen {...context} /> : <PlaceholderScreen name={top.name} back={back} />}
+      </ScreenFrame>
     </div>
   );
 }

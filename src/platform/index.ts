@@ -11,6 +11,6 @@ export {
 } from "./fakes";
 export { type NavigationHistory, webHistory } from "./history";
 export { browserPlatform, type Platform } from "./platform";
+export * from "./share";
 export { isNativeShell } from "./shell";
 export { deviceStorage, type KeyValueStorage, memoryStorage, webStorage } from "./storage";
-export * from "./share";

@@ -1,0 +1,24 @@
+import { type MouseEvent, type ReactNode, useRef } from "react";
+
+/**
+ * Holds one open screen. A quick double tap on a button that opens a screen delivers its second tap
+ * to the screen just opened, where it lands on whatever sits under the finger (a size chip, which
+ * replaces every measurement). A click that continues a multi-tap (`detail` above 1) before the
+ * screen has had a tap of its own is therefore dropped.
+ */
+export function ScreenFrame({ children }: { children: ReactNode }) {
+  const touched = useRef(false);
+  const onClickCapture = (event: MouseEvent) => {
+    if (!touched.current && event.detail > 1) {
+      event.preventDefault();
+      event.stopPropagation();
+      return;
+    }
+    touched.current = true;
+  };
+  return (
+    <div className="screen-frame" onClickCapture={onClickCapture}>
+      {children}
+    </div>
+  );
+}
