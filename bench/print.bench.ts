@@ -112,8 +112,6 @@ const heldMb = () => {
 /** Memory held after each page (after a full collection) and the highest resident size, MB. */
 async function memoryDuringExport(cols: number, rows: number) {
   const drawing = manySheets(cols, rows);
-  collect();
-  const before = heldMb();
   const held: number[] = [];
   let highestRss = 0;
   const start = performance.now();
@@ -128,14 +126,14 @@ async function memoryDuringExport(cols: number, rows: number) {
     onProgress: () => {
       highestRss = Math.max(highestRss, mb(process.memoryUsage().rss));
       collect();
-      held.push(heldMb() - before);
+      held.push(heldMb());
     },
   });
   const ms = performance.now() - start;
-  const firstHalf = Math.max(...held.slice(0, Math.ceil(held.length / 2)));
-  const secondHalf = Math.max(...held.slice(Math.ceil(held.length / 2)));
+  const sheets = held.slice(1); // after the map page, then one value per sheet page
   console.log(
-    `  ${pdf.layout.count} sheets: ${pdf.pages} pages, PDF ${mb(pdf.bytes.length).toFixed(2)} MB, ${ms.toFixed(0)} ms; held after each page +${Math.min(...held).toFixed(1)} … +${Math.max(...held).toFixed(1)} MB (first half at most +${firstHalf.toFixed(1)}, second half +${secondHalf.toFixed(1)}); resident size at most ${highestRss.toFixed(0)} MB`,
+    `  ${pdf.layout.count} sheets: ${pdf.pages} pages, PDF ${mb(pdf.bytes.length).toFixed(2)} MB, ${ms.toFixed(0)} ms; ` +
+      `held after the map ${held[0]!.toFixed(1)} MB, after sheet 1 ${sheets[0]!.toFixed(1)}, after the last sheet ${sheets.at(-1)!.toFixed(1)}, highest ${Math.max(...sheets).toFixed(1)} MB; resident size at most ${highestRss.toFixed(0)} MB`,
   );
 }
 
