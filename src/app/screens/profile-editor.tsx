@@ -1,3 +1,4 @@
+import { useState } from "react";
 import type { AppData, MeasurementMap, Profile } from "../data";
 import { isProfileUnfilled, measurementDefs, sizeList, sizeTable } from "../data";
 import { ChipGroup, Header, type ScreenContext, type ScreenDefinition } from "../shell";
@@ -22,6 +23,9 @@ export function withMeasurement(profile: Profile, key: string, value: number | "
 
 /** The profile editor ("perfil", for the profile whose id is the entry's `id`). */
 export function ProfileEditorScreen({ data, setData, back, params, platform }: ScreenContext) {
+  // Counts the sizes copied in: each copy gives the boxes fresh texts, even where a box showed text
+  // that was no number over the very value the size brings.
+  const [copies, setCopies] = useState(0);
   const profile = data.profiles.find((candidate) => candidate.id === params.id);
   if (!profile) return null;
   const update = (next: Profile) => setData(withProfile(data, next));
@@ -61,12 +65,15 @@ export function ProfileEditorScreen({ data, setData, back, params, platform }: S
           ariaLabel="Talla europea"
           options={sizeList}
           value={profile.size}
-          onChange={(size) => update(withSize(profile, size))}
+          onChange={(size) => {
+            setCopies((count) => count + 1);
+            update(withSize(profile, size));
+          }}
         />
       </section>
       {measurementDefs.map((def) => (
         <MeasurementField
-          key={def.key}
+          key={`${def.key}:${copies}`}
           def={def}
           value={profile.m[def.key]}
           onChange={(value) => update(withMeasurement(profile, def.key, value))}

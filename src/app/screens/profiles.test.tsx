@@ -133,6 +133,18 @@ describe("profile editor", () => {
     expect(within(sizes).queryByRole("radio", { checked: true })).toBeNull();
   });
 
+  // Guards a box left showing text that was no number after a size brought the very value it held.
+  it("shows the size's values in every box after a size is copied in, over text that was no number", () => {
+    openNewProfile();
+    const sizes = screen.getByRole("radiogroup", { name: "Talla europea" });
+    fireEvent.click(within(sizes).getByRole("radio", { name: "40" }));
+    type(/^Cintura \(/, "74 cm");
+    expect(screen.getByText(notANumberText)).toBeTruthy();
+    fireEvent.click(within(sizes).getByRole("radio", { name: "40" }));
+    expect(box(/^Cintura \(/).value).toBe("74");
+    expect(screen.queryByText(notANumberText)).toBeNull();
+  });
+
   it.each([
     ["cancel keeps the profile", false, 1, "Nuevo perfil"],
     ["confirm removes it and goes back", true, 0, "Perfiles"],
