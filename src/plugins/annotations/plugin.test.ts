@@ -220,4 +220,21 @@ describe("cut-list inheritance", () => {
       grainOrigin: "grainline",
     });
   });
+
+  // Guards against a shallow copy: a cut added to the child's inherited material list must not
+  // reach the parent's list.
+  it("keeps the parent's entry lists apart from the child's", () => {
+    const store = parts((shorthand) => {
+      const { cutlist } = shorthand.store as unknown as {
+        cutlist: Record<string, (...a: unknown[]) => void>;
+      };
+      cutlist.addCut!({ cut: 4, identical: true });
+    });
+    const entries = (part: string) =>
+      (
+        store.get(["cutlist", part]) as { materials: Record<string, { cut: number }[]> }
+      ).materials.fabric!.map((entry) => entry.cut);
+    expect(entries("t.front")).toEqual([1]);
+    expect(entries("t.lining")).toEqual([1, 4]);
+  });
 });
