@@ -16,7 +16,10 @@ function logged(path: Path): { path: Path; log: RecordingLog } {
   return { path, log };
 }
 
-/** Distance (mm) from a point to a path: each segment searched densely, then refined around the best sample. */
+/**
+ * Distance (mm) from a point to a path: each segment sampled densely, then refined around every sample
+ * that is nearer than its neighbours (a looping curve passes near a point more than once).
+ */
 function distanceToPath(path: Path, point: Point): number {
   let best = Number.POSITIVE_INFINITY;
   for (const piece of path.divide()) {
@@ -30,17 +33,20 @@ function distanceToPath(path: Path, point: Point): number {
       const q = at(t);
       return Math.hypot(q.x - point.x, q.y - point.y);
     };
-    let bestT = 0;
-    for (let i = 0; i <= 400; i++) if (distance(i / 400) < distance(bestT)) bestT = i / 400;
-    let low = Math.max(0, bestT - 1 / 400);
-    let high = Math.min(1, bestT + 1 / 400);
-    for (let i = 0; i < 60; i++) {
-      const a = low + (high - low) / 3;
-      const b = high - (high - low) / 3;
-      if (distance(a) < distance(b)) high = b;
-      else low = a;
+    const steps = 400;
+    const sampled = Array.from({ length: steps + 1 }, (_, i) => distance(i / steps));
+    for (let i = 0; i <= steps; i++) {
+      if ((i > 0 && sampled[i - 1]! < sampled[i]!) || (i < steps && sampled[i + 1]! < sampled[i]!)) continue;
+      let low = Math.max(0, (i - 1) / steps);
+      let high = Math.min(1, (i + 1) / steps);
+      for (let k = 0; k < 60; k++) {
+        const a = low + (high - low) / 3;
+        const b = high - (high - low) / 3;
+        if (distance(a) < distance(b)) high = b;
+        else low = a;
+      }
+      best = Math.min(best, distance((low + high) / 2));
     }
-    best = Math.min(best, distance((low + high) / 2));
   }
   return best;
 }
