@@ -116,6 +116,26 @@ describe("LayoutRenderer", () => {
     expectClose(stack.layout.move.x, 20, 1e-9, "move x");
   });
 
+  // Guards against NaN bounds and transforms from an anchor that a draft set to something not a point
+  // (a list of crossings, which is truthy even when empty).
+  it("measures and writes a part whose anchor is not a point as one without an anchor", () => {
+    const pattern = patternOf([
+      {
+        name: "a",
+        draft: (shorthand) => {
+          box(100, 50)(shorthand);
+          shorthand.points.anchor = [] as never;
+          return shorthand.part;
+        },
+      },
+    ]).draft();
+    const svg = pattern.render();
+    expect([pattern.stacks.a!.width, pattern.stacks.a!.height]).toEqual([104, 54]);
+    expect(pattern.stacks.a!.getAnchor()).toMatchObject({ x: 0, y: 0 });
+    expect(svg).toContain('<g id="tm-stack-a-part-a"  transform="translate(0, 0)">');
+    expect(svg).not.toContain("NaN");
+  });
+
   it("lays out an empty pattern as 0 by 0", () => {
     const pattern = patternOf([{ name: "a", draft: ({ part }) => part.hide() }]).draft();
     pattern.render();
