@@ -32,6 +32,19 @@ describe("the page", () => {
     await page.close();
   });
 
+  it("keeps a screen's top bar at the top while the screen scrolls", async () => {
+    const page = await browser.newPage({ viewport: { width: 390, height: 600 } });
+    await page.goto(app.url);
+    await page.getByRole("button", { name: /^Perfiles/ }).click();
+    await page.getByRole("button", { name: "+ Añadir perfil" }).click();
+    await page.getByRole("heading", { name: "Nuevo perfil" }).waitFor();
+    await page.mouse.wheel(0, 900);
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(500);
+    expect((await page.locator("header").boundingBox())?.y).toBe(0);
+    await page.evaluate(() => localStorage.clear());
+    await page.close();
+  });
+
   it("follows the system's light or dark setting", async () => {
     const colours: Record<string, string> = {};
     for (const colorScheme of ["light", "dark"] as const) {
