@@ -1,6 +1,5 @@
 // Geometry benchmarks: offsetting and crossing curved paths, walking along and measuring a curve.
-import { Path, Point } from "../src/geometry";
-import { cbqc } from "../src/geometry/utils";
+import { cbqc, Path, Point } from "../src/geometry";
 import { bench } from "./harness";
 
 /** A closed path of four curves: a circle of radius r (mm) about (cx, cy), drawn counter-clockwise. */
