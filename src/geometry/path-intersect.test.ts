@@ -119,6 +119,22 @@ describe("path crossings with axes and lines", () => {
   });
 });
 
+describe("a path that does not start with a move", () => {
+  const headless = () => new Path().line(p(10, 0)).line(p(20, 5));
+  it.each([
+    [
+      "intersectsX",
+      (path: Path) => path.intersectsX(15),
+      /Cannot cross a path that does not start with a move/,
+    ],
+    ["intersects", (path: Path) => path.intersects(square()), /Cannot cross/],
+    ["intersectsBeam", (path: Path) => path.intersectsBeam(p(0, 0), p(1, 1)), /Cannot cross/],
+    ["trim", (path: Path) => path.trim(), /Cannot trim a path that does not start with a move/],
+  ])("%s fails with a message that says why", (_, call, message) => {
+    expect(() => call(headless())).toThrow(message);
+  });
+});
+
 describe("collecting crossings", () => {
   it.each([
     ["false adds nothing", [[0, 0]], false, [[0, 0]]],

@@ -19,8 +19,19 @@ type Segment =
   | { type: "line"; from: Point; to: Point }
   | { type: "curve"; from: Point; cp1: Point; cp2: Point; to: Point };
 
+/**
+ * Throws when the path has operations but does not start with a move: its first segment would have no
+ * start, and the draft that asked for the operation fails with this message rather than a type error.
+ */
+export function requireLeadingMove(path: Path, action: string): void {
+  const first = path.ops[0];
+  if (first && first.type !== "move")
+    throw new Error(`Cannot ${action} a path that does not start with a move`);
+}
+
 /** The segments of a path, one per divided piece, in order. */
 export function segmentsOf(path: Path): Segment[] {
+  requireLeadingMove(path, "cross");
   const segments: Segment[] = [];
   for (const piece of path.divide()) {
     const from = piece.ops[0]!;

@@ -2,7 +2,7 @@
 import { CubicCurve } from "./cubic-curve";
 import { curveParameterFromPoint } from "./curve-points";
 import { Path } from "./path";
-import { pathIntersects } from "./path-intersect";
+import { pathIntersects, requireLeadingMove } from "./path-intersect";
 import { joinPathList } from "./path-join";
 import { Point } from "./point";
 
@@ -81,6 +81,7 @@ function trimOnce(path: Path): Path | undefined {
  * crosses. A path without such a crossing comes back itself; a trimmed path carries no attributes.
  */
 export function trimPath(path: Path): Path {
+  requireLeadingMove(path, "trim");
   let result = path;
   // Every pass removes at least one piece, so this many passes always suffice.
   for (let pass = path.ops.length; pass >= 0; pass--) {
