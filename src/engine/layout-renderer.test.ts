@@ -44,6 +44,8 @@ describe("LayoutRenderer", () => {
     ["paperless in any set", [{}, { paperless: true }], 120, 70],
     ["the largest margin of all sets", [{ margin: 5 }, { margin: 7 }], 114, 64],
     ["paperless with a margin beyond 10", [{ paperless: true, margin: 12 }], 124, 74],
+    // Guards against one set's NaN margin wiping out the others' through Math.max.
+    ["the sets whose margin is a number", [{ margin: Number.NaN }, { margin: 5 }], 110, 60],
   ])("takes the margin from %s", (_, settings, width, height) => {
     const pattern = patternOf([{ name: "a", draft: box(100, 50) }], settings).draft();
     pattern.render();

@@ -131,7 +131,9 @@ export class Stack {
     const settings = this.context.settings ?? [];
     let margin = Number.NEGATIVE_INFINITY;
     for (const set of settings) {
-      if (typeof set?.margin === "number") margin = Math.max(margin, set.margin);
+      // A margin that is no finite number is no margin; Math.max would let a NaN wipe out the others.
+      if (typeof set?.margin === "number" && Number.isFinite(set.margin))
+        margin = Math.max(margin, set.margin);
     }
     if (!Number.isFinite(margin)) margin = 0;
     if (settings.some((set) => set?.paperless === true)) margin = Math.max(margin, paperlessMargin);
