@@ -1,6 +1,6 @@
 // The computation the back and the front share: darts, a curved waist fitted by iteration, the hip
 // curve of the side seam and the hem.
-import type { Path, Point } from "../../geometry";
+import { type Path, type Point, round, shortestDecimal } from "../../geometry";
 import { num, type SkirtDraft } from "./context";
 import { computeDartSizes, type DartSizeOptions } from "./dart-sizes";
 import { placeDart } from "./place-dart";
@@ -32,6 +32,14 @@ export function draftSkirtBase(draft: SkirtDraft, front: boolean): void {
   store.set("waistEase", measurements.waist! * num(draft, "waistEase"));
   store.set("seatEase", measurements.seat! * num(draft, "seatEase"));
   store.set("hem", waistToKnee * num(draft, "hem"));
+  // Below the seat the side seam hangs straight and the hem folds up along its mirror image; a skirt
+  // ending above that leaves a broken outline, which must not pass as a good draft.
+  const hemDepth = store.get("hem") as number;
+  if (skirtLength - waistToSeat <= hemDepth) {
+    log.error(
+      `Skirt length \`${shortestDecimal(round(skirtLength))}\` leaves no room below the seat (\`${shortestDecimal(round(waistToSeat))}\`) for the hem (\`${shortestDecimal(round(hemDepth))}\`)`,
+    );
+  }
   const depthFactor = num(draft, front ? "frontDartDepthFactor" : "backDartDepthFactor");
   const seatEase = store.get("seatEase") as number;
   const waistEase = store.get("waistEase") as number;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { expectClose } from "../../../test/close";
 import { Pattern } from "../../engine";
 import { Veralda } from ".";
@@ -135,6 +135,19 @@ describe("measurement and option cases", () => {
     const { front, store } = draft({}, { ...body, seat });
     expect(store.logs.error).toEqual([]);
     expect(front.paths.waist!.ops.filter((op) => op.type === "line")).toHaveLength(straightLegs);
+  });
+});
+
+describe("skirt length against the seat depth", () => {
+  // a 40 % shorter knee length gives a 360 mm skirt with a 12 mm hem
+  it.each([
+    [340, []],
+    [350, ["Skirt length `360` leaves no room below the seat (`350`) for the hem (`12`)"]],
+  ])("with the seat %d mm down reports %j on each piece", (waistToSeat, errors) => {
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => {});
+    const { store } = draft({ options: { lengthBonus: -0.4 } }, { ...body, waistToSeat });
+    quiet.mockRestore();
+    expect(store.logs.error).toEqual([...errors, ...errors]);
   });
 });
 
