@@ -108,6 +108,20 @@ describe("draft order", () => {
     expect(resolver.store.logs.error[0]).toMatch(/^Dependency cycle: /);
     expect(new Set(resolver.draftOrder).size).toBe(resolver.draftOrder.length);
   });
+
+  // Guards against a ring refused in one chain being accepted through another, which overflowed the stack.
+  it("refuses a ring met again through a part listed later", () => {
+    const a: PartConfig = part("a");
+    const b: PartConfig = part("b", { after: a });
+    a.after = b;
+    const resolver = resolve([a, part("q", { after: b })]);
+    expect(resolver.directDependencies.b).toBeUndefined();
+    expect(resolver.directDependencies.a).toEqual(["b"]);
+    expect(resolver.draftOrder).toEqual(["b", "a", "q"]);
+    expect(new Set(resolver.store.logs.error)).toEqual(
+      new Set(["Dependency cycle: `a` → `b` → `a`. Part `b` will not depend on `a`"]),
+    );
+  });
 });
 
 describe("options by distance", () => {

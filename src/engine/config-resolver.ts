@@ -347,17 +347,40 @@ export class ConfigResolver {
     return this;
   }
 
-  /** A dependency already in the chain would make resolution go round forever: log it and skip it. */
+  /**
+   * A dependency that leads back to the part would make resolution go round forever: log it and skip
+   * it. It leads back when it is in the chain, or when the dependencies recorded so far reach the part
+   * from it (a part met again through another chain than the one that first refused the loop).
+   */
   private __refuseCycle(chain: readonly PartConfig[], dependency: PartConfig | undefined): boolean {
     if (!dependency || typeof dependency.name !== "string") return true;
     const at = chain.findIndex((link) => link.name === dependency.name);
-    if (at < 0) return false;
-    const loop = [...chain.slice(0, at + 1)].reverse().map((link) => `\`${link.name}\``);
-    loop.push(`\`${dependency.name}\``);
+    const path =
+      at >= 0
+        ? [...chain.slice(0, at + 1)].reverse().map((link) => link.name)
+        : this.__dependencyPath(dependency.name, (chain[0] as PartConfig).name);
+    if (!path) return false;
+    const loop = [...path, dependency.name].map((name) => `\`${name}\``);
     this.store.log.error(
       `Dependency cycle: ${loop.join(" → ")}. Part \`${chain[0]?.name}\` will not depend on \`${dependency.name}\``,
     );
     return true;
+  }
+
+  /** The names from `from` to `to` along the direct dependencies recorded so far, or undefined. */
+  private __dependencyPath(from: string, to: string): string[] | undefined {
+    const seen = new Set<string>([from]);
+    const walk = (name: string): string[] | undefined => {
+      if (name === to) return [name];
+      for (const next of this.directDependencies[name] ?? []) {
+        if (seen.has(next)) continue;
+        seen.add(next);
+        const rest = walk(next);
+        if (rest) return [name, ...rest];
+      }
+      return undefined;
+    };
+    return walk(from);
   }
 
   /** Appends the name to the list, first taking it out when it is there. */
