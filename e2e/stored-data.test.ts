@@ -43,7 +43,7 @@ describe("stored data", () => {
   });
 
   it("keeps working when storage refuses a save, and says the change was not saved", async () => {
-    const page = await browser.newPage();
+    const page = await browser.newPage({ viewport: { width: 390, height: 700 } });
     await page.goto(app.url);
     await page.evaluate(() => {
       Storage.prototype.setItem = () => {
@@ -57,6 +57,16 @@ describe("stored data", () => {
     expect(await page.getByRole("alert").textContent()).toBe(
       "No se pudo guardar el último cambio en este móvil. Toca para reintentar.",
     );
+    // Typing far down the editor, the line is still in sight, and not over the box typed into.
+    const box = page.getByLabel(/^Cintura a rodilla/);
+    await box.fill("60");
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(300);
+    const line = (await page.getByRole("alert").boundingBox())!;
+    const viewport = page.viewportSize()!;
+    expect(line.y).toBeGreaterThanOrEqual(0);
+    expect(line.y + line.height).toBeLessThanOrEqual(viewport.height);
+    const typed = (await box.boundingBox())!;
+    expect(typed.y + typed.height).toBeLessThanOrEqual(line.y);
     await page.close();
   });
 });

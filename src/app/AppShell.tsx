@@ -115,16 +115,18 @@ export function AppShell({
   return (
     <div className="app">
       {note !== "" && <UpdateBanner note={note} onDismiss={() => setNote("")} />}
+      <ScreenFrame key={`${stack.length}:${top.name}:${top.params?.id ?? ""}`}>
+        {Screen ? <Screen {...context} /> : <PlaceholderScreen name={top.name} back={back} />}
+      </ScreenFrame>
       {saveFailed && (
-        <div role="alert">
+        // After the screen and held at the bottom of the view, so it stays in sight of whichever box
+        // is being typed into.
+        <div role="alert" className="save-error-line">
           <button type="button" className="save-error" onClick={() => save(latestData.current)}>
             {saveFailedText}
           </button>
         </div>
       )}
-      <ScreenFrame key={`${stack.length}:${top.name}:${top.params?.id ?? ""}`}>
-        {Screen ? <Screen {...context} /> : <PlaceholderScreen name={top.name} back={back} />}
-      </ScreenFrame>
     </div>
   );
 }
