@@ -76,6 +76,10 @@ export class DraftRunner {
         );
         return undefined;
       }
+      // Anything else than a part would reach the layout as a part and break it there.
+      if (!(result instanceof Part)) {
+        throw new TypeError(`The draft function returned ${typeof result} instead of the part`);
+      }
       if (!pattern.__wants(partName, set)) result.hide();
       pattern.__runHooks("postPartDraft");
       setOwn(pattern.parts[set] as object, partName, result);

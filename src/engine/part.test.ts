@@ -101,6 +101,16 @@ describe("Part bounds", () => {
       [5, 5, 15, 15],
       [10, 10],
     ],
+    [
+      // Guards against a circle at a not-a-number point wiping out the other nodes' extent.
+      "a circle at a point that is not a number beside a line",
+      (part: Part) => {
+        part.points.lost = new Point(Number.NaN, 3).addCircle(5);
+        part.paths.line = new Path().move(new Point(10, 10)).line(new Point(20, 30));
+      },
+      [10, 10, 20, 30],
+      [10, 20],
+    ],
   ])("of %s", (_case, fill, box, size) => {
     const result = bounds(fill);
     expect(result.box).toEqual(box);

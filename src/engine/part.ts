@@ -190,6 +190,8 @@ export class Part {
     let right = Number.NEGATIVE_INFINITY;
     let bottom = Number.NEGATIVE_INFINITY;
     const grow = (minX: number, minY: number, maxX: number, maxY: number) => {
+      // A not-a-number side would wipe out every other node's extent.
+      if ([minX, minY, maxX, maxY].some(Number.isNaN)) return;
       left = Math.min(left, minX);
       top = Math.min(top, minY);
       right = Math.max(right, maxX);

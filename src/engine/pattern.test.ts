@@ -78,6 +78,17 @@ describe("initialisation", () => {
     );
   });
 
+  // Guards against a hook asking for the configuration starting initialisation over until the stack ran out.
+  it.each([["preInit"], ["postInit"]] as const)("lets a %s hook ask for the configuration", (hook) => {
+    const pattern = new Pattern(design([linePart("a")]));
+    const seen: string[][] = [];
+    pattern.on(hook, (subject: Pattern) => seen.push([...(subject.getConfig().draftOrder ?? [])]));
+    pattern.draft();
+    expect(seen).toEqual([hook === "preInit" ? [] : ["a"]]);
+    expect(pattern.__initialized).toBe(true);
+    expect(Object.keys(pattern.parts[0]!)).toEqual(["a"]);
+  });
+
   it("runs once, however often it is asked for", () => {
     const pattern = new Pattern(design([linePart("a")]));
     pattern.getConfig();
@@ -137,6 +148,17 @@ describe("option defaults", () => {
     pattern.getConfig();
     expect(pattern.settings[0]!.options).toMatchObject(given);
     expect(pattern.settings[0]!.options.angle).toBe(12);
+  });
+
+  // Guards against an inherited member ("constructor", "toString") being taken for a value the set holds.
+  it("gives options named like inherited members their defaults", () => {
+    const pattern = new Pattern(
+      design([linePart("a", { options: { constructor: { pct: 5 }, toString: 3 } })]),
+    );
+    pattern.getConfig();
+    expect(Object.hasOwn(pattern.settings[0]!.options, "constructor")).toBe(true);
+    expect(pattern.settings[0]!.options.constructor).toBe(0.05);
+    expect(pattern.settings[0]!.options.toString).toBe(3);
   });
 
   it("stops initialisation on an option record without a default member", () => {
@@ -240,6 +262,21 @@ describe("the draft loop", () => {
     expect(console.error).toHaveBeenCalledWith("Unable to draft part `failing` (set `0`)", failure);
     expect(pattern.parts[0]!.next).toBeDefined();
   });
+
+  // Guards against a draft result that is no part reaching the layout, where it broke the render.
+  it.each([[5], ["part"], [{ hide: () => {} }]])(
+    "logs a draft that returns %j instead of its part",
+    (result) => {
+      const pattern = new Pattern(design([{ name: "odd", draft: () => result as never }, linePart("next")]));
+      pattern.draft();
+      const errors = pattern.setStores[0]!.logs.error;
+      expect(errors).toHaveLength(1);
+      expect((errors[0] as unknown[])[0]).toBe("Unable to draft part `odd` (set `0`)");
+      expect(String((errors[0] as unknown[])[1])).toMatch(/instead of the part/);
+      expect(pattern.parts[0]!.odd!.paths).toEqual({});
+      expect(() => pattern.render()).not.toThrow();
+    },
+  );
 
   it("reports a dependency without a draft function when it is drafted", () => {
     const broken = { name: "broken" } as PartConfig;

@@ -73,6 +73,8 @@ export class Pattern {
   activePart?: string;
   stacks: Record<string, Stack> = {};
   svg?: SvgWriter;
+  /** True while `__init` runs. */
+  #initializing = false;
 
   /** A pattern of the design with the given settings sets (none: one set of defaults). */
   constructor(design: Design | DesignConfig, sets: SettingsInput[] = []) {
@@ -172,7 +174,19 @@ export class Pattern {
 
   /** Resolves the configuration, loads its plugins and the option defaults; runs once. */
   __init(): this {
-    if (this.__initialized) return this;
+    // A hook that asks for the configuration (or drafts) while initialisation runs gets what is
+    // resolved so far instead of starting initialisation over and over.
+    if (this.__initialized || this.#initializing) return this;
+    this.#initializing = true;
+    try {
+      this.__initSteps();
+    } finally {
+      this.#initializing = false;
+    }
+    return this;
+  }
+
+  private __initSteps(): void {
     this.__runHooks("preInit");
     const data = (this.designConfig.data ?? {}) as { name?: unknown; version?: unknown };
     this.store.log.info(
@@ -188,7 +202,6 @@ export class Pattern {
     this.store.log.info(`Pattern initialized. Draft order is: ${order}`);
     this.__runHooks("postInit");
     this.__initialized = true;
-    return this;
   }
 
   /** Replaces the settings: one set per given record (one of defaults for an empty list). */
@@ -208,7 +221,8 @@ export class Pattern {
     if (Object.keys(options).length === 0) return this;
     for (const set of this.settings) {
       for (const [name, option] of Object.entries(options)) {
-        if (set.options[name] !== undefined) continue;
+        // Own entries only: an option named like an inherited member ("constructor") still gets its default.
+        if (Object.hasOwn(set.options, name) && set.options[name] !== undefined) continue;
         const found = optionDefault(option);
         if (!found.found) {
           const message = `Unknown option type: ${optionJson(option)}`;
