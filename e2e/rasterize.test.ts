@@ -1,6 +1,7 @@
 // The browser rasterizer in Chromium against the Node one: same pixel sizes, same blank sheets.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
+import { PDFDocument } from "pdf-lib";
 import type { Browser, Page } from "playwright-core";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -12,16 +13,18 @@ import { launchBrowser } from "./browser";
 
 const root = resolve(__dirname, "..");
 
-/** The browser rasterizer bundled on its own, exposed as `window.MorvenaRaster`. */
+/** The print module bundled for the page, exposed as `window.MorvenaRaster`. */
 async function bundleRasterizer(): Promise<string> {
   const output = await build({
     root,
     configFile: false,
     logLevel: "silent",
+    // a classic script has no module address; the assets are inlined as data addresses anyway
+    define: { "import.meta.url": JSON.stringify("http://localhost/") },
     build: {
       write: false,
       minify: false,
-      lib: { entry: resolve(root, "src/print/raster-browser.ts"), name: "MorvenaRaster", formats: ["iife"] },
+      lib: { entry: resolve(root, "src/print/index.ts"), name: "MorvenaRaster", formats: ["iife"] },
     },
   });
   const bundles = (Array.isArray(output) ? output : [output]) as {
@@ -38,6 +41,9 @@ function pngSize(png: Uint8Array): [number, number] {
 interface BrowserRaster {
   rasterizeSvg(svg: string, x: number, y: number, w: number, h: number, d?: number): Promise<Uint8Array>;
   findBlankSheets(svg: string, grid: unknown): Promise<Set<string>>;
+  exportPatternPdf(
+    request: unknown,
+  ): Promise<{ bytes: Uint8Array; pages: number; blank: Set<string>; fileName: string }>;
 }
 
 describe("the browser rasterizer in Chromium", () => {
@@ -118,6 +124,36 @@ describe("the browser rasterizer in Chromium", () => {
       expect(inNode.length).toBeLessThan(grid.count);
       expect(await browserBlank(apron.svg, grid)).toEqual(inNode);
     }
+  });
+
+  it("exports the whole PDF in the page, photo and font included", async () => {
+    const exported = await page.evaluate(async (job) => {
+      const print = (window as unknown as { MorvenaRaster: BrowserRaster }).MorvenaRaster;
+      const progress: number[] = [];
+      const pdf = await print.exportPatternPdf({
+        garment: "delantal",
+        result: job,
+        label: "Talla 40 (tabla estándar)",
+        measurementsCm: { chest: 92 },
+        measurementDefs: [{ key: "chest", label: "Pecho" }],
+        saMm: 10,
+        overlapMm: 15,
+        onProgress: (done: number) => progress.push(done),
+      });
+      return {
+        bytes: Array.from(pdf.bytes),
+        pages: pdf.pages,
+        blank: [...pdf.blank].sort(),
+        name: pdf.fileName,
+        progress,
+      };
+    }, printJob);
+    expect(exported.name).toBe("morvena-delantal-talla-40-tabla-estandar.pdf");
+    expect(exported.blank).toEqual(["A2", "A3", "B1", "B2", "B3"]);
+    expect(exported.progress).toEqual([1, 2, 3]);
+    const doc = await PDFDocument.load(new Uint8Array(exported.bytes), { updateMetadata: false });
+    expect(doc.getPageCount()).toBe(exported.pages);
+    expect(doc.getTitle()).toBe("Morvena · Delantal con bolsillo");
   });
 
   it("fails with the Spanish message on an SVG it cannot decode", async () => {

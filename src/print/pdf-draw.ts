@@ -1,6 +1,7 @@
 // The thin drawing layer of the PDF: page contents as plain data in millimetres from the top-left
 // corner, turned into PDF writer calls in one place (where every text is made WinAnsi-safe).
-import { degrees, type PDFFont, type PDFImage, type PDFPage, rgb } from "pdf-lib";
+import { degrees, type PDFFont, type PDFPage, rgb } from "pdf-lib";
+import { drawPng, type EmbeddedPng } from "./png-image";
 import { PAGE_HEIGHT_MM } from "./sheet-grid";
 import { sanitizeWinAnsi } from "./winansi";
 
@@ -84,7 +85,7 @@ export function drawOps(
   page: PDFPage,
   ops: readonly DrawOp[],
   fonts?: PdfFonts,
-  images: Record<string, PDFImage> = {},
+  images: Record<string, EmbeddedPng> = {},
 ): void {
   for (const item of ops) {
     switch (item.op) {
@@ -137,13 +138,15 @@ export function drawOps(
       case "image": {
         const image = images[item.image];
         if (!image) throw new Error(`Falta la imagen «${item.image}» del PDF`);
-        page.drawImage(image, {
-          x: mmToPt(item.x),
-          y: topDownY(item.y + item.h),
-          width: mmToPt(item.w),
-          height: mmToPt(item.h),
-          ...(item.opacity === undefined ? {} : { opacity: item.opacity }),
-        });
+        drawPng(
+          page,
+          image,
+          mmToPt(item.x),
+          topDownY(item.y + item.h),
+          mmToPt(item.w),
+          mmToPt(item.h),
+          item.opacity,
+        );
         break;
       }
     }

@@ -1,10 +1,11 @@
 // The print-at-home PDF: cover, summary, assembly map, one page per printed sheet, instructions.
-import { PDFDocument, type PDFImage, StandardFonts } from "pdf-lib";
+import { PDFDocument, StandardFonts } from "pdf-lib";
 import { coverOps } from "./cover-page";
 import { addInstructionPages } from "./instructions";
 import { MAP_IMAGE, mapOps } from "./map-page";
 import { type DrawOp, drawOps, mmToPt, type PdfFonts } from "./pdf-draw";
 import type { PdfInput, PdfResult } from "./pdf-types";
+import { type EmbeddedPng, embedPng, finishPng } from "./png-image";
 import { SHEET_DENSITY } from "./raster";
 import { findBlankSheets, rasterizeSvg } from "./raster-browser";
 import { makeSheetGrid, PAGE_HEIGHT_MM, PAGE_WIDTH_MM } from "./sheet-grid";
@@ -52,9 +53,9 @@ export async function buildTiledPdf(input: PdfInput): Promise<PdfResult> {
   const newPage = () => doc.addPage([mmToPt(PAGE_WIDTH_MM), mmToPt(PAGE_HEIGHT_MM)]);
   /** Draws a page around one image, then writes the image into the document so its pixels can go. */
   const imagePage = async (png: Uint8Array, key: string, ops: DrawOp[]) => {
-    const image = await doc.embedPng(png);
+    const image = await embedPng(doc, png);
     drawOps(newPage(), ops, fonts, { [key]: image });
-    await image.embed();
+    await finishPng(image);
   };
 
   // cover
@@ -72,7 +73,7 @@ export async function buildTiledPdf(input: PdfInput): Promise<PdfResult> {
   if (info.resumen) {
     const summary = info.resumen;
     const png = await raster(summary.svg, 0, 0, PAGE_WIDTH_MM, PAGE_HEIGHT_MM, SHEET_DENSITY);
-    const images: Record<string, PDFImage> = { summary: await doc.embedPng(png) };
+    const images: Record<string, EmbeddedPng> = { summary: await embedPng(doc, png) };
     const ops: DrawOp[] = [
       { op: "image", image: "summary", x: 0, y: 0, w: PAGE_WIDTH_MM, h: PAGE_HEIGHT_MM },
     ];
@@ -82,7 +83,7 @@ export async function buildTiledPdf(input: PdfInput): Promise<PdfResult> {
       ops.push({ op: "image", image: "photo", x: r.x, y: r.y, w: r.w, h: r.h });
     }
     drawOps(newPage(), ops, fonts, images);
-    for (const image of Object.values(images)) await image.embed();
+    for (const image of Object.values(images)) await finishPng(image);
     report();
   }
 

@@ -1,0 +1,215 @@
+// PNG images written into the PDF with the platform's native zlib (CompressionStream), not the PDF
+// writer's script-side codec, which spends about half a second decoding and re-compressing each A4
+// sheet. Unusual PNGs (palette, 16-bit, interlaced) and platforms without the streams go through the
+// writer's own embedding.
+import {
+  concatTransformationMatrix,
+  drawObject,
+  type PDFDocument,
+  type PDFImage,
+  type PDFPage,
+  type PDFRef,
+  popGraphicsState,
+  pushGraphicsState,
+  setGraphicsState,
+} from "pdf-lib";
+
+/** An image written as a PDF image object, with its pixel size. */
+export interface PdfPngImage {
+  ref: PDFRef;
+  width: number;
+  height: number;
+}
+
+/** Either kind of embedded image: ours, or the PDF writer's (with `embed()`). */
+export type EmbeddedPng = PdfPngImage | PDFImage;
+
+const SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
+
+interface PngParts {
+  width: number;
+  height: number;
+  /** 2: RGB, 6: RGBA. */
+  colorType: number;
+  /** The concatenated IDAT data (zlib). */
+  data: Uint8Array;
+}
+
+/** The header and image data of an 8-bit, non-interlaced RGB or RGBA PNG; undefined for any other. */
+export function readPngParts(png: Uint8Array): PngParts | undefined {
+  if (png.length < 33 || SIGNATURE.some((byte, i) => png[i] !== byte)) return undefined;
+  const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
+  let width = 0;
+  let height = 0;
+  let colorType = -1;
+  const chunks: Uint8Array[] = [];
+  for (let at = 8; at + 8 <= png.length; ) {
+    const length = view.getUint32(at);
+    const type = String.fromCharCode(png[at + 4]!, png[at + 5]!, png[at + 6]!, png[at + 7]!);
+    const body = png.subarray(at + 8, at + 8 + length);
+    if (type === "IHDR") {
+      width = view.getUint32(at + 8);
+      height = view.getUint32(at + 12);
+      const [bitDepth, color, , , interlace] = body.subarray(8, 13);
+      if (bitDepth !== 8 || (color !== 2 && color !== 6) || interlace !== 0) return undefined;
+      colorType = color;
+    } else if (type === "IDAT") chunks.push(body);
+    else if (type === "IEND") break;
+    at += 12 + length;
+  }
+  if (colorType < 0 || chunks.length === 0 || width === 0 || height === 0) return undefined;
+  const data = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.length, 0));
+  let offset = 0;
+  for (const chunk of chunks) {
+    data.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return { width, height, colorType, data };
+}
+
+/** Undoes the PNG row filters (none, sub, up, average, Paeth) of `height` rows of `width` pixels. */
+export function unfilterRows(
+  filtered: Uint8Array,
+  width: number,
+  height: number,
+  bytesPerPixel: number,
+): Uint8Array {
+  const stride = width * bytesPerPixel;
+  if (filtered.length < height * (stride + 1)) throw new Error("Imagen PNG incompleta");
+  const out = new Uint8Array(height * stride);
+  for (let y = 0; y < height; y++) {
+    const type = filtered[y * (stride + 1)]!;
+    const source = y * (stride + 1) + 1;
+    const row = y * stride;
+    const above = row - stride;
+    for (let i = 0; i < stride; i++) {
+      const raw = filtered[source + i]!;
+      const left = i >= bytesPerPixel ? out[row + i - bytesPerPixel]! : 0;
+      const up = y > 0 ? out[above + i]! : 0;
+      let value: number;
+      switch (type) {
+        case 0:
+          value = raw;
+          break;
+        case 1:
+          value = raw + left;
+          break;
+        case 2:
+          value = raw + up;
+          break;
+        case 3:
+          value = raw + ((left + up) >> 1);
+          break;
+        case 4: {
+          const upLeft = y > 0 && i >= bytesPerPixel ? out[above + i - bytesPerPixel]! : 0;
+          const estimate = left + up - upLeft;
+          const toLeft = Math.abs(estimate - left);
+          const toUp = Math.abs(estimate - up);
+          const toUpLeft = Math.abs(estimate - upLeft);
+          value = raw + (toLeft <= toUp && toLeft <= toUpLeft ? left : toUp <= toUpLeft ? up : upLeft);
+          break;
+        }
+        default:
+          throw new Error(`Filtro PNG desconocido: ${type}`);
+      }
+      out[row + i] = value & 0xff;
+    }
+  }
+  return out;
+}
+
+/** True where the platform has native zlib streams (browsers, Node 18 and later). */
+export function hasNativeZlib(): boolean {
+  return typeof CompressionStream === "function" && typeof DecompressionStream === "function";
+}
+
+async function throughStream(
+  data: Uint8Array,
+  stream: CompressionStream | DecompressionStream,
+): Promise<Uint8Array> {
+  const response = new Response(new Blob([data as BlobPart]).stream().pipeThrough(stream));
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+/**
+ * Writes a PNG into the document as an image object (RGB with an alpha mask when any pixel is not
+ * opaque), compressed natively; other PNGs, or a platform without native zlib, use the writer's embedding.
+ */
+export async function embedPng(doc: PDFDocument, png: Uint8Array): Promise<EmbeddedPng> {
+  const parts = hasNativeZlib() ? readPngParts(png) : undefined;
+  if (!parts) return doc.embedPng(png);
+  const { width, height, colorType } = parts;
+  const channels = colorType === 6 ? 4 : 3;
+  const pixels = unfilterRows(
+    await throughStream(parts.data, new DecompressionStream("deflate")),
+    width,
+    height,
+    channels,
+  );
+  let rgb = pixels;
+  let alpha: Uint8Array | undefined;
+  if (channels === 4) {
+    rgb = new Uint8Array(width * height * 3);
+    alpha = new Uint8Array(width * height);
+    let opaque = true;
+    for (let p = 0, i = 0; p < alpha.length; p++, i += 4) {
+      rgb[p * 3] = pixels[i]!;
+      rgb[p * 3 + 1] = pixels[i + 1]!;
+      rgb[p * 3 + 2] = pixels[i + 2]!;
+      alpha[p] = pixels[i + 3]!;
+      if (alpha[p] !== 255) opaque = false;
+    }
+    if (opaque) alpha = undefined;
+  }
+  const context = doc.context;
+  const image = { Type: "XObject", Subtype: "Image", BitsPerComponent: 8, Width: width, Height: height };
+  let smask: PDFRef | undefined;
+  if (alpha) {
+    const compressed = await throughStream(alpha, new CompressionStream("deflate"));
+    smask = context.register(
+      context.stream(compressed, { ...image, ColorSpace: "DeviceGray", Filter: "FlateDecode" }),
+    );
+  }
+  const compressed = await throughStream(rgb, new CompressionStream("deflate"));
+  const ref = context.register(
+    context.stream(compressed, {
+      ...image,
+      ColorSpace: "DeviceRGB",
+      Filter: "FlateDecode",
+      ...(smask ? { SMask: smask } : {}),
+    }),
+  );
+  return { ref, width, height };
+}
+
+/** Finishes an embedded image: the writer's own images are written now so their pixels can go. */
+export async function finishPng(image: EmbeddedPng): Promise<void> {
+  if ("embed" in image) await image.embed();
+}
+
+/** Draws an embedded image with its bottom-left corner at (x, y) points, `width` × `height` points. */
+export function drawPng(
+  page: PDFPage,
+  image: EmbeddedPng,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  opacity?: number,
+): void {
+  if ("embed" in image) {
+    page.drawImage(image, { x, y, width, height, ...(opacity === undefined ? {} : { opacity }) });
+    return;
+  }
+  const name = page.node.newXObject("Image", image.ref);
+  const operators = [pushGraphicsState()];
+  if (opacity !== undefined) {
+    const state = page.node.newExtGState(
+      "GS",
+      page.doc.context.obj({ Type: "ExtGState", ca: opacity, CA: opacity }),
+    );
+    operators.push(setGraphicsState(state));
+  }
+  operators.push(concatTransformationMatrix(width, 0, 0, height, x, y), drawObject(name), popGraphicsState());
+  page.pushOperators(...operators);
+}
