@@ -47,6 +47,16 @@ describe("settings", () => {
     expect(pattern.settings[1]!.options).toEqual({});
   });
 
+  // Guards against the draft loop writing absolute values into the caller's own record.
+  it("keeps a given absoluteOptions record out of the draft's reach", () => {
+    const given = { absoluteOptions: { kept: 1 } };
+    const toAbs = (value: number) => value * 100;
+    const pattern = new Pattern(design([linePart("a", { options: { width: { pct: 10, toAbs } } })]), [given]);
+    pattern.draft();
+    expect(pattern.settings[0]!.absoluteOptions).toEqual({ kept: 1, width: 10 });
+    expect(given.absoluteOptions).toEqual({ kept: 1 });
+  });
+
   it.each([[{}], ["sets"], [null]])("refuses settings that are not a list (%j)", (sets) => {
     expect(() => new Pattern(design([]), sets as never)).toThrow(
       "Sets should be an array of settings objects",

@@ -68,7 +68,7 @@ export function settingsDefaults(): SettingsSet {
 
 /**
  * A new set: the defaults, every member of the given record over them, and own copies of its
- * `options` and `measurements`. The given record is not changed.
+ * `options`, `measurements` and `absoluteOptions`. The given record is not changed.
  */
 export function makeSettingsSet(given: SettingsInput = {}): SettingsSet {
   const set = settingsDefaults();
@@ -83,5 +83,9 @@ export function makeSettingsSet(given: SettingsInput = {}): SettingsSet {
   }
   set.options = { ...(given.options ?? {}) };
   set.measurements = { ...(given.measurements ?? {}) };
+  // The draft loop writes into `absoluteOptions`: a given record is copied so the caller's stays as it was.
+  if (typeof given.absoluteOptions === "object" && given.absoluteOptions !== null) {
+    set.absoluteOptions = { ...given.absoluteOptions };
+  }
   return set;
 }
