@@ -157,4 +157,23 @@ describe("offset of curves", () => {
     for (const q of samples(offset))
       expectClose(curve.project(q).d!, 10, 0.5, `distance of (${q.x}, ${q.y})`);
   });
+
+  // Guards the pieces cut at a cusp: their normal there has no direction, and the offset wrote NaN into the
+  // path data, which stops a renderer drawing the rest of the path.
+  it.each([
+    ["a cusp", [0, 0, 100, 100, 0, 100, 100, 0]],
+    [
+      "a straight curve that turns back onto its start",
+      [160.7, 195.4, 160.7, 195.4, 99.2, 92.8, 160.7, 195.4],
+    ],
+  ])("offsets %s without not-a-number, at the distance", (_, c) => {
+    const path = new Path().move(p(c[0]!, c[1]!)).curve(p(c[2]!, c[3]!), p(c[4]!, c[5]!), p(c[6]!, c[7]!));
+    const offset = path.offset(10);
+    expect(offset.asPathstring()).not.toMatch(/NaN/);
+    const curve = new CubicCurve(p(c[0]!, c[1]!), p(c[2]!, c[3]!), p(c[4]!, c[5]!), p(c[6]!, c[7]!));
+    // Every offset curve runs 10 mm off; the bevel lines across the turn may come closer.
+    for (const piece of offset.divide().filter((q) => q.ops[1]?.type === "curve"))
+      for (const q of samples(piece))
+        expectClose(curve.project(q).d!, 10, 0.5, `distance of (${q.x}, ${q.y})`);
+  });
 });

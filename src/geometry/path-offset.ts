@@ -17,10 +17,45 @@ const TOO_SHORT = "Could not properly calculate offset path, the given path is l
 
 type XY = { x: number; y: number };
 
-/** The four points of `curve` moved by `distance` along its normal at t = 0. */
-function translated(curve: Bezier, distance: number): XY[] {
-  const normal = curve.normal(0);
+/** A control arm shorter than this (mm) has no direction to take a normal from. */
+const NO_DIRECTION = 1e-9;
+
+/**
+ * The unit normal of `curve` at t = 0: the library's normal, which is the first control arm turned a
+ * quarter. Where that arm has no length (a piece cut at a cusp, where the curve turns back on itself), the
+ * library's normal is not a number; the direction there is the limit of the nearby normals, taken from the
+ * first control point, or the end, that lies away from the start. Undefined for a piece of no extent.
+ */
+function startNormal(curve: Bezier): XY | undefined {
+  const [start, ...rest] = curve.points;
+  for (const p of rest) {
+    const dx = p.x - start!.x;
+    const dy = p.y - start!.y;
+    const length = Math.hypot(dx, dy);
+    if (length > NO_DIRECTION) return { x: -dy / length, y: dx / length };
+  }
+  return undefined;
+}
+
+/** The four points of `curve` moved by `distance` along its normal at t = 0; undefined for a piece of no extent. */
+function translated(curve: Bezier, distance: number): XY[] | undefined {
+  const normal = startNormal(curve);
+  if (!normal) return undefined;
   return curve.points.map((p) => ({ x: p.x + distance * normal.x, y: p.y + distance * normal.y }));
+}
+
+function finite(points: XY[]): boolean {
+  return points.every((p) => Number.isFinite(p.x) && Number.isFinite(p.y));
+}
+
+/**
+ * A simple piece offset by the library's scaling. A piece that ends at a cusp has no normal there, and the
+ * scaling would give not-a-number; such a piece (a sliver the reduction leaves at the cusp) is moved along
+ * its normal instead.
+ */
+function scaled(piece: Bezier, distance: number): XY[] | undefined {
+  const points = piece.scale(distance).points;
+  return finite(points) ? points : translated(piece, distance);
 }
 
 /**
@@ -30,10 +65,12 @@ function translated(curve: Bezier, distance: number): XY[] {
  * piece (which throws when the piece's end normals are parallel).
  */
 export function offsetCurve(curve: CubicCurve, distance: number): XY[][] {
-  if (isStraight(curve)) return [translated(curve, distance)];
-  return reduceCurve(curve).map((piece) =>
-    isStraight(piece) ? translated(piece, distance) : piece.scale(distance).points,
-  );
+  const offsets = isStraight(curve)
+    ? [translated(curve, distance)]
+    : reduceCurve(curve).map((piece) =>
+        isStraight(piece) ? translated(piece, distance) : scaled(piece, distance),
+      );
+  return offsets.filter((points): points is XY[] => points !== undefined);
 }
 
 /** The one-curve path from `from` through cp1 and cp2 to `to`, carrying `log`. */
