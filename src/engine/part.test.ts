@@ -373,3 +373,35 @@ describe("macros through the shorthand", () => {
     expect(store.removeMacroNodes("m", "mark", part)).toEqual(ids);
   });
 });
+
+describe("Part render record", () => {
+  it("describes the nodes, the anchor point and the bounds", () => {
+    const part = new Part();
+    part.points.anchor = new Point(5, 6);
+    part.paths.line = new Path().move(part.points.anchor).line(new Point(15, 26));
+    part.__boundary();
+    const props = part.asRenderProps();
+    expect(Object.keys(props.points)).toEqual(["anchor"]);
+    expect(props.paths.line!.d).toBe("M 5,6 L 15,26");
+    expect([props.anchor.x, props.anchor.y]).toEqual([5, 6]);
+    expect([props.topLeft, props.bottomRight]).toMatchObject([
+      { x: 5, y: 6 },
+      { x: 15, y: 26 },
+    ]);
+    expect([props.width, props.height]).toEqual([10, 20]);
+  });
+
+  // Guards against a wrong value stored through the shorthand (already warned about) breaking the record.
+  it("passes over stored values that are not nodes, and anchors at 0, 0 without an anchor point", () => {
+    const { pattern, shorthandOf } = drafted(["a"]);
+    const { points, snippets, Point: P } = shorthandOf("a");
+    points.good = new P(1, 2);
+    (points as Record<string, unknown>).bad = 5;
+    (snippets as Record<string, unknown>).odd = { def: 1 };
+    const props = pattern.parts[0]!.a!.asRenderProps();
+    expect(Object.keys(props.points)).toEqual(["good"]);
+    expect(props.snippets).toEqual({});
+    expect([props.anchor.x, props.anchor.y]).toEqual([0, 0]);
+    expect([props.topLeft, props.width]).toEqual([false, false]);
+  });
+});

@@ -162,7 +162,11 @@ export class Part {
   asRenderProps(): PartRenderProps {
     const records = <T extends { asRenderProps(): R }, R>(nodes: Record<string, T>) => {
       const rendered: Record<string, R> = {};
-      for (const [name, node] of Object.entries(nodes)) setOwn(rendered, name, node.asRenderProps());
+      for (const [name, node] of Object.entries(nodes)) {
+        // A wrong value stored through the shorthand was logged then; it has nothing to describe.
+        if (typeof (node as Partial<T> | null)?.asRenderProps !== "function") continue;
+        setOwn(rendered, name, node.asRenderProps());
+      }
       return rendered;
     };
     const anchor = isPoint(this.points.anchor) ? this.points.anchor : new Point(0, 0);
