@@ -75,44 +75,46 @@ export function unfilterRows(
   bytesPerPixel: number,
 ): Uint8Array {
   const stride = width * bytesPerPixel;
+  const bpp = bytesPerPixel;
   if (filtered.length < height * (stride + 1)) throw new Error("Imagen PNG incompleta");
   const out = new Uint8Array(height * stride);
+  // the row above the first one reads as zeros
+  const zeros = new Uint8Array(stride);
   for (let y = 0; y < height; y++) {
     const type = filtered[y * (stride + 1)]!;
-    const source = y * (stride + 1) + 1;
-    const row = y * stride;
-    const above = row - stride;
-    for (let i = 0; i < stride; i++) {
-      const raw = filtered[source + i]!;
-      const left = i >= bytesPerPixel ? out[row + i - bytesPerPixel]! : 0;
-      const up = y > 0 ? out[above + i]! : 0;
-      let value: number;
-      switch (type) {
-        case 0:
-          value = raw;
-          break;
-        case 1:
-          value = raw + left;
-          break;
-        case 2:
-          value = raw + up;
-          break;
-        case 3:
-          value = raw + ((left + up) >> 1);
-          break;
-        case 4: {
-          const upLeft = y > 0 && i >= bytesPerPixel ? out[above + i - bytesPerPixel]! : 0;
-          const estimate = left + up - upLeft;
+    const raw = filtered.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1));
+    const row = out.subarray(y * stride, (y + 1) * stride);
+    const up = y > 0 ? out.subarray((y - 1) * stride, y * stride) : zeros;
+    // one loop per filter kind, so the inner loops stay simple
+    switch (type) {
+      case 0:
+        row.set(raw);
+        break;
+      case 1:
+        for (let i = 0; i < stride; i++) row[i] = (raw[i]! + (i >= bpp ? row[i - bpp]! : 0)) & 0xff;
+        break;
+      case 2:
+        for (let i = 0; i < stride; i++) row[i] = (raw[i]! + up[i]!) & 0xff;
+        break;
+      case 3:
+        for (let i = 0; i < stride; i++)
+          row[i] = (raw[i]! + (((i >= bpp ? row[i - bpp]! : 0) + up[i]!) >> 1)) & 0xff;
+        break;
+      case 4:
+        for (let i = 0; i < stride; i++) {
+          const left = i >= bpp ? row[i - bpp]! : 0;
+          const above = up[i]!;
+          const upLeft = i >= bpp ? up[i - bpp]! : 0;
+          const estimate = left + above - upLeft;
           const toLeft = Math.abs(estimate - left);
-          const toUp = Math.abs(estimate - up);
+          const toUp = Math.abs(estimate - above);
           const toUpLeft = Math.abs(estimate - upLeft);
-          value = raw + (toLeft <= toUp && toLeft <= toUpLeft ? left : toUp <= toUpLeft ? up : upLeft);
-          break;
+          const predictor = toLeft <= toUp && toLeft <= toUpLeft ? left : toUp <= toUpLeft ? above : upLeft;
+          row[i] = (raw[i]! + predictor) & 0xff;
         }
-        default:
-          throw new Error(`Filtro PNG desconocido: ${type}`);
-      }
-      out[row + i] = value & 0xff;
+        break;
+      default:
+        throw new Error(`Filtro PNG desconocido: ${type}`);
     }
   }
   return out;
@@ -152,12 +154,13 @@ export async function embedPng(doc: PDFDocument, png: Uint8Array): Promise<Embed
     rgb = new Uint8Array(width * height * 3);
     alpha = new Uint8Array(width * height);
     let opaque = true;
-    for (let p = 0, i = 0; p < alpha.length; p++, i += 4) {
-      rgb[p * 3] = pixels[i]!;
-      rgb[p * 3 + 1] = pixels[i + 1]!;
-      rgb[p * 3 + 2] = pixels[i + 2]!;
-      alpha[p] = pixels[i + 3]!;
-      if (alpha[p] !== 255) opaque = false;
+    for (let p = 0, i = 0, j = 0; p < alpha.length; p++, i += 4, j += 3) {
+      rgb[j] = pixels[i]!;
+      rgb[j + 1] = pixels[i + 1]!;
+      rgb[j + 2] = pixels[i + 2]!;
+      const a = pixels[i + 3]!;
+      alpha[p] = a;
+      if (a !== 255) opaque = false;
     }
     if (opaque) alpha = undefined;
   }
