@@ -58,6 +58,50 @@ describe("the page", () => {
     expect(colours.dark).toBe("rgb(29, 23, 20)");
   });
 
+  // Guards white letters on the dark scheme's light green (the profile badge, the update banner).
+  it.each(["light", "dark"] as const)(
+    "keeps text on coloured grounds readable in the %s scheme",
+    async (colorScheme) => {
+      const page = await browser.newPage({ colorScheme });
+      await page.goto(app.url);
+      /** Contrast ratio of an element's text colour against its own background colour. */
+      const contrast = (selector: string) =>
+        page
+          .locator(selector)
+          .first()
+          .evaluate((element) => {
+            const luminance = (colour: string) => {
+              const [r, g, b] = colour
+                .match(/\d+(\.\d+)?/g)!
+                .slice(0, 3)
+                .map((part) => {
+                  const channel = Number(part) / 255;
+                  return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+                });
+              return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+            };
+            const style = getComputedStyle(element);
+            const [light, dark] = [luminance(style.color), luminance(style.backgroundColor)].sort(
+              (a, b) => b - a,
+            );
+            return (light! + 0.05) / (dark! + 0.05);
+          });
+      const ratios: Record<string, number> = {};
+      ratios["primary button"] = await contrast(".big-button.primary");
+      await page.getByRole("button", { name: /^Perfiles/ }).click();
+      await page.getByRole("button", { name: "+ Añadir perfil" }).click();
+      await page.getByLabel("Nombre").fill("Ana");
+      await page.getByRole("radio", { name: "40", exact: true }).click();
+      ratios["chosen size"] = await contrast(".chip.on");
+      await page.getByRole("button", { name: "Guardar" }).click();
+      await page.getByRole("heading", { name: "Perfiles" }).waitFor();
+      ratios["profile badge"] = await contrast(".badge");
+      // 3:1 is the least for bold or large text.
+      for (const [name, ratio] of Object.entries(ratios)) expect(ratio, name).toBeGreaterThanOrEqual(3);
+      await page.close();
+    },
+  );
+
   it("shows the home screen as listed, and each button opens its screen with a way back", async () => {
     const page = await browser.newPage();
     await page.goto(app.url);
