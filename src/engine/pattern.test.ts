@@ -57,11 +57,14 @@ describe("settings", () => {
     expect(given.absoluteOptions).toEqual({ kept: 1 });
   });
 
-  it.each([[{}], ["sets"], [null]])("refuses settings that are not a list (%j)", (sets) => {
-    expect(() => new Pattern(design([]), sets as never)).toThrow(
-      "Sets should be an array of settings objects",
-    );
-  });
+  it.each([[{}], ["sets"], [null], [[{}, null]], [[5]], [[[{}]]]])(
+    "refuses settings that are not a list of records (%j)",
+    (sets) => {
+      expect(() => new Pattern(design([]), sets as never)).toThrow(
+        "Sets should be an array of settings objects",
+      );
+    },
+  );
 
   // Guards against settings from outside (parsed JSON) replacing a set's prototype.
   it("keeps a __proto__ member of outside settings a plain member", () => {

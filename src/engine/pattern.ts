@@ -206,7 +206,11 @@ export class Pattern {
 
   /** Replaces the settings: one set per given record (one of defaults for an empty list). */
   __applySettings(sets: unknown): this {
-    if (!Array.isArray(sets)) throw new Error("Sets should be an array of settings objects");
+    // An entry that is no record (null, a number…) would otherwise fail later with a bare TypeError.
+    const isRecord = (set: unknown) => typeof set === "object" && set !== null && !Array.isArray(set);
+    if (!Array.isArray(sets) || !sets.every(isRecord)) {
+      throw new Error("Sets should be an array of settings objects");
+    }
     const given = (sets.length === 0 ? [{}] : sets) as SettingsInput[];
     this.settings = given.map((set) => makeSettingsSet(set));
     return this;
