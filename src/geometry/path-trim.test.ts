@@ -56,6 +56,22 @@ describe("trim", () => {
     expect(trimmed.end().sitsOn(p(0, 20))).toBe(true);
   });
 
+  // Guards the closing: the pieces are joined as an open path, so a trimmed seam allowance lost its `z`.
+  it("keeps a closed path closed", () => {
+    // An L-shaped piece drawn counter-clockwise; its offset crosses itself at the inside corner (50, 50).
+    const piece = new Path()
+      .move(p(0, 0))
+      .line(p(0, 100))
+      .line(p(100, 100))
+      .line(p(100, 50))
+      .line(p(50, 50))
+      .line(p(50, 0))
+      .close();
+    expect(piece.offset(10).trim().asPathstring()).toBe(
+      "M -10,0 L -10,100 L 0,110 L 100,110 L 110,100 L 110,50 L 100,40 L 60,40 L 60,0 L 50,-10 L 0,-10 L -10,0 z",
+    );
+  });
+
   it("gives back a path without loops itself", () => {
     const path = new Path().move(p(0, 0)).line(p(10, 0)).line(p(10, 10)).line(p(20, 10)).addClass("fabric");
     expect(path.trim()).toBe(path);

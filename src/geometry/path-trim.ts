@@ -78,7 +78,8 @@ function trimOnce(path: Path): Path | undefined {
 /**
  * The path without the loops it makes by crossing itself: at each crossing of two non-neighbouring pieces
  * the path runs up to the crossing along the first and on from it along the second, until no such pair
- * crosses. A path without such a crossing comes back itself; a trimmed path carries no attributes.
+ * crosses. A path without such a crossing comes back itself; a trimmed path carries no attributes, and
+ * is closed when this one ends closed.
  */
 export function trimPath(path: Path): Path {
   requireLeadingMove(path, "trim");
@@ -86,8 +87,11 @@ export function trimPath(path: Path): Path {
   // Every pass removes at least one piece, so this many passes always suffice.
   for (let pass = path.ops.length; pass >= 0; pass--) {
     const trimmed = trimOnce(result);
-    if (!trimmed) return result;
+    if (!trimmed) break;
     result = trimmed;
   }
-  return result;
+  // The pieces are joined as lines and curves, so a closed path would come back open: the closing side is
+  // kept (the last piece is never cut), but its corner with the first side would lose its join.
+  const closed = path.ops[path.ops.length - 1]?.type === "close";
+  return result !== path && closed ? result.close() : result;
 }
