@@ -72,6 +72,23 @@ describe("trim", () => {
     );
   });
 
+  // Guards the sides that meet at the start of a path that returns there before it closes: they were taken
+  // for a crossing, and the whole outline was cut away ("M 0,0 z").
+  it.each([
+    ["a square", new Path().move(p(0, 0)).line(p(0, 10)).line(p(10, 10)).line(p(10, 0)).line(p(0, 0))],
+    [
+      "a curved piece",
+      new Path()
+        .move(p(0, 0))
+        .curve(p(0, 10), p(5, 10), p(10, 10))
+        .line(p(10, 0))
+        .curve(p(5, -5), p(2, -2), p(0, 0)),
+    ],
+  ])("gives back %s that is drawn back to its start and closed", (_, outline) => {
+    const closed = outline.close();
+    expect(closed.trim()).toBe(closed);
+  });
+
   it("gives back a path without loops itself", () => {
     const path = new Path().move(p(0, 0)).line(p(10, 0)).line(p(10, 10)).line(p(20, 10)).addClass("fabric");
     expect(path.trim()).toBe(path);

@@ -57,13 +57,23 @@ function bridge(path: Path, first: Path, second: Path, x: Point, withMove: boole
   return result;
 }
 
+/** True for a line piece that ends (to the rounded millimetre) where it starts. */
+function hasNoLength(piece: Path): boolean {
+  const [move, op] = piece.ops;
+  return move?.type === "move" && op?.type === "line" && op.to.sitsRoughlyOn(move.to);
+}
+
 /** One pass: the path with its first loop cut out, or undefined when no two non-neighbouring pieces cross. */
 function trimOnce(path: Path): Path | undefined {
   const pieces = path.divide();
   const last = pieces.length - 1;
+  // A closing line of no length (the path was already back at its start when it closed) makes the piece
+  // before it the first piece's neighbour: the two meet at the start, which is no loop.
+  const closesAtStart = last > 0 && hasNoLength(pieces[last]!);
   for (let n = 0; n < pieces.length; n++) {
     // The last piece is never tested: on a closed path it is the closing line, a neighbour of the first.
-    for (let a = n + 2; a <= last - 1; a++) {
+    const lastTested = n === 0 && closesAtStart ? last - 2 : last - 1;
+    for (let a = n + 2; a <= lastTested; a++) {
       const crossings = pathIntersects(pieces[n]!, pieces[a]!);
       if (crossings.length === 0) continue;
       const x = crossings[crossings.length - 1]!;
