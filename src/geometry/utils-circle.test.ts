@@ -113,6 +113,23 @@ describe("circles", () => {
     ]);
   });
 
+  // Guards the root of r1² − a² for circles that touch: rounding made it a hair negative and both points NaN.
+  it.each([
+    ["outside", p(84, 11.8), 5.8, p(79.58001522472443, 3.960118968611056), 3.2],
+    ["inside", p(15.6, 6.8), 12.1, p(-41.834795341631235, 35.035514588279305), 76.1],
+  ])(
+    "circlesIntersect of circles that touch %s at a computed distance gives finite points",
+    (_, c1, r1, c2, r2) => {
+      const found = circlesIntersect(c1, r1, c2, r2);
+      expect(found).not.toBe(false);
+      for (const q of found as Point[]) {
+        expect(Number.isFinite(q.x) && Number.isFinite(q.y), `(${q.x}, ${q.y})`).toBe(true);
+        expectClose(q.dist(c1), r1, 1e-6, "on the first circle");
+        expectClose(q.dist(c2), r2, 1e-6, "on the second circle");
+      }
+    },
+  );
+
   it("circlesIntersect of crossing circles gives both crossings sorted, radii read as numbers", () => {
     expectPoints(circlesIntersect(p(0, 0), "5", p(6, 0), 5, "y"), [
       [3, -4],

@@ -80,7 +80,8 @@ export function circlesIntersect(
   if (d > radius1 + radius2 || d < Math.abs(radius2 - radius1) || (d === 0 && radius1 === radius2))
     return false;
   const a = (radius1 * radius1 - radius2 * radius2 + d * d) / (2 * d);
-  const h = Math.sqrt(radius1 * radius1 - a * a);
+  // For touching circles r1² − a² is 0, and rounding can make it a hair negative: its root would be NaN.
+  const h = Math.sqrt(Math.max(0, radius1 * radius1 - a * a));
   const mx = c1.x + (a * dx) / d;
   const my = c1.y + (a * dy) / d;
   return sorted(
