@@ -122,7 +122,13 @@ export function unfilterRows(
 
 /** True where the platform has native zlib streams (browsers, Node 18 and later). */
 export function hasNativeZlib(): boolean {
-  return typeof CompressionStream === "function" && typeof DecompressionStream === "function";
+  return (
+    typeof CompressionStream === "function" &&
+    typeof DecompressionStream === "function" &&
+    typeof Response === "function" &&
+    typeof Blob === "function" &&
+    typeof Blob.prototype.stream === "function"
+  );
 }
 
 async function throughStream(
