@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { deflateSync } from "node:zlib";
 import { PDFDocument } from "pdf-lib";
-import { afterAll, describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it, vi } from "vitest";
 import { printDrawing } from "../../test/fixtures/print-job";
 import { drawPng, embedPng, finishPng, readPngParts, unfilterRows } from "./png-image";
 import { rasterizeSvgNode } from "./raster-node";
@@ -131,6 +131,17 @@ describe("embedPng", () => {
       expect(ours.subarray(20).some((byte) => byte < 200)).toBe(true);
     },
   );
+
+  it("leaves every PNG to the PDF writer where the platform has no native zlib", async () => {
+    const png = await rasterizeSvgNode(printDrawing, 0, 0, 20, 10, 1);
+    vi.stubGlobal("CompressionStream", undefined);
+    try {
+      expect("embed" in (await embedPng(await PDFDocument.create(), png))).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect("embed" in (await embedPng(await PDFDocument.create(), png))).toBe(false);
+  });
 
   it("hands a PNG it does not read to the PDF writer", async () => {
     const doc = await PDFDocument.create();
