@@ -35,6 +35,8 @@ export const spanishTable: Readonly<Record<string, string>> = Object.freeze({
   hem: "Dobladillo",
   dart: "Pinza",
   pencilSkirt: "Falda recta",
+  // The title's name line prints this word when the settings set has no name, as on every garment job.
+  ephemeral: "provisional",
 });
 
 function entry(key: string): string | undefined {

@@ -205,14 +205,23 @@ describe("the paperless grid", () => {
 });
 
 describe("the drawing as the rasterizer sees it", () => {
-  it("draws fabric lines dark and thick, and a muted line faint", () => {
-    const drafted = pattern();
-    const svg = drafted.render();
-    const image = new Resvg(svg, { fitTo: { mode: "width", value: 400 } }).render();
-    const pixels = image.pixels;
+  /** Opaque dark pixels of a one-part drawing whose outline carries `classes`. */
+  function darkPixels(classes: string): number {
+    const part = rectangle("t.line", 0, 0, 60, ({ paths }) => {
+      paths.outline!.attr("class", classes, true);
+    });
+    const svg = new Pattern(new Design({ parts: [part] }), [{}]).use(themePlugin).draft().render();
+    const pixels = new Resvg(svg, { fitTo: { mode: "width", value: 400 } }).render().pixels;
     let dark = 0;
     for (let i = 0; i < pixels.length; i += 4) if (pixels[i + 3]! > 200 && pixels[i]! < 60) dark += 1;
+    return dark;
+  }
+
+  it("draws fabric lines dark and thick, and muted, hidden or unstroked lines not at all dark", () => {
     // A 0.6 mm fabric outline shows; unstyled, the outline would have no stroke at all (the reset).
-    expect(dark).toBeGreaterThan(100);
+    expect(darkPixels("fabric")).toBeGreaterThan(100);
+    expect(darkPixels("fabric muted")).toBe(0);
+    expect(darkPixels("fabric hidden")).toBe(0);
+    expect(darkPixels("fabric no-stroke")).toBe(0);
   });
 });
