@@ -133,6 +133,24 @@ describe("two curves", () => {
     ).toHaveLength(2);
   });
 
+  // Guards the sliver the reduction drops between two extrema closer than its step (here t = 0.31103 to
+  // 0.31147): a crossing inside it was never looked for.
+  it("finds a crossing between two extrema that lie very close together", () => {
+    const found = curvesIntersect(
+      p(158.62, 134.13),
+      p(152.64, 122.21),
+      p(146.69, 110.28),
+      p(140.72, 98.36),
+      p(215.2, 87.8),
+      p(160.3, 101.3),
+      p(31.8, 196.6),
+      p(66, 110.7),
+    );
+    expect(found).toBeInstanceOf(Point);
+    expectClose((found as Point).x, 149.672, 0.01, "x");
+    expectClose((found as Point).y, 116.249, 0.01, "y");
+  });
+
   it("gives false for curves that do not meet, or a curve of no length", () => {
     expect(
       curvesIntersect(p(0, 0), p(10, 10), p(20, 10), p(30, 0), p(0, 50), p(10, 60), p(20, 60), p(30, 50)),

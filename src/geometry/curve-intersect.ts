@@ -189,14 +189,28 @@ export function curveCurveParameters(
   b: Bezier,
   threshold = CURVE_CROSSING_THRESHOLD,
 ): Array<[number, number]> {
-  const spans = (curve: Bezier) =>
-    reduceCurve(curve).map((piece) =>
-      makeSpan(
-        piece.points.flatMap((p) => [p.x, p.y]),
-        piece._t1,
-        piece._t2,
-      ),
-    );
+  const spans = (curve: Bezier) => {
+    const result: Span[] = [];
+    const add = (piece: Bezier, t1: number, t2: number) =>
+      result.push(
+        makeSpan(
+          piece.points.flatMap((p) => [p.x, p.y]),
+          t1,
+          t2,
+        ),
+      );
+    // The reduction leaves out slivers between extrema closer than its step; a crossing there would be
+    // lost, so each gap between pieces is looked at as a piece of its own.
+    let covered = 0;
+    const pieces = reduceCurve(curve);
+    for (const piece of pieces) {
+      if (piece._t1 > covered) add(curve.split(covered, piece._t1), covered, piece._t1);
+      add(piece, piece._t1, piece._t2);
+      covered = piece._t2;
+    }
+    if (pieces.length > 0 && covered < 1) add(curve.split(covered, 1), covered, 1);
+    return result;
+  };
   const found: Array<[number, number]> = [];
   let visits = 0;
   const visit = (left: Span, right: Span, depth: number) => {
