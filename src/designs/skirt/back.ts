@@ -47,13 +47,15 @@ function draftBack(draft: SkirtDraft) {
   if (sa) {
     if (centreSeam) {
       // Allowance on every edge: centre seam, vent, hem, side and the bridged waist.
-      paths.sa = paths
+      const allowance = paths
         .leftSide!.clone()
         .join(paths.bottom!, paths.sideSeam!, paths.waistSA!)
         .line(points.lWaist!)
         .close()
-        .offset(sa)
-        .attr("class", "fabric sa");
+        .offset(sa);
+      // The offsets of the centre seam and the vent's slanted top cross at the inside corner where the
+      // vent begins; the loop they make would print a notch into the cutting line.
+      paths.sa = (vent ? allowance.trim() : allowance).attr("class", "fabric sa");
     } else {
       // On the fold: no allowance along the centre line.
       paths.sa = new Path()

@@ -61,6 +61,15 @@ describe("skirt drafted with the design's defaults", () => {
     expectClose(vLeg!.y - vTop!.y, 0.4 * 600, 1e-9, "vent length");
   });
 
+  // guards the loop the centre-seam and vent-top allowances made where they cross at the vent's top
+  it.each([-5, -3, -1])("keeps the back's cutting line single %d mm above the vent's inside corner", (dy) => {
+    const { lVent, rLeg } = back.points;
+    const left = back.paths.sa!.intersectsY(lVent!.y + dy).filter((point) => point.x < rLeg!.x / 2);
+    expect(left).toHaveLength(1);
+    // a full allowance away from the centre seam, never inside it
+    expect(left[0]!.x).toBeLessThanOrEqual(-10 + 1e-6);
+  });
+
   it("mirrors the taper below the hem fold, so a skirt without hem bonus hangs straight", () => {
     const { rLeg, rHem, lHem, lLeg } = front.points;
     expectClose(lHem!.y - lLeg!.y, 12, 1e-9, "hem depth");
