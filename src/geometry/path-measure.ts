@@ -1,5 +1,6 @@
 // Measuring along paths: lengths, walking to a distance, projecting, directions and extreme points.
 import { CubicCurve } from "./cubic-curve";
+import { cubicLength, cubicPointAt } from "./cubic-eval";
 import {
   curveEdge,
   curveParameterFromPoint,
@@ -22,10 +23,14 @@ export const DEFAULT_STEPS_PER_MM = 10;
 /** A side or a corner of a path's bounding box. */
 export type PathEdgeSide = EdgeSide | "topLeft" | "topRight" | "bottomLeft" | "bottomRight";
 
-/** The drawn segment of one operation, as the walk sees it. */
+/**
+ * The drawn segment of one operation, as the walk sees it. A curve comes as its points: most visitors
+ * only need its length or points along it, which cubic-eval.ts computes without building a library
+ * curve; those that need one make it with `curveOf`.
+ */
 type Segment =
   | { type: "line"; from: Point; to: Point; op: PathOperation }
-  | { type: "curve"; from: Point; curve: CubicCurve; op: PathOperation & { type: "curve" } };
+  | { type: "curve"; from: Point; op: PathOperation & { type: "curve" } };
 
 /**
  * Walks the operations with the current point (the last `to` seen; `close` and `noop` leave it) and the
@@ -53,10 +58,7 @@ function walk<T>(
         current = op.to;
         break;
       case "curve":
-        found = visit(
-          { type: "curve", from: current as Point, curve: curveOf(current as Point, op), op },
-          false,
-        );
+        found = visit({ type: "curve", from: current as Point, op }, false);
         current = op.to;
         break;
       case "close":
@@ -74,6 +76,13 @@ function curveOf(from: Point, op: { cp1: Point; cp2: Point; to: Point }): CubicC
   return new CubicCurve(from, op.cp1, op.cp2, op.to);
 }
 
+/** The length of a walked segment, in mm. */
+function segmentLength(segment: Segment): number {
+  if (segment.type === "line") return segment.from.dist(segment.to);
+  const { cp1, cp2, to } = segment.op;
+  return cubicLength(segment.from, cp1, cp2, to);
+}
+
 function withLog(path: Path, point: Point): Point {
   point.log = path.log;
   return point;
@@ -85,7 +94,7 @@ export function pathLength(path: Path, withMoves = false): number {
   walk(
     path,
     (segment) => {
-      length += segment.type === "line" ? segment.from.dist(segment.to) : segment.curve.length();
+      length += segmentLength(segment);
       return undefined;
     },
     (from, to, first) => {
@@ -115,18 +124,89 @@ export function pathRoughLength(path: Path): number {
  * it lies up to one step beyond. When the chords fall short (only possible in the last partial step),
  * the curve's end.
  */
-function sampleAlongCurve(curve: CubicCurve, curveLength: number, target: number, stepsPerMm: number): Point {
+function sampleAlongCurve(
+  from: Point,
+  op: { cp1: Point; cp2: Point; to: Point },
+  curveLength: number,
+  target: number,
+  stepsPerMm: number,
+): Point {
+  const { cp1, cp2, to } = op;
   const samples = curveLength * stepsPerMm;
-  let previous = curve.get(0);
+  let k = samples <= MAX_QUICK_SAMPLES ? quickSampleBeyond(from, cp1, cp2, to, samples, target) : UNSURE;
+  if (k === UNSURE) k = sampleBeyond(from, cp1, cp2, to, samples, target);
+  if (k === NONE) return new Point(to.x, to.y);
+  const at = cubicPointAt(from, cp1, cp2, to, k / samples);
+  return new Point(at.x, at.y);
+}
+
+/** `sampleBeyond` and `quickSampleBeyond`: no sample passes the target. */
+const NONE = 0;
+/** `quickSampleBeyond`: too close to call; the exact walk decides. */
+const UNSURE = -1;
+/**
+ * How far (relative) a running sum of square-root chords may stray from the same sum of `Math.hypot`
+ * chords. Each chord differs by a few units in the last place, and k additions stray by at most about
+ * 2k of them on the whole sum, so below a million samples the two sums stay within 3e-10 of each other,
+ * a third of this bound.
+ */
+const CHORD_SUM_SLACK = 1e-9;
+/** Absolute part of that bound, mm: covers chords too short for their squares (under 1e-154 mm). */
+const CHORD_SUM_FLOOR = 1e-12;
+/** Above this many samples the bound above no longer holds and only the exact walk is used. */
+const MAX_QUICK_SAMPLES = 1_000_000;
+
+/**
+ * The index k of the first sample where the running sum of chords (each measured with `Math.hypot`)
+ * exceeds `target`, or `NONE`. This is the walk that defines the answer.
+ */
+function sampleBeyond(
+  start: Point,
+  cp1: Point,
+  cp2: Point,
+  end: Point,
+  samples: number,
+  target: number,
+): number {
+  let previous = cubicPointAt(start, cp1, cp2, end, 0);
   let walked = 0;
   for (let k = 1; k <= samples; k++) {
-    const next = curve.get(k / samples);
+    const next = cubicPointAt(start, cp1, cp2, end, k / samples);
     walked += Math.hypot(next.x - previous.x, next.y - previous.y);
-    if (walked > target) return new Point(next.x, next.y);
+    if (walked > target) return k;
     previous = next;
   }
-  const end = curve.point(3);
-  return new Point(end.x, end.y);
+  return NONE;
+}
+
+/**
+ * The same index as `sampleBeyond`, found about ten times faster: `Math.hypot` takes some 50 ns a call
+ * and a walk takes thousands of chords, so the chords are summed with a plain square root instead, and
+ * the answer is only trusted where that sum is clear of the target by more than the two sums can
+ * differ. At the first sample that comes within that margin of the target, a sum clearly past it gives
+ * that sample (every sum before was clearly short, so the exact walk passes there too); a sum still
+ * within the margin, or a sum that is no finite number, gives `UNSURE`.
+ */
+function quickSampleBeyond(
+  start: Point,
+  cp1: Point,
+  cp2: Point,
+  end: Point,
+  samples: number,
+  target: number,
+): number {
+  let previous = cubicPointAt(start, cp1, cp2, end, 0);
+  let walked = 0;
+  for (let k = 1; k <= samples; k++) {
+    const next = cubicPointAt(start, cp1, cp2, end, k / samples);
+    const dx = next.x - previous.x;
+    const dy = next.y - previous.y;
+    walked += Math.sqrt(dx * dx + dy * dy);
+    const slack = CHORD_SUM_SLACK * (walked + Math.abs(target)) + CHORD_SUM_FLOOR;
+    if (walked > target - slack) return walked > target + slack ? k : UNSURE;
+    previous = next;
+  }
+  return Number.isFinite(walked) ? NONE : UNSURE;
 }
 
 /**
@@ -143,7 +223,7 @@ export function pathShiftAlong(
   let walked = 0;
   const found = walk(path, (segment, closing) => {
     if (closing) return undefined;
-    const length = segment.type === "line" ? segment.from.dist(segment.to) : segment.curve.length();
+    const length = segmentLength(segment);
     const end = segment.type === "line" ? segment.to : segment.op.to;
     if (Math.abs(walked + length - target) < WALK_TOLERANCE) return end;
     if (walked + length > target) {
@@ -152,7 +232,7 @@ export function pathShiftAlong(
         path,
         segment.type === "line"
           ? segment.from.shiftTowards(segment.to, rest)
-          : sampleAlongCurve(segment.curve, length, rest, stepsPerMm),
+          : sampleAlongCurve(segment.from, segment.op, length, rest, stepsPerMm),
       );
     }
     walked += length;
@@ -216,11 +296,12 @@ export function pathMeasureAlong(path: Path, point: unknown): number | undefined
       walked += segment.from.dist(segment.to);
       return undefined;
     }
-    const projection = segment.curve.project(point);
+    const curve = curveOf(segment.from, segment.op);
+    const projection = curve.project(point);
     if (projection.d < MEASURE_ON_CURVE_TOLERANCE) {
-      return walked + (projection.t > 0 ? segment.curve.split(projection.t).left.length() : 0);
+      return walked + (projection.t > 0 ? curve.split(projection.t).left.length() : 0);
     }
-    walked += segment.curve.length();
+    walked += segmentLength(segment);
     return undefined;
   });
 }
