@@ -11,8 +11,9 @@ describe("apronDimensions", () => {
     // dx = (720 − 1000) / 2 + 125 = −15, dy = 420 × 1.25 = 525
     const strapLength = Math.hypot(-15, 525) + 220;
     expectClose(dim.strapLength, strapLength, 1e-9, "strapLength");
-    expectClose(dim.frontW, 740, 1e-9, "frontW");
-    expectClose(dim.frontH, 915 + 63 + 20, 1e-9, "frontH");
+    // the front's straight edges carry a double-fold hem of 31.5 + 10 beyond the seam line
+    expectClose(dim.frontW, 720 + 83, 1e-9, "frontW");
+    expectClose(dim.frontH, 915 + 63 + 83, 1e-9, "frontH");
     expectClose(dim.pocketW, 477.5, 1e-9, "pocketW");
     expectClose(dim.pocketH, 228.75 + 31.5 + 20, 1e-9, "pocketH");
     expectClose(dim.strapW, 83, 1e-9, "strapW");
@@ -57,7 +58,7 @@ describe("cuttingList", () => {
       ["Tiras", "Cortar 2"],
     ]);
     expect(pieces[0]!.size).toBe(
-      "Al cortar (margen incluido): 74 cm de ancho × 99,8 cm de largo. El patrón muestra la mitad; coloca el doblez en el centro.",
+      "Al cortar (margen incluido): 80,3 cm de ancho × 106,1 cm de largo. El patrón muestra la mitad; coloca el doblez en el centro.",
     );
     expect(pieces[1]!.size).toBe(
       "Al cortar (margen incluido): 47,8 cm de ancho × 28 cm de alto. El patrón muestra la mitad.",

@@ -23,21 +23,26 @@ export interface StrapMeasurements {
 const STRAP_RUN_SHARE = 1.25;
 const STRAP_CHEST_SHARE = 0.22;
 
-/** Every cut size (mm): the allowance is added on both sides of each piece. */
+/**
+ * Every cut size (mm): the allowance is added on both sides of each piece. The front's cut size is the
+ * one printed: with an allowance its every straight edge gets a narrow double-fold hem, the strap width
+ * plus the allowance beyond the seam line, so a front cut to these sizes matches its printed piece.
+ */
 export function apronDimensions(
   stored: StoredApronSizes,
   m: StrapMeasurements,
   saMm: number,
 ): ApronDimensions {
   const allowance = saMm ? 2 * saMm : 0;
+  const frontHems = saMm ? 2 * (stored.strapWidth + saMm) : 0;
   const across = (stored.apronWidth - Math.max(m.hips, m.waist)) / 2 + stored.bibWidth / 2;
   const down = m.hpsToWaistBack * STRAP_RUN_SHARE;
   const strapLength = Math.sqrt(across * across + down * down) + m.chest * STRAP_CHEST_SHARE;
   return {
     ...stored,
     strapLength,
-    frontW: stored.apronWidth + allowance,
-    frontH: stored.apronLength + 2 * stored.strapWidth + allowance,
+    frontW: stored.apronWidth + frontHems,
+    frontH: stored.apronLength + 2 * stored.strapWidth + frontHems,
     pocketW: 2 * stored.pocketSize + allowance,
     pocketH: stored.pocketSize + stored.strapWidth + allowance,
     strapW: 2 * stored.strapWidth + allowance,

@@ -3,6 +3,8 @@ import { Resvg } from "@resvg/resvg-js";
 import { describe, expect, it, vi } from "vitest";
 import { expectClose } from "../../test/close";
 import { sizeList, sizeTable, unisexAverage } from "../app/data";
+import { Tolvan } from "../designs/apron";
+import { Pattern } from "../engine";
 import { draftApronJob, draftSkirtJob } from ".";
 import type { JobResult } from "./types";
 
@@ -129,6 +131,7 @@ describe("draftSkirtJob", () => {
 
 describe("draftApronJob", () => {
   const measurementsCm = { chest: 100, hpsToWaistBack: 42, waist: 80, waistToKnee: 60, hips: 100 };
+  const measurementsMm = { chest: 1000, hpsToWaistBack: 420, waist: 800, waistToKnee: 600, hips: 1000 };
   const result = draftApronJob({ measurementsCm, sizeLabel: "Ana", sizeShort: "Ana" });
 
   it("reads the stored sizes back and derives the cut sizes", () => {
@@ -140,9 +143,10 @@ describe("draftApronJob", () => {
       strapWidth: 31.5,
       pocketSize: 228.75,
     });
-    expectClose(result.dim.frontH, 998, 1e-9, "front height");
+    // 915 + the two hem bands of 31.5 in the outline + a double-fold hem of 31.5 + 10 at each end
+    expectClose(result.dim.frontH, 1061, 1e-9, "front height");
     expect(result.tiras).toEqual({ anchoMm: 83, largoMm: result.dim.strapH, cortar: 2 });
-    // 99.8 + 10 cm rounds up to 1.1 m and 99.8 + 28 + 15 cm to 1.45 m: both below the minimums
+    // 106.1 + 10 cm rounds up to 1.2 m and 106.1 + 28 + 15 cm to 1.5 m: both at or below the minimums
     expect(result.fabricMeters).toEqual({ ancho150: 1.25, estrecha: 1.5 });
   });
 
@@ -191,7 +195,7 @@ describe("draftApronJob", () => {
     expect(instrucciones.bloques.map((block) => block.lineas.length)).toEqual([3, 3, 4, 2, 6, 1]);
     expect(instrucciones.bloques[0]!.lineas[0]).toBe(`Tela: ${result.fabric}`);
     expect(instrucciones.bloques[1]!.lineas[0]).toMatch(
-      /^Delantero: Cortar 1 al doblez\. Al cortar \(margen incluido\): 74 cm/,
+      /^Delantero: Cortar 1 al doblez\. Al cortar \(margen incluido\): 80,3 cm/,
     );
     expect(instrucciones.bloques[4]!.lineas[0]).toMatch(
       /^Corta dos tiras de 8,3 × \d+(,\d)? cm \(margen incluido\)\.$/,
@@ -201,6 +205,17 @@ describe("draftApronJob", () => {
       expect(text).toContain(`«${label}»`);
       expect(result.svg).toContain(label);
     }
+  });
+
+  // guards a cutting list that gave the front 6.3 cm less each way than its printed cutting line
+  it.each([0, 10, 20])("lists the front's cut size as printed with a %d mm allowance", (saMm) => {
+    const job = draftApronJob({ measurementsCm, saMm });
+    const settings = { measurements: measurementsMm, sa: saMm, only: ["tolvan.front", "tolvan.pocket"] };
+    const front = new Pattern(Tolvan, [settings]).draft().parts[0]!["tolvan.front"]!;
+    // without an allowance the seam line is the cutting line; the half lies on the fold at x = 0
+    const box = (front.paths.sa ?? front.paths.seam)!.bbox();
+    expectClose(2 * box.bottomRight.x, job.dim.frontW, 1e-6, "cut width");
+    expectClose(box.bottomRight.y - box.topLeft.y, job.dim.frontH, 1e-6, "cut height");
   });
 
   it("takes the seat when the hips are missing or 0", () => {
