@@ -12,8 +12,8 @@ import type { Coordinates } from "./cubic-curve";
 const { Tvalues: GAUSS_ABSCISSAE, Cvalues: GAUSS_WEIGHTS } = Bezier.getUtils();
 
 /**
- * The x (`axis` 0) or y (`axis` 1) coordinate of the curve at t, as the library's `get(t)` computes it:
- * the end points themselves at t = 0 and t = 1, the Bernstein sum in between.
+ * One coordinate of the curve at t (given that coordinate of its four points), as the library's `get(t)`
+ * computes it (path-measure.ts repeats this sum inline in its quick walk): the end points themselves at t = 0 and t = 1, the Bernstein sum in between.
  */
 function coordinateAt(p0: number, p1: number, p2: number, p3: number, t: number): number {
   if (t === 0) return p0;

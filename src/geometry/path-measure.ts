@@ -148,7 +148,7 @@ const UNSURE = -1;
  * How far (relative) a running sum of square-root chords may stray from the same sum of `Math.hypot`
  * chords. Each chord differs by a few units in the last place, and k additions stray by at most about
  * 2k of them on the whole sum, so below a million samples the two sums stay within 3e-10 of each other,
- * a third of this bound.
+ * a third of this bound. The margin of a walk is this share of twice the target plus 1 mm.
  */
 const CHORD_SUM_SLACK = 1e-9;
 /** Absolute part of that bound, mm: covers chords too short for their squares (under 1e-154 mm). */
@@ -195,16 +195,40 @@ function quickSampleBeyond(
   samples: number,
   target: number,
 ): number {
-  let previous = cubicPointAt(start, cp1, cp2, end, 0);
+  // One margin for the whole walk: the sum is compared with the target only while it is below it, and
+  // a sum past twice the target (plus 1 mm) is past it by far more than any margin.
+  const slack = CHORD_SUM_SLACK * (2 * Math.abs(target) + 1) + CHORD_SUM_FLOOR;
+  const clearlyShort = target - slack;
+  // Plain numbers only in the loop, and the Bernstein weights of t shared by x and y as the library
+  // shares them: no point objects per sample.
+  const { x: x0, y: y0 } = start;
+  const { x: x1, y: y1 } = cp1;
+  const { x: x2, y: y2 } = cp2;
+  const { x: x3, y: y3 } = end;
+  let previousX = x0;
+  let previousY = y0;
   let walked = 0;
   for (let k = 1; k <= samples; k++) {
-    const next = cubicPointAt(start, cp1, cp2, end, k / samples);
-    const dx = next.x - previous.x;
-    const dy = next.y - previous.y;
+    const t = k / samples;
+    let x = x3;
+    let y = y3;
+    if (t !== 1) {
+      const mt = 1 - t;
+      const mt2 = mt * mt;
+      const t2 = t * t;
+      const a = mt2 * mt;
+      const b = mt2 * t * 3;
+      const c = mt * t2 * 3;
+      const d = t * t2;
+      x = a * x0 + b * x1 + c * x2 + d * x3;
+      y = a * y0 + b * y1 + c * y2 + d * y3;
+    }
+    const dx = x - previousX;
+    const dy = y - previousY;
     walked += Math.sqrt(dx * dx + dy * dy);
-    const slack = CHORD_SUM_SLACK * (walked + Math.abs(target)) + CHORD_SUM_FLOOR;
-    if (walked > target - slack) return walked > target + slack ? k : UNSURE;
-    previous = next;
+    if (walked > clearlyShort) return walked > target + slack ? k : UNSURE;
+    previousX = x;
+    previousY = y;
   }
   return Number.isFinite(walked) ? NONE : UNSURE;
 }
