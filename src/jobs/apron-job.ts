@@ -14,7 +14,7 @@ import {
 } from "./apron-sizes";
 import { creditLine } from "./build-settings";
 import { cleanDrawing } from "./clean-drawing";
-import { firstSetErrors, measurementsInMm, readViewBox } from "./job-common";
+import { firstSetErrors, measurementsInMm, readViewBox, requireMeasurements } from "./job-common";
 import { pathPieceSummary, pointXY, rectPieceSummary, type SummaryPart, type SummaryStore } from "./summary";
 import type { ApronJobResult, JobInput, PatternSummary } from "./types";
 
@@ -35,6 +35,7 @@ export function draftApronJob(input: JobInput): ApronJobResult {
     hpsToWaistBack: all.hpsToWaistBack!,
     waistToKnee: all.waistToKnee!,
   };
+  requireMeasurements(measurements, Object.keys(measurements));
   const settings = {
     measurements,
     sa: saMm,

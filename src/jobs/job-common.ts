@@ -10,6 +10,15 @@ export function measurementsInMm(
   return mm;
 }
 
+/**
+ * Throws (Spanish message) when a measurement the design draws from is missing or not a number: the
+ * draft would otherwise carry not-a-number coordinates into a drawing that reports no error.
+ */
+export function requireMeasurements(mm: Record<string, number | undefined>, names: readonly string[]): void {
+  const unusable = names.filter((name) => !Number.isFinite(mm[name]));
+  if (unusable.length > 0) throw new Error(`Faltan medidas o no son números: ${unusable.join(", ")}.`);
+}
+
 const VIEW_BOX = /viewBox="([^"]*)"/g;
 const PLAIN_NUMBERS = /^[\d.\-\s]+$/;
 

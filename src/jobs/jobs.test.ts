@@ -40,6 +40,21 @@ describe.each(sources)("%s", (_name, measurementsCm) => {
   });
 });
 
+describe("a measurement the design cannot draw from", () => {
+  const { hips: _hips, seat: _seat, ...withoutHipsOrSeat } = size40;
+  // guards drawings full of not-a-number coordinates that came back without an error
+  it.each([
+    ["skirt", "a waist that is no number", { ...size40, waist: "abc" }, "waist"],
+    ["skirt", "no seat", { ...size40, seat: undefined }, "seat"],
+    ["apron", "a waist that is no number", { ...size40, waist: "abc" }, "waist"],
+    ["apron", "neither hips nor seat", withoutHipsOrSeat, "hips"],
+    ["apron", "no measurements at all", {}, "chest, waist, hips, hpsToWaistBack, waistToKnee"],
+  ])("makes the %s job throw for %s", (garment, _case, measurementsCm, names) => {
+    const job = garment === "skirt" ? draftSkirtJob : draftApronJob;
+    expect(() => job({ measurementsCm })).toThrow(`Faltan medidas o no son números: ${names}.`);
+  });
+});
+
 describe("draftSkirtJob", () => {
   const result = draftSkirtJob({
     measurementsCm: size40,

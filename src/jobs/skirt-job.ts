@@ -5,10 +5,13 @@ import { i18nPlugin, spanishTranslate } from "../plugins/i18n";
 import { themePlugin } from "../plugins/theme";
 import { creditLine } from "./build-settings";
 import { cleanDrawing } from "./clean-drawing";
-import { firstSetErrors, measurementsInMm, readViewBox } from "./job-common";
+import { firstSetErrors, measurementsInMm, readViewBox, requireMeasurements } from "./job-common";
 import { easeFraction, lengthBonusFor } from "./skirt-style";
 import { pathPieceSummary, pointXY, rectPieceSummary, type SummaryPart, type SummaryStore } from "./summary";
 import type { DimSpec, JobResult, PatternSummary, SkirtJobInput } from "./types";
+
+/** The measurements every skirt piece drafts from; the back measurements are optional. */
+const SKIRT_MEASUREMENTS = ["waist", "seat", "waistToHips", "waistToSeat", "waistToKnee"] as const;
 
 type DraftedParts = Record<string, (SummaryPart & { points: Record<string, unknown> }) | undefined>;
 
@@ -35,6 +38,7 @@ export function draftSkirtJob(input: SkirtJobInput): JobResult {
   const saMm = input.saMm ?? 10;
   const style = input.style ?? {};
   const measurements = measurementsInMm(input.measurementsCm);
+  requireMeasurements(measurements, SKIRT_MEASUREMENTS);
   const ease = easeFraction(style.ease);
   const options = {
     seatEase: ease,
