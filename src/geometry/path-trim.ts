@@ -63,8 +63,41 @@ function hasNoLength(piece: Path): boolean {
   return move?.type === "move" && op?.type === "line" && op.to.sitsRoughlyOn(move.to);
 }
 
-/** One pass: the path with its first loop cut out, or undefined when no two non-neighbouring pieces cross. */
-function trimOnce(path: Path): Path | undefined {
+/**
+ * The other loop of a closed path crossed at X: from X along the rest of `first`, the pieces between,
+ * and `second` up to X, where it started (not yet closed).
+ */
+function innerLoop(path: Path, first: Path, between: readonly Path[], second: Path, x: Point): Path {
+  const head = new Path();
+  if (path.log) head.log = path.log;
+  head.move(x);
+  const a = partsOf(first);
+  if (a.op.type === "line") {
+    head.line(a.op.to);
+  } else {
+    const t = parameterOf(a.from, a.op.cp1, a.op.cp2, a.op.to, x);
+    const [, c1, c2] = new CubicCurve(a.from, a.op.cp1, a.op.cp2, a.op.to).split(t).right.points;
+    head.curve(pointOf(c1!, path.log), pointOf(c2!, path.log), a.op.to);
+  }
+  const tail = new Path();
+  const b = partsOf(second);
+  if (b.op.type === "line") {
+    tail.move(b.from).line(x);
+  } else {
+    const t = parameterOf(b.from, b.op.cp1, b.op.cp2, b.op.to, x);
+    const [, c1, c2] = new CubicCurve(b.from, b.op.cp1, b.op.cp2, b.op.to).split(t).left.points;
+    tail.move(b.from).curve(pointOf(c1!, path.log), pointOf(c2!, path.log), x);
+  }
+  return joinPathList([head, ...between, tail]);
+}
+
+/**
+ * One pass: the path with its first loop cut out, or undefined when no two non-neighbouring pieces cross.
+ * On a closed path the crossing parts it into two loops, the one through the start and the one between
+ * the two pieces; the shorter is the loop to cut out. (When the crossing lies near the start, as at an
+ * inside corner where an outline begins, cutting out the stretch between would keep only that corner.)
+ */
+function trimOnce(path: Path, closed: boolean): Path | undefined {
   const pieces = path.divide();
   const last = pieces.length - 1;
   // A closing line of no length (the path was already back at its start when it closed) makes the piece
@@ -79,7 +112,12 @@ function trimOnce(path: Path): Path | undefined {
       const x = crossings[crossings.length - 1]!;
       const loopBridge = bridge(path, pieces[n]!, pieces[a]!, x, n === 0);
       const head = n === 0 ? loopBridge : joinPathList([joinPathList(pieces.slice(0, n)), loopBridge]);
-      return joinPathList([head, ...pieces.slice(a + 1)]);
+      const throughStart = joinPathList([head, ...pieces.slice(a + 1)]);
+      if (!closed) return throughStart;
+      // Closed again, so that the next pass sees the same outline: every side can be tested, and the
+      // side that ends at the start is the first side's neighbour.
+      const between = innerLoop(path, pieces[n]!, pieces.slice(n + 1, a), pieces[a]!, x);
+      return (between.length() > throughStart.length() ? between : throughStart).close();
     }
   }
   return undefined;
@@ -88,20 +126,19 @@ function trimOnce(path: Path): Path | undefined {
 /**
  * The path without the loops it makes by crossing itself: at each crossing of two non-neighbouring pieces
  * the path runs up to the crossing along the first and on from it along the second, until no such pair
- * crosses. A path without such a crossing comes back itself; a trimmed path carries no attributes, and
- * is closed when this one ends closed.
+ * crosses. On a closed path the shorter of the two loops a crossing makes is the one cut out, and the
+ * result is closed too. A path without such a crossing comes back itself; a trimmed path carries no
+ * attributes.
  */
 export function trimPath(path: Path): Path {
   requireLeadingMove(path, "trim");
+  const closed = path.ops[path.ops.length - 1]?.type === "close";
   let result = path;
   // Every pass removes at least one piece, so this many passes always suffice.
   for (let pass = path.ops.length; pass >= 0; pass--) {
-    const trimmed = trimOnce(result);
+    const trimmed = trimOnce(result, closed);
     if (!trimmed) break;
     result = trimmed;
   }
-  // The pieces are joined as lines and curves, so a closed path would come back open: the closing side is
-  // kept (the last piece is never cut), but its corner with the first side would lose its join.
-  const closed = path.ops[path.ops.length - 1]?.type === "close";
-  return result !== path && closed ? result.close() : result;
+  return result;
 }
