@@ -4,7 +4,9 @@ import type { ApronDimensions, CutPiece, SewingInstructions } from "./types";
 
 /**
  * The step-by-step instructions. The words in quotes are the labels printed on the pattern
- * ("Doblar aquí", "Bolsillo", "Dobladillo estrecho", "Coser la tira aquí") and must match them.
+ * ("Doblar aquí", "Bolsillo", "Dobladillo estrecho", "Coser la tira aquí") and must match them. The
+ * fold lines "Doblar aquí" and "Dobladillo estrecho" are only printed with a seam allowance, so without
+ * one the steps say how much to fold instead of pointing at them.
  */
 export function apronInstructions(
   dim: ApronDimensions,
@@ -12,12 +14,13 @@ export function apronInstructions(
   fabricNote: string,
 ): SewingInstructions {
   const hemCm = formatCm(dim.strapWidth);
-  const strapCm = formatCm(dim.strapWidth);
-  const allowance = dim.saMm
-    ? `El margen de costura de ${formatCm(dim.saMm)} cm ya va dibujado en las piezas (línea de puntos = corte). ` +
+  const saCm = formatCm(dim.saMm);
+  const withAllowance = dim.saMm > 0;
+  const allowance = withAllowance
+    ? `El margen de costura de ${saCm} cm ya va dibujado en las piezas (línea de puntos = corte). ` +
       "Las tiras también lo incluyen."
-    : "Las piezas van dibujadas sin margen de costura extra: corta por la línea del contorno. " +
-      "Las medidas de las tiras tampoco llevan margen.";
+    : "Has elegido el patrón sin margen de costura: ni las piezas ni las medidas de esta lista lo llevan. " +
+      "Al cortar, deja tú el margen que quieras alrededor de cada pieza, menos en el doblez.";
   return {
     titulo: "Cómo coser el delantal (paso a paso)",
     bloques: [
@@ -36,39 +39,57 @@ export function apronInstructions(
       {
         titulo: "1. El bolsillo",
         lineas: [
-          "Plancha hacia el revés el margen del borde de arriba. Vuelve a doblar por la línea " +
-            `«Doblar aquí» (${hemCm} cm) y plancha: así queda el dobladillo de la boca del bolsillo.`,
-          "Dobla hacia el revés los márgenes de los lados y de abajo y plánchalos bien planos.",
-          "Por el derecho, haz un pespunte a lo largo del dobladillo de arriba, cerca del doblez de abajo.",
-          "Coloca el bolsillo sobre el rectángulo «Bolsillo» dibujado en el delantero y sujétalo con alfileres. " +
-            "Cose los lados y el borde de abajo muy cerca del canto, con unas puntadas hacia atrás al empezar " +
-            "y al terminar. Deja abierto el borde de arriba.",
+          withAllowance
+            ? "Arriba del bolsillo hay dos líneas «Doblar aquí». Dobla el borde de arriba hacia el revés " +
+              `${saCm} cm, por la primera línea (la de más arriba), y plancha. Vuelve a doblar ${hemCm} cm, ` +
+              "por la segunda línea, y plancha otra vez: así queda el dobladillo de la boca del bolsillo."
+            : "Dobla hacia el revés el margen que dejaste en el borde de arriba y plancha. Vuelve a doblar " +
+              `${hemCm} cm y plancha otra vez: así queda el dobladillo de la boca del bolsillo.`,
+          withAllowance
+            ? `Dobla hacia el revés ${saCm} cm en los dos lados y en el borde de abajo y plánchalos bien planos.`
+            : "Dobla hacia el revés el margen de los dos lados y del borde de abajo y plánchalos bien planos.",
+          "Por el derecho, haz un pespunte a lo largo del dobladillo de arriba, cerca de su borde de abajo, " +
+            "para que quede sujeto.",
+          "El rectángulo «Bolsillo» del delantero es la mitad del bolsillo: pásalo a la tela en los dos " +
+            "lados del doblez. Coloca el bolsillo encima, por el derecho, y sujétalo con alfileres. Cose los " +
+            "lados y el borde de abajo muy cerca del canto, con unas puntadas hacia atrás al empezar y al " +
+            "terminar. Deja abierto el borde de arriba.",
         ],
       },
       {
         titulo: "2. El delantero",
         lineas: [
-          "Haz un dobladillo estrecho en los lados (donde pone «Dobladillo estrecho»): dobla el borde hacia " +
-            "el revés, plancha, vuelve a doblar para esconder el corte, plancha y cose cerca del doblez.",
-          "Haz lo mismo en el borde de arriba y en el de abajo, después de los lados, para que las esquinas " +
-            "queden limpias.",
+          withAllowance
+            ? "Empieza por los lados, con la curva de la sisa. Dobla el borde hacia el revés " +
+              `${saCm} cm (la línea «Dobladillo estrecho» del patrón marca ese doblez) y plancha. Vuelve a ` +
+              `doblar ${hemCm} cm en el lado recto y ${saCm} cm en la curva, plancha y cose cerca del primer ` +
+              "doblez: el corte queda escondido dentro."
+            : "Empieza por los lados, con la curva de la sisa: haz un dobladillo estrecho. Dobla el borde " +
+              "hacia el revés, plancha, vuelve a doblar para esconder el corte, plancha y cose cerca del doblez.",
+          withAllowance
+            ? `Después haz lo mismo en el borde de arriba y en el de abajo (${saCm} cm y luego ${hemCm} cm): ` +
+              "así las esquinas quedan limpias."
+            : "Después haz lo mismo en el borde de arriba y en el de abajo: así las esquinas quedan limpias.",
         ],
       },
       {
         titulo: "3. Las tiras",
         lineas: [
           `Corta dos tiras de ${formatCm(dim.strapW)} × ${formatCm(dim.strapH)} cm (margen incluido).`,
-          "Dobla cada tira por la mitad a lo largo, derecho con derecho. Cose un extremo corto y el lado largo; " +
+          "Dobla cada tira por la mitad a lo largo, derecho con derecho. Cose un extremo corto y el lado " +
+            (withAllowance ? `largo a ${saCm} cm del borde; ` : "largo; ") +
             "deja abierto el otro extremo.",
           "Da la vuelta a la tira con ayuda de un lápiz o un palillo, saca bien las esquinas y plánchala " +
-            `plana: quedará de ${strapCm} cm de ancho.`,
-          "Cose el extremo abierto de una tira por el revés del delantero, en la esquina de arriba a la " +
-            "izquierda, guiándote por la marca del recuadro con la cruz. Cose el otro extremo en el recuadro " +
-            "«Coser la tira aquí» del lado derecho.",
-          "Cose la segunda tira al revés (de la esquina de arriba a la derecha al recuadro del lado izquierdo), " +
-            "para que las tiras se crucen en la espalda y se puedan atar.",
-          "Si lo prefieres, corta otras dos tiras iguales y cóselas solo en la cintura, para atar el delantal " +
-            "atrás.",
+            `plana: quedará de ${hemCm} cm de ancho.`,
+          "El patrón muestra la mitad del delantero: marca en los dos lados de la tela el recuadro con la " +
+            "cruz de la esquina de arriba y el recuadro «Coser la tira aquí» del costado. Cose el extremo " +
+            "abierto de una tira por el revés del delantero, en la esquina de arriba a la izquierda, sobre " +
+            "el recuadro con la cruz: cose el contorno del cuadrado y la cruz, para que quede firme. Cose el " +
+            "otro extremo igual en el recuadro «Coser la tira aquí» del costado derecho.",
+          "Cose la segunda tira al revés (de la esquina de arriba a la derecha al recuadro del costado " +
+            "izquierdo), para que las tiras se crucen en la espalda y se puedan atar.",
+          "Si lo prefieres, corta otras dos tiras iguales y cóselas solo en los costados, a la altura de la " +
+            "cintura, para atar el delantal atrás.",
         ],
       },
       {

@@ -215,6 +215,9 @@ describe("draftApronJob", () => {
     expect(instrucciones.bloques[4]!.lineas[0]).toMatch(
       /^Corta dos tiras de 8,3 × \d+(,\d)? cm \(margen incluido\)\.$/,
     );
+    // each fold is given in centimetres: the 1 cm allowance first, then the 3.15 cm hem
+    for (const line of [instrucciones.bloques[2]!.lineas[0]!, instrucciones.bloques[3]!.lineas[0]!])
+      expect(line).toMatch(/revés 1 cm.*doblar 3,2 cm/);
     const text = JSON.stringify(instrucciones);
     for (const label of ["Doblar aquí", "Bolsillo", "Dobladillo estrecho", "Coser la tira aquí"]) {
       expect(text).toContain(`«${label}»`);
@@ -249,6 +252,14 @@ describe("draftApronJob", () => {
     expect(bare.pieces[0]!.size.startsWith("Al cortar (margen incluido): 72 cm de ancho")).toBe(true);
     expect(bare.summary.pieces[1]).toMatchObject({ sub: "con dobladillo", w: 457.5 });
     expect(bare.summary.pieces[2]).toMatchObject({ sub: "" });
-    expect(bare.instrucciones.bloques[0]!.lineas[2]).toContain("sin margen de costura extra");
+    expect(bare.instrucciones.bloques[0]!.lineas[2]).toContain("sin margen de costura");
+    expect(bare.instrucciones.bloques[0]!.lineas[2]).toContain("deja tú el margen");
+    // without an allowance the pattern prints no fold lines, so the steps must not send the sewist to them
+    expect(bare.svg).not.toContain("Doblar aquí");
+    expect(bare.svg).not.toContain("Dobladillo estrecho");
+    const steps = JSON.stringify(bare.instrucciones);
+    expect(steps).not.toContain("«Doblar aquí»");
+    expect(steps).not.toContain("«Dobladillo estrecho»");
+    expect(steps).toContain("«Bolsillo»");
   });
 });
