@@ -22,9 +22,20 @@ const seam = new Path()
   .move(new Point(0, 0))
   .curve(new Point(170, -40), new Point(330, -40), new Point(495, 0));
 const seamLength = seam.length();
+// An L-shaped outline drawn from its inside corner: its seam allowance crosses itself there, around the start.
+const outline = new Path()
+  .move(new Point(50, 50))
+  .line(new Point(50, 0))
+  .line(new Point(0, 0))
+  .line(new Point(0, 100))
+  .line(new Point(100, 100))
+  .line(new Point(100, 50))
+  .close();
+const allowance = outline.offset(10);
 
 await bench("offset a closed path of four curves by 10 mm", () => blob.offset(10));
 await bench("cross two paths of four curves", () => blob.intersects(other));
+await bench("trim the seam allowance of a closed six-sided outline", () => allowance.trim());
 await bench(`shiftAlong to the middle of a ${Math.round(seamLength)} mm curve`, () =>
   seam.shiftAlong(seamLength / 2),
 );
