@@ -12,7 +12,7 @@ import {
   fabricNote,
   type StoredApronSizes,
 } from "./apron-sizes";
-import { creditLine } from "./build-settings";
+import { creditLineFor } from "./build-settings";
 import { cleanDrawing } from "./clean-drawing";
 import { firstSetErrors, measurementsInMm, readViewBox, requireMeasurements } from "./job-common";
 import { pathPieceSummary, pointXY, rectPieceSummary, type SummaryPart, type SummaryStore } from "./summary";
@@ -26,6 +26,7 @@ const STORED_SIZES = ["bibWidth", "apronLength", "apronWidth", "strapWidth", "po
  */
 export function draftApronJob(input: JobInput): ApronJobResult {
   const saMm = input.saMm ?? 10;
+  const credito = creditLineFor("Tolvan");
   const all = measurementsInMm(input.measurementsCm);
   // The apron needs only five measurements; the seat stands in for missing hips.
   const measurements = {
@@ -70,7 +71,7 @@ export function draftApronJob(input: JobInput): ApronJobResult {
     talla: input.sizeLabel ?? "Talla estándar",
     tallaCorta: input.sizeShort ?? "",
     saMm,
-    credito: creditLine,
+    credito,
     notas: [fabric],
     pieces: [
       pathPieceSummary(front, store, "tolvan.front", "Delantero", [
@@ -113,7 +114,7 @@ export function draftApronJob(input: JobInput): ApronJobResult {
     widthMm,
     heightMm,
     errors,
-    credito: creditLine,
+    credito,
     titulo: "Delantal con bolsillo",
     summary,
     pieces,

@@ -78,7 +78,8 @@ describe("draftSkirtJob", () => {
       ["path", "Trasero", "Cortar 2"],
       ["rect", "Pretina", "Cortar 1 al doblez"],
     ]);
-    expect(result.credito).toMatch(/^Patrón base: Tramenta \(MIT\) · .+ · Generado con Morvena$/);
+    // the credit names the engine project, the base design and the project's site
+    expect(result.credito).toBe("Patrón base: Tramenta Veralda (MIT) · tramenta.org · Generado con Morvena");
   });
 
   it("sizes the waistband from the normal ease, doubled across its fold", () => {
@@ -194,6 +195,10 @@ describe("draftApronJob", () => {
       sub: "con margen",
     });
     expect(result.summary.notas).toEqual([result.fabric]);
+    expect([result.credito, result.summary.credito]).toEqual([
+      "Patrón base: Tramenta Tolvan (MIT) · tramenta.org · Generado con Morvena",
+      result.credito,
+    ]);
   });
 
   it("writes the instructions in six blocks that quote the pattern's own labels", () => {

@@ -3,7 +3,7 @@ import { Veralda } from "../designs/skirt";
 import { Pattern } from "../engine";
 import { i18nPlugin, spanishTranslate } from "../plugins/i18n";
 import { themePlugin } from "../plugins/theme";
-import { creditLine } from "./build-settings";
+import { creditLineFor } from "./build-settings";
 import { cleanDrawing } from "./clean-drawing";
 import { firstSetErrors, measurementsInMm, readViewBox, requireMeasurements } from "./job-common";
 import { easeFraction, lengthBonusFor } from "./skirt-style";
@@ -36,6 +36,7 @@ function skirtDims(part: SummaryPart, hemStart: string): DimSpec[] {
  */
 export function draftSkirtJob(input: SkirtJobInput): JobResult {
   const saMm = input.saMm ?? 10;
+  const credito = creditLineFor("Veralda");
   const style = input.style ?? {};
   const measurements = measurementsInMm(input.measurementsCm);
   requireMeasurements(measurements, SKIRT_MEASUREMENTS);
@@ -70,7 +71,7 @@ export function draftSkirtJob(input: SkirtJobInput): JobResult {
     talla: input.sizeLabel ?? "Talla estándar",
     tallaCorta: input.sizeShort ?? "",
     saMm,
-    credito: creditLine,
+    credito,
     notas: [],
     pieces: [
       pathPieceSummary(front, store, "veralda.front", "Delantero", skirtDims(front, "lHem")),
@@ -84,5 +85,5 @@ export function draftSkirtJob(input: SkirtJobInput): JobResult {
       rectPieceSummary(waistband, store, "veralda.waistband", "Pretina", saMm ? "con margen" : ""),
     ],
   };
-  return { svg, widthMm, heightMm, errors, credito: creditLine, titulo: "Falda recta", summary };
+  return { svg, widthMm, heightMm, errors, credito, titulo: "Falda recta", summary };
 }
