@@ -192,6 +192,19 @@ describe("shorthand", () => {
     ]);
   });
 
+  // Classes made per part would give the geometry code objects of a new shape with every part of every
+  // draft, and its property lookups would slow down several times over.
+  it("makes plain points, paths and snippets, of the same classes for every part", () => {
+    const { shorthandOf } = drafted(["a", "b"]);
+    for (const name of ["a", "b"]) {
+      const { Point: P, Path: Pa, Snippet: S } = shorthandOf(name);
+      const point = new P(1, 2);
+      expect(Object.getPrototypeOf(point)).toBe(Point.prototype);
+      expect(Object.getPrototypeOf(new Pa())).toBe(Path.prototype);
+      expect(Object.getPrototypeOf(new S("logo", point))).toBe(Snippet.prototype);
+    }
+  });
+
   it("names what is stored in the collections after its key", () => {
     const { pattern, shorthandOf, warnings } = drafted(["a"]);
     const { points, paths, snippets, Point: P, Path: Pa, Snippet: S } = shorthandOf("a");

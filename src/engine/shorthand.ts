@@ -129,24 +129,24 @@ export function makeShorthand(part: Part, context: PartContext): Shorthand {
     ["pset", (s: Store, key: string, value: unknown) => s.set(key, value, partPrefix(s))],
   ]);
 
-  const PointWithLog = class extends Point {
-    constructor(x: number, y: number) {
-      super(x, y);
-      this.log = log;
-    }
-  };
-  const PathWithLog = class extends Path {
-    constructor() {
-      super();
-      this.log = log;
-    }
-  };
-  const SnippetWithLog = class extends Snippet {
-    constructor(def: string, anchor: Point, force = false) {
-      super(def, anchor, force);
-      this.log = log;
-    }
-  };
+  // Plain geometry objects that carry the set's log. Not subclasses made per part: every part of every
+  // draft would then bring its own classes, so the geometry code would meet points and paths of ever
+  // more object shapes and fall back to its slowest property lookups, several times slower on a draft.
+  const PointWithLog = function PointWithLog(x: number, y: number) {
+    const point = new Point(x, y);
+    point.log = log;
+    return point;
+  } as unknown as Shorthand["Point"];
+  const PathWithLog = function PathWithLog() {
+    const path = new Path();
+    path.log = log;
+    return path;
+  } as unknown as Shorthand["Path"];
+  const SnippetWithLog = function SnippetWithLog(def: string, anchor: Point, force = false) {
+    const snippet = new Snippet(def, anchor, force);
+    snippet.log = log;
+    return snippet;
+  } as unknown as Shorthand["Snippet"];
 
   const shorthand: Shorthand = {
     complete: Boolean(settings.complete),
