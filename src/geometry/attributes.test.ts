@@ -73,3 +73,32 @@ describe("Attributes", () => {
     expect(Object.keys(props)).toEqual(["__proto__"]);
   });
 });
+
+// Attributes without entries share one empty list until their first write.
+describe("Attributes without entries", () => {
+  it.each([
+    ["add", (a: Attributes) => a.add("class", "x")],
+    ["set", (a: Attributes) => a.set("class", "x")],
+    ["setIfUnset", (a: Attributes) => a.setIfUnset("class", "x")],
+    ["a clone's add", (a: Attributes) => a.clone().add("class", "x")],
+  ])("keep a write through %s to the object written to", (_, write) => {
+    const written = new Attributes();
+    const other = new Attributes();
+    write(written);
+    expect(other.get("class")).toBe(false);
+    expect(other.render()).toBe("");
+    expect(new Attributes().render()).toBe("");
+  });
+
+  it("read, remove and clone without touching the shared list", () => {
+    const attributes = new Attributes().remove("class");
+    expect(attributes.get("class")).toBe(false);
+    expect(attributes.clone().add("a", 1).render()).toBe(' a="1"');
+    expect(attributes.asRenderProps()).toEqual({ list: {}, forSvg: "" });
+  });
+
+  it("refuse a direct write to the shared list", () => {
+    expect(() => new Attributes().list.set("class", ["x"])).toThrow(/shared/);
+    expect(new Attributes().list.size).toBe(0);
+  });
+});

@@ -30,24 +30,47 @@ function deepCopy(value: AttributeValue): AttributeValue {
   return Array.isArray(value) ? value.map(deepCopy) : value;
 }
 
+const READ_ONLY_MESSAGE = "An attribute list with no entries is shared: add attributes through `Attributes`";
+
+/**
+ * The list of every `Attributes` that has had no entry yet. Every point and path carries attributes and
+ * most never get one, while making an empty Map costs more than the rest of a point: the first write
+ * swaps in a list of its own. Writing to this shared one directly throws rather than reach every point.
+ */
+const NO_ENTRIES = new Map<string, AttributeValue[]>();
+for (const method of ["set", "delete", "clear"]) {
+  Object.defineProperty(NO_ENTRIES, method, {
+    value: () => {
+      throw new Error(READ_ONLY_MESSAGE);
+    },
+  });
+}
+
 /**
  * An ordered map from attribute name to a list of values. Names keep the order in which they were first
  * added; a removed name that comes back goes to the end. Values are written as held, unescaped.
  */
 export class Attributes {
-  list = new Map<string, AttributeValue[]>();
+  /** Name → values. Read it freely; change it only through the methods (see `NO_ENTRIES`). */
+  list: Map<string, AttributeValue[]> = NO_ENTRIES;
+
+  /** The list to write to: this object's own, made on the first write. */
+  private writable(): Map<string, AttributeValue[]> {
+    if (this.list === NO_ENTRIES) this.list = new Map();
+    return this.list;
+  }
 
   /** Appends `value` to the name's list, creating it when absent. */
   add(name: string, value: AttributeValue): this {
     const values = this.list.get(name);
     if (values) values.push(value);
-    else this.list.set(name, [value]);
+    else this.writable().set(name, [value]);
     return this;
   }
 
   /** Makes the name's list hold this one value (an existing name keeps its place). */
   set(name: string, value: AttributeValue): this {
-    this.list.set(name, [value]);
+    this.writable().set(name, [value]);
     return this;
   }
 
@@ -69,14 +92,14 @@ export class Attributes {
   }
 
   remove(name: string): this {
-    this.list.delete(name);
+    if (this.list.has(name)) this.list.delete(name);
     return this;
   }
 
   /** A new list with a deep copy of every name and value. */
   clone(): Attributes {
     const copy = new Attributes();
-    for (const [name, values] of this.list) copy.list.set(name, values.map(deepCopy));
+    for (const [name, values] of this.list) copy.writable().set(name, values.map(deepCopy));
     return copy;
   }
 
