@@ -132,17 +132,17 @@ export function makeShorthand(part: Part, context: PartContext): Shorthand {
   // Plain geometry objects that carry the set's log. Not subclasses made per part: every part of every
   // draft would then bring its own classes, so the geometry code would meet points and paths of ever
   // more object shapes and fall back to its slowest property lookups, several times slower on a draft.
-  const PointWithLog = function PointWithLog(x: number, y: number) {
+  const pointWithLog = function pointWithLog(x: number, y: number) {
     const point = new Point(x, y);
     point.log = log;
     return point;
   } as unknown as Shorthand["Point"];
-  const PathWithLog = function PathWithLog() {
+  const pathWithLog = function pathWithLog() {
     const path = new Path();
     path.log = log;
     return path;
   } as unknown as Shorthand["Path"];
-  const SnippetWithLog = function SnippetWithLog(def: string, anchor: Point, force = false) {
+  const snippetWithLog = function snippetWithLog(def: string, anchor: Point, force = false) {
     const snippet = new Snippet(def, anchor, force);
     snippet.log = log;
     return snippet;
@@ -167,9 +167,9 @@ export function makeShorthand(part: Part, context: PartContext): Shorthand {
     },
     utils,
     Bezier: CubicCurve,
-    Point: PointWithLog,
-    Path: PathWithLog,
-    Snippet: SnippetWithLog,
+    Point: pointWithLog,
+    Path: pathWithLog,
+    Snippet: snippetWithLog,
     points: guardedCollection(part.points, "points", pointCheck, log),
     paths: guardedCollection(part.paths, "paths", pathCheck, log),
     snippets: guardedCollection(part.snippets, "snippets", snippetCheck, log),
