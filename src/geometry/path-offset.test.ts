@@ -158,6 +158,20 @@ describe("offset of curves", () => {
       expectClose(curve.project(q).d!, 10, 0.5, `distance of (${q.x}, ${q.y})`);
   });
 
+  // Guards the direction a straight curve is moved in: its normal at the start follows the first control
+  // arm, which a short arm just off the line (not within the same rounded millimetre, so not repaired) or an
+  // arm pointing back turns aside, putting the allowance 2 mm off the line, or on its other side.
+  it.each([
+    ["a short first arm just off the line", [0.1, 0.5]],
+    ["a first arm pointing back", [-20, 0]],
+  ])("moves a straight curve with %s square off its line", (_, [x, y]) => {
+    const offset = new Path().move(p(0, 0)).curve(p(x!, y!), p(70, 0), p(100, 0)).offset(10);
+    expectClose(offset.start().x, 0, 1e-9, "start x");
+    expectClose(offset.start().y, 10, 1e-9, "start y");
+    expectClose(offset.end().x, 100, 1e-9, "end x");
+    expectClose(offset.end().y, 10, 1e-9, "end y");
+  });
+
   // Guards the pieces cut at a cusp: their normal there has no direction, and the offset wrote NaN into the
   // path data, which stops a renderer drawing the rest of the path.
   it.each([

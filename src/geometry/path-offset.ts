@@ -20,6 +20,14 @@ type XY = { x: number; y: number };
 /** A control arm shorter than this (mm) has no direction to take a normal from. */
 const NO_DIRECTION = 1e-9;
 
+/** The unit normal of the direction from `a` to `b` (turned a quarter, as the library turns a tangent). */
+function normalTowards(a: XY, b: XY): XY | undefined {
+  const dx = b.x - a.x;
+  const dy = b.y - a.y;
+  const length = Math.hypot(dx, dy);
+  return length > NO_DIRECTION ? { x: -dy / length, y: dx / length } : undefined;
+}
+
 /**
  * The unit normal of `curve` at t = 0: the library's normal, which is the first control arm turned a
  * quarter. Where that arm has no length (a piece cut at a cusp, where the curve turns back on itself), the
@@ -29,17 +37,25 @@ const NO_DIRECTION = 1e-9;
 function startNormal(curve: Bezier): XY | undefined {
   const [start, ...rest] = curve.points;
   for (const p of rest) {
-    const dx = p.x - start!.x;
-    const dy = p.y - start!.y;
-    const length = Math.hypot(dx, dy);
-    if (length > NO_DIRECTION) return { x: -dy / length, y: dx / length };
+    const normal = normalTowards(start!, p);
+    if (normal) return normal;
   }
   return undefined;
 }
 
-/** The four points of `curve` moved by `distance` along its normal at t = 0; undefined for a piece of no extent. */
-function translated(curve: Bezier, distance: number): XY[] | undefined {
-  const normal = startNormal(curve);
+/**
+ * The normal a straight curve is moved along: that of its chord, the line it lies along. For an ordinary
+ * straight curve this is its normal at t = 0, but a short first arm just off the chord, or one pointing
+ * back, would turn that normal aside (a 0.5 mm arm put the offset of a 100 mm line 2 mm off it instead of
+ * 10 mm, and an arm pointing back put it on the other side).
+ */
+function chordNormal(curve: Bezier): XY | undefined {
+  const points = curve.points;
+  return normalTowards(points[0]!, points[points.length - 1]!) ?? startNormal(curve);
+}
+
+/** The four points of `curve` moved by `distance` along `normal`; undefined for a piece of no extent. */
+function translated(curve: Bezier, distance: number, normal: XY | undefined): XY[] | undefined {
   if (!normal) return undefined;
   return curve.points.map((p) => ({ x: p.x + distance * normal.x, y: p.y + distance * normal.y }));
 }
@@ -51,24 +67,24 @@ function finite(points: XY[]): boolean {
 /**
  * A simple piece offset by the library's scaling. A piece that ends at a cusp has no normal there, and the
  * scaling would give not-a-number; such a piece (a sliver the reduction leaves at the cusp) is moved along
- * its normal instead.
+ * its normal at t = 0 instead.
  */
 function scaled(piece: Bezier, distance: number): XY[] | undefined {
   const points = piece.scale(distance).points;
-  return finite(points) ? points : translated(piece, distance);
+  return finite(points) ? points : translated(piece, distance, startNormal(piece));
 }
 
 /**
  * The curves that run at `distance` (mm) from `curve`, positive on the side its normal points to (the
- * right-hand side of travel as drawn). A straight curve is moved along its normal at t = 0; any other is cut
- * into simple pieces, each moved likewise when straight, else offset by the library's scaling of a simple
- * piece (which throws when the piece's end normals are parallel).
+ * right-hand side of travel as drawn). A straight curve is moved along the normal of its chord; any other is
+ * cut into simple pieces, each moved likewise when straight, else offset by the library's scaling of a
+ * simple piece (which throws when the piece's end normals are parallel).
  */
 export function offsetCurve(curve: CubicCurve, distance: number): XY[][] {
   const offsets = isStraight(curve)
-    ? [translated(curve, distance)]
+    ? [translated(curve, distance, chordNormal(curve))]
     : reduceCurve(curve).map((piece) =>
-        isStraight(piece) ? translated(piece, distance) : scaled(piece, distance),
+        isStraight(piece) ? translated(piece, distance, chordNormal(piece)) : scaled(piece, distance),
       );
   return offsets.filter((points): points is XY[] => points !== undefined);
 }
