@@ -1,4 +1,5 @@
 import { Bezier, type Point as BezierPoint, type Projection } from "bezier-js";
+import { cubicSplit } from "./cubic-eval";
 import { reduceCurve } from "./curve-reduce";
 
 /** Anything with millimetre coordinates: a `Point`, or a point the curve library made. */
@@ -59,8 +60,18 @@ export class CubicCurve extends Bezier {
     t2?: number,
   ): CubicCurve | { left: CubicCurve; right: CubicCurve; span: BezierPoint[] } {
     if (t2 === undefined) {
-      const halves = super.split(t1);
-      return { left: CubicCurve.from(halves.left), right: CubicCurve.from(halves.right), span: halves.span };
+      // The library's construction on the plain points: the library would build two curves of its own
+      // only to have them copied into ours, and building a curve costs more than the cut.
+      const [start, cp1, cp2, end] = this.points as [BezierPoint, BezierPoint, BezierPoint, BezierPoint];
+      const { left, right, span } = cubicSplit(start, cp1, cp2, end, t1);
+      const leftCurve = new CubicCurve(...left);
+      const rightCurve = new CubicCurve(...right);
+      // Each half's interval of the source curve, mapped as the library maps it.
+      leftCurve._t1 = mapToInterval(0, this._t1, this._t2);
+      leftCurve._t2 = mapToInterval(t1, this._t1, this._t2);
+      rightCurve._t1 = mapToInterval(t1, this._t1, this._t2);
+      rightCurve._t2 = mapToInterval(1, this._t1, this._t2);
+      return { left: leftCurve, right: rightCurve, span };
     }
     if (t1 === 0) return this.split(t2).left;
     if (t2 === 1) return this.split(t1).right;
@@ -119,6 +130,14 @@ export class CubicCurve extends Bezier {
     const cosine = Math.min(1, Math.max(-1, n1.x * n2.x + n1.y * n2.y));
     return Math.acos(cosine) < SIMPLE_MAX_NORMAL_ANGLE;
   }
+}
+
+/**
+ * A parameter of [0, 1] mapped onto [from, to] as the library maps it: its (t − 0) / (1 − 0) is t itself,
+ * exactly, so the result is the same double.
+ */
+function mapToInterval(t: number, from: number, to: number): number {
+  return from + (to - from) * t;
 }
 
 function distanceBetween(a: Coordinates, b: Coordinates): number {

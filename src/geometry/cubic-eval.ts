@@ -75,10 +75,12 @@ export function cubicLength(
   return z * sum;
 }
 
-/** The two halves of a curve cut at t, each as its four points. */
+/** The two halves of a curve cut at t, each as its four points, and the ten points of the construction. */
 export interface CubicHalves {
   left: [Coordinates, Coordinates, Coordinates, Coordinates];
   right: [Coordinates, Coordinates, Coordinates, Coordinates];
+  /** The four given points, the three points of the first step, the two of the second, the cut point. */
+  span: Coordinates[];
 }
 
 function lerp(t: number, from: Coordinates, to: Coordinates): Coordinates {
@@ -87,7 +89,7 @@ function lerp(t: number, from: Coordinates, to: Coordinates): Coordinates {
 
 /**
  * The curve cut at t by de Casteljau's construction, with the points the library's `split(t)` gives its
- * two halves (the end points are the given objects, the rest new ones).
+ * two halves and its `span` (the given points are the given objects, the rest new ones).
  */
 export function cubicSplit(
   start: Coordinates,
@@ -102,5 +104,9 @@ export function cubicSplit(
   const ab = lerp(t, a, b);
   const bc = lerp(t, b, c);
   const at = lerp(t, ab, bc);
-  return { left: [start, a, ab, at], right: [at, bc, c, end] };
+  return {
+    left: [start, a, ab, at],
+    right: [at, bc, c, end],
+    span: [start, cp1, cp2, end, a, b, c, ab, bc, at],
+  };
 }

@@ -1,5 +1,5 @@
 // Cutting paths into one-segment pieces, splitting at a point, and joining paths into one.
-import { CubicCurve } from "./cubic-curve";
+import { cubicSplit } from "./cubic-eval";
 import { curveParameterFromPoint, pointOnLine } from "./curve-points";
 import { isPath, Path, type PathOperation } from "./path";
 import { isPoint, Point } from "./point";
@@ -154,9 +154,10 @@ export function splitPath(path: Path, point: unknown): [Path | undefined, Path |
         after = pieces.slice(i + 1);
         break;
       }
-      const { left, right } = new CubicCurve(start, op.cp1, op.cp2, op.to).split(t);
-      const [, leftCp1, leftCp2] = left.points;
-      const [, rightCp1, rightCp2] = right.points;
+      // Cut on the plain points: building library curves for it would cost more than the cut.
+      const { left, right } = cubicSplit(start, op.cp1, op.cp2, op.to, t);
+      const [, leftCp1, leftCp2] = left;
+      const [, rightCp1, rightCp2] = right;
       const firstCurve = new Path();
       firstCurve.log = path.log;
       firstCurve.move(start).curve(pointAt(path, leftCp1!), pointAt(path, leftCp2!), pointAt(path, at));
