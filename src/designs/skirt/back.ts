@@ -53,14 +53,14 @@ function draftBack(draft: SkirtDraft) {
         .line(points.lWaist!)
         .close()
         .offset(sa);
-      // The offsets of the centre seam and the vent's slanted top cross at the inside corner where the
-      // vent begins; the loop they make would print a notch into the cutting line.
-      paths.sa = (vent ? allowance.trim() : allowance).attr("class", "fabric sa");
+      // Offsets cross at inside corners (where the vent begins, and between the waist and a steep side
+      // seam); the loops they make would print notches into the cutting line.
+      paths.sa = allowance.trim().attr("class", "fabric sa");
     } else {
       // On the fold: no allowance along the centre line.
       paths.sa = new Path()
         .move(points.lHem!)
-        .join(paths.bottom!.join(paths.sideSeam!, paths.waistSA!).offset(sa))
+        .join(paths.bottom!.join(paths.sideSeam!, paths.waistSA!).offset(sa).trim())
         .line(points.lWaist!)
         .attr("class", "fabric sa");
     }

@@ -24,9 +24,10 @@ function draftFront(draft: SkirtDraft) {
   snippets.logo = new Snippet("logo", points.logoAnchor!);
 
   if (sa) {
+    // Trimmed: between the waist and a steep side seam the offsets cross and would loop.
     paths.sa = new Path()
       .move(points.lHem!)
-      .join(paths.bottom!.join(paths.sideSeam!, paths.waistSA!).offset(sa))
+      .join(paths.bottom!.join(paths.sideSeam!, paths.waistSA!).offset(sa).trim())
       .line(points.lWaist!)
       .attr("class", "fabric sa");
   }

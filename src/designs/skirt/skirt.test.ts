@@ -93,6 +93,75 @@ function hemPart(part: { points: Record<string, { y: number }> }): number {
   return part.points.rHem!.y - part.points.rLeg!.y;
 }
 
+type Op = {
+  type: string;
+  to?: { x: number; y: number };
+  cp1?: { x: number; y: number };
+  cp2?: { x: number; y: number };
+};
+type XY = [number, number];
+
+/** The path as a polyline: lines as drawn, curves in 24 chords each. */
+function polyline(path: { ops: Op[] }): XY[] {
+  const points: XY[] = [];
+  for (const op of path.ops) {
+    const to = op.to;
+    if (op.type === "curve" && op.cp1 && op.cp2 && to && points.length > 0) {
+      const [x0, y0] = points[points.length - 1]!;
+      for (let i = 1; i <= 24; i++) {
+        const t = i / 24;
+        const u = 1 - t;
+        const mix = (a: number, b: number, c: number, d: number) =>
+          u * u * u * a + 3 * u * u * t * b + 3 * u * t * t * c + t * t * t * d;
+        points.push([mix(x0, op.cp1.x, op.cp2.x, to.x), mix(y0, op.cp1.y, op.cp2.y, to.y)]);
+      }
+    } else if (op.type === "close" && points.length > 0) points.push(points[0]!);
+    else if (to) points.push([to.x, to.y]);
+  }
+  return points;
+}
+
+/** How often the polyline crosses itself, between chords that do not follow each other. */
+function selfCrossings(points: XY[]): number {
+  const cross = (o: XY, a: XY, b: XY) => (a[0] - o[0]) * (b[1] - o[1]) - (a[1] - o[1]) * (b[0] - o[0]);
+  const closed =
+    points.length > 2 && points[0]![0] === points.at(-1)![0] && points[0]![1] === points.at(-1)![1];
+  let count = 0;
+  for (let i = 0; i + 1 < points.length; i++) {
+    for (let j = i + 2; j + 1 < points.length; j++) {
+      if (closed && i === 0 && j === points.length - 2) continue;
+      const [a, b, c, d] = [points[i]!, points[i + 1]!, points[j]!, points[j + 1]!];
+      const d1 = cross(c, d, a);
+      const d2 = cross(c, d, b);
+      const d3 = cross(a, b, c);
+      const d4 = cross(a, b, d);
+      // a proper crossing: each chord's ends lie strictly on both sides of the other (beyond float noise)
+      const eps = 1e-6;
+      if (
+        ((d1 > eps && d2 < -eps) || (d1 < -eps && d2 > eps)) &&
+        ((d3 > eps && d4 < -eps) || (d3 < -eps && d4 > eps))
+      )
+        count += 1;
+    }
+  }
+  return count;
+}
+
+// guards cutting lines that loop over themselves where their offsets meet at an inside corner
+describe("cutting lines that never cross themselves", () => {
+  const wideSeat = { waist: 450, seat: 1640, waistToHips: 250, waistToSeat: 260, waistToKnee: 400 };
+  it.each([
+    ["with the vent", {}, body],
+    ["without the vent, on the fold", { backVent: false, zipperLocation: "sideSeam" }, body],
+    ["with the vent, seat far over the waist", {}, wideSeat],
+  ])("front and back %s", (_case, options, measurements) => {
+    const { back, front } = draft({ sa: 20, options }, measurements);
+    expect([selfCrossings(polyline(back.paths.sa!)), selfCrossings(polyline(front.paths.sa!))]).toEqual([
+      0, 0,
+    ]);
+  });
+});
+
 describe("back without a vent", () => {
   it.each([
     ["backSeam", 2, false],
