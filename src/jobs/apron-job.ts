@@ -32,7 +32,8 @@ export function draftApronJob(input: JobInput): ApronJobResult {
   const measurements = {
     chest: all.chest!,
     waist: all.waist!,
-    hips: all.hips ? all.hips : all.seat!,
+    // only an absent or emptied (0) hips field gives way: hips that are no number are refused below
+    hips: all.hips === undefined || all.hips === 0 ? all.seat! : all.hips,
     hpsToWaistBack: all.hpsToWaistBack!,
     waistToKnee: all.waistToKnee!,
   };

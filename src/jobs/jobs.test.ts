@@ -48,6 +48,7 @@ describe("a measurement the design cannot draw from", () => {
     ["skirt", "no seat", { ...size40, seat: undefined }, "seat"],
     ["apron", "a waist that is no number", { ...size40, waist: "abc" }, "waist"],
     ["apron", "neither hips nor seat", withoutHipsOrSeat, "hips"],
+    ["apron", "hips that are no number beside a seat", { ...size40, hips: "8O" }, "hips"],
     ["apron", "no measurements at all", {}, "chest, waist, hips, hpsToWaistBack, waistToKnee"],
   ])("makes the %s job throw for %s", (garment, _case, measurementsCm, names) => {
     const job = garment === "skirt" ? draftSkirtJob : draftApronJob;
