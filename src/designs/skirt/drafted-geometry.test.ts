@@ -1,0 +1,87 @@
+// The skirt's drafted geometry, held to fingerprints taken from a known-good draft: every point and path
+// of every part, for the size table and an average figure, with and without vent and seam allowance.
+// Speed work on the geometry and the engine must leave every one of these numbers as it was.
+//
+// A change of the draft that is meant shows here too: check the drawings, then write the new
+// fingerprints with `UPDATE_FIXTURES=1 npx vitest run src/designs/skirt/drafted-geometry.test.ts`.
+import { createHash } from "node:crypto";
+import { readFileSync, writeFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { describe, expect, it } from "vitest";
+import { Pattern } from "../../engine";
+import { type Path, type Point, shortestDecimal } from "../../geometry";
+import { Veralda } from "./index";
+
+const fixtureFile = resolve(__dirname, "../../../test/fixtures/skirt-geometry.json");
+
+// waist, seat, hips, waistToHips, waistToSeat, waistToKnee in cm: the EU sizes 34–54 and an average adult.
+const figures: Record<string, [number, number, number, number, number, number]> = {
+  size34: [62, 86, 79, 10, 20, 58],
+  size36: [66, 90, 83, 10, 20, 58],
+  size38: [70, 94, 87, 10, 20.5, 58],
+  size40: [74, 98, 91, 10, 20.5, 58],
+  size42: [78, 102, 95, 10, 21, 58.5],
+  size44: [82, 106, 99, 10.5, 21, 58.5],
+  size46: [86, 110, 103, 10.5, 21.5, 59],
+  size48: [92, 116, 109, 10.5, 21.5, 59],
+  size50: [98, 122, 115, 11, 22, 59.5],
+  size52: [104, 128, 121, 11, 22, 59.5],
+  size54: [110, 134, 127, 11, 22.5, 60],
+  average: [84, 100, 94, 10.5, 21, 59],
+};
+
+const cases = Object.keys(figures).flatMap((figure) =>
+  [0, 10].flatMap((sa) => [true, false].map((vent) => ({ figure, sa, vent }))),
+);
+
+const caseName = ({ figure, sa, vent }: (typeof cases)[number]) =>
+  `${figure} sa ${sa} ${vent ? "vent" : "no vent"}`;
+
+/** Every point (name, x, y) and path (name, visibility, path data) of every part, hashed. */
+function fingerprint({ figure, sa, vent }: (typeof cases)[number]): string {
+  const [waist, seat, hips, waistToHips, waistToSeat, waistToKnee] = figures[figure]!.map((cm) => cm * 10);
+  const settings = {
+    measurements: { waist, seat, hips, waistToHips, waistToSeat, waistToKnee },
+    sa,
+    complete: true,
+    paperless: true,
+    options: { backVent: vent },
+  };
+  const pattern = new Pattern(Veralda, [settings]).draft();
+  const lines: string[] = [];
+  const parts = (pattern.parts[0] ?? {}) as Record<
+    string,
+    { points: Record<string, Point>; paths: Record<string, Path> }
+  >;
+  for (const partName of Object.keys(parts).sort()) {
+    const { points, paths } = parts[partName]!;
+    lines.push(`part ${partName}`);
+    for (const name of Object.keys(points).sort()) {
+      const point = points[name]!;
+      lines.push(`${name} ${shortestDecimal(point.x)} ${shortestDecimal(point.y)}`);
+    }
+    for (const name of Object.keys(paths).sort()) {
+      const path = paths[name]!;
+      lines.push(`${name} ${path.hidden ? "hidden" : "shown"} ${path.asPathstring()}`);
+    }
+  }
+  return createHash("sha256").update(lines.join("\n")).digest("hex").slice(0, 32);
+}
+
+describe("the skirt's drafted geometry", () => {
+  const found = Object.fromEntries(cases.map((c) => [caseName(c), fingerprint(c)]));
+
+  if (process.env.UPDATE_FIXTURES === "1") {
+    writeFileSync(fixtureFile, `${JSON.stringify(found, null, 2)}\n`);
+  }
+
+  const expected = JSON.parse(readFileSync(fixtureFile, "utf8")) as Record<string, string>;
+
+  it("has a fingerprint for every case", () => {
+    expect(Object.keys(expected).sort()).toEqual(Object.keys(found).sort());
+  });
+
+  it.each(cases.map((c) => caseName(c)))("is unchanged for %s", (name) => {
+    expect(found[name]).toBe(expected[name]);
+  });
+});
