@@ -78,6 +78,13 @@ describe("npm run patron", () => {
       { "m.json": JSON.stringify({ chest: "mucho", waist: 70 }) },
       'La medida «Pecho» (chest) no es un número: "mucho".',
     ],
+    // guards a run that wrote the drawing under the PDF's name and then failed
+    [
+      "the drawing and the PDF in one file",
+      ["--prenda", "falda", "--salida", "p.pdf", "--svg", "./p.pdf"],
+      {},
+      "El PDF y el dibujo no pueden ir al mismo archivo «",
+    ],
     [
       "an output in a folder that does not exist",
       ["--prenda", "falda", "--salida", "no/hay/carpeta.pdf"],

@@ -88,6 +88,10 @@ export async function runPatron(argv: readonly string[], io: CliIo): Promise<num
     checkWritable(output, "el PDF");
     const svgOutput = options.svg === undefined ? undefined : resolve(io.cwd, options.svg);
     if (svgOutput) checkWritable(svgOutput, "el dibujo");
+    // one file cannot hold both: the drawing would be left under the PDF's name
+    if (svgOutput === output) {
+      throw new CliError(`El PDF y el dibujo no pueden ir al mismo archivo «${output}».`);
+    }
 
     // the jobs load the whole drafting engine: only once the input is known to be good
     const jobs = await import("../jobs");

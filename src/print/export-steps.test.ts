@@ -38,6 +38,14 @@ describe("coverMeasurements", () => {
       ["Cadera", "96"],
     ]);
   });
+
+  // guards a cover that printed "Cadera: 0" (or nothing) for an apron the draft made from the seat
+  it.each([0, "0", "abc", null])("reads hips of %j from the seat, as the apron's draft does", (hips) => {
+    expect(coverMeasurements(defs, { waist: 70, hips, seat: 96 })).toEqual([
+      ["Cintura", "70"],
+      ["Cadera", "96"],
+    ]);
+  });
 });
 
 describe("coverSeamAllowance", () => {

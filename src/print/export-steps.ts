@@ -34,10 +34,17 @@ export interface CoverMeasurementDef {
   label: string;
 }
 
+/** A stored measurement as a number (cm); not a number when it is empty or unreadable. */
+function measurementValue(raw: unknown): number {
+  if (typeof raw === "number") return raw;
+  return typeof raw === "string" && raw.trim() !== "" ? Number(raw) : Number.NaN;
+}
+
 /**
- * The cover's measurement pairs [label, value in cm]: for each definition, the value under its key; a
- * missing hips value is read from the seat, as the apron's draft does. A measurement that has no value
- * (an optional one never taken) is left out rather than printed with another measurement's number.
+ * The cover's measurement pairs [label, value in cm]: for each definition, the value under its key. Hips
+ * that are not a positive number are read from the seat, exactly when the apron's draft takes the seat
+ * instead. A measurement that has no value (an optional one never taken) is left out rather than printed
+ * with another measurement's number.
  */
 export function coverMeasurements(
   defs: readonly CoverMeasurementDef[],
@@ -45,10 +52,8 @@ export function coverMeasurements(
 ): [string, string][] {
   const pairs: [string, string][] = [];
   for (const def of defs) {
-    const own = measurementsCm[def.key];
-    const raw = (own === undefined || own === "") && def.key === "hips" ? measurementsCm.seat : own;
-    const value =
-      typeof raw === "number" ? raw : typeof raw === "string" && raw.trim() !== "" ? Number(raw) : Number.NaN;
+    let value = measurementValue(measurementsCm[def.key]);
+    if (def.key === "hips" && !(value > 0)) value = measurementValue(measurementsCm.seat);
     if (Number.isFinite(value)) pairs.push([def.label, decimalComma(value)]);
   }
   return pairs;

@@ -20,6 +20,21 @@ describe("makeSheetGrid", () => {
     expect(area.height).toBeGreaterThanOrEqual(h);
   });
 
+  // guards a stored overlap of a whole cell, which made the column count endless (no step between sheets),
+  // and a size that is not a number, which made a grid of no tiles with not-a-number counts
+  it.each([
+    [600, 700, 200],
+    [600, 700, 287],
+    [Number.NaN, 700, 15],
+    [600, Number.POSITIVE_INFINITY, 15],
+  ])("%s × %s mm with %s mm overlap still gives a finite grid of at least one sheet", (w, h, overlap) => {
+    const grid = makeSheetGrid(w, h, overlap);
+    expect(Number.isInteger(grid.cols) && grid.cols >= 1).toBe(true);
+    expect(Number.isInteger(grid.rows) && grid.rows >= 1).toBe(true);
+    expect(grid.count).toBe(grid.cols * grid.rows);
+    expect(grid.tiles[0]!.name).toBe("A1");
+  });
+
   it("lays the tiles row by row with the overlap's steps", () => {
     const grid = makeSheetGrid(600, 700, 15);
     expect([grid.cw, grid.ch, grid.stepX, grid.stepY, grid.overlap]).toEqual([200, 287, 185, 272, 15]);

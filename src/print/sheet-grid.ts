@@ -56,6 +56,15 @@ export function sheetName(row: number, col: number): string {
   return `${letters}${col + 1}`;
 }
 
+/**
+ * Sheets needed along one side, at least 1. A size that is not a number, or an overlap as wide as the
+ * cell (no step), gives 1 rather than a not-a-number or endless count.
+ */
+function sheetCount(sizeMm: number, overlapMm: number, stepMm: number): number {
+  const count = Math.ceil((sizeMm - overlapMm) / stepMm);
+  return Number.isFinite(count) && count > 1 ? count : 1;
+}
+
 /** The grid of A4 cells covering a drawing of `widthMm` × `heightMm` with `overlapMm` between sheets. */
 export function makeSheetGrid(widthMm: number, heightMm: number, overlapMm: number): SheetGrid {
   const cw = PAGE_WIDTH_MM - SHEET_BORDER_MM;
@@ -63,8 +72,8 @@ export function makeSheetGrid(widthMm: number, heightMm: number, overlapMm: numb
   const stepX = cw - overlapMm;
   const stepY = ch - overlapMm;
   // The first sheet covers one cell; each further sheet reaches one step further.
-  const cols = Math.max(1, Math.ceil((widthMm - overlapMm) / stepX));
-  const rows = Math.max(1, Math.ceil((heightMm - overlapMm) / stepY));
+  const cols = sheetCount(widthMm, overlapMm, stepX);
+  const rows = sheetCount(heightMm, overlapMm, stepY);
   const tiles: SheetTile[] = [];
   for (let r = 0; r < rows; r++) {
     for (let c = 0; c < cols; c++) {

@@ -176,8 +176,10 @@ export function drawPieceBox(piece: NormalPiece, box: Box): string {
   // step 1: the area left inside the margins
   const availW = box.w - margins.left - margins.right;
   const availH = box.h - margins.top - margins.bottom;
-  // step 2: the largest scale that fits, centred
-  const s = Math.min(availW / piece.pw, availH / piece.ph);
+  // step 2: the largest scale that fits, centred; a piece of no size at all has no scale to fit, and
+  // is drawn at 1 so that no not-a-number reaches the drawing
+  const fit = Math.min(availW / piece.pw, availH / piece.ph);
+  const s = Number.isFinite(fit) ? fit : 1;
   const cw = piece.pw * s;
   const ch = piece.ph * s;
   const u = box.x + margins.left + (availW - cw) / 2;
@@ -239,7 +241,9 @@ export function drawPieceBox(piece: NormalPiece, box: Box): string {
 /** Width of one piece in a row at drawing height `t`, mm. */
 export function pieceWidthAt(piece: NormalPiece, t: number): number {
   const m = pieceMargins(piece);
-  return Math.min(((t - m.top - m.bottom) * piece.pw) / piece.ph, MAX_PIECE_WIDTH) + m.left + m.right;
+  const drawing = ((t - m.top - m.bottom) * piece.pw) / piece.ph;
+  // a piece of no size (0 / 0) takes no width
+  return Math.min(Number.isNaN(drawing) ? 0 : drawing, MAX_PIECE_WIDTH) + m.left + m.right;
 }
 
 function rowWidthAt(row: readonly NormalPiece[], t: number): number {

@@ -194,6 +194,18 @@ describe("buildSummarySheet", () => {
     expect(svg).toContain("• C&amp;D: Cortar 2");
   });
 
+  // guards a piece of no size, main or secondary, that wrote not-a-number coordinates into the sheet
+  it.each([
+    ["a main rectangle of 0 × 0 mm", [rect("Nada", 0, 0)]],
+    ["a main outline of no size", [path({ bbox: { x: 5, y: 5, w: 0, h: 0 }, d: "M 5 5 Z" })]],
+    ["a secondary rectangle of 0 × 0 mm", [path(), rect("Nada", 0, 0), rect("Pretina", 700, 80)]],
+  ])("draws %s with finite numbers only", (_what, pieces) => {
+    const svg = buildSummarySheet(summary({ pieces })).svg;
+    expect(svg.match(/NaN|Infinity/g) ?? []).toEqual([]);
+    // every piece is still named under its drawing
+    for (const piece of pieces) expect(textContents(svg)).toContain(piece.name);
+  });
+
   it("falls back to «Generado con Morvena» without a credit", () => {
     expect(textContents(buildSummarySheet(summary({ credito: "" })).svg).at(-1)).toBe("Generado con Morvena");
   });
