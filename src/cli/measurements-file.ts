@@ -34,7 +34,8 @@ export function readMeasurementsFile(path: string): FileMeasurements {
   }
   let data: unknown;
   try {
-    data = JSON.parse(text);
+    // editors on Windows often save UTF-8 with a byte-order mark, which JSON does not allow
+    data = JSON.parse(text.replace(/^\uFEFF/, ""));
   } catch {
     throw new CliError(`El archivo de medidas «${path}» no es JSON válido.`);
   }
