@@ -39,6 +39,14 @@ describe("coverMeasurements", () => {
     ]);
   });
 
+  // guards "Cintura espalda: 0" on the cover of a skirt whose draft ignores a back half of 0
+  it("leaves out an optional measurement left at 0", () => {
+    expect(coverMeasurements(defs, { waist: 70, hips: 96, waistBack: 0 })).toEqual([
+      ["Cintura", "70"],
+      ["Cadera", "96"],
+    ]);
+  });
+
   // guards a cover that printed "Cadera: 0" (or nothing) for an apron the draft made from the seat
   it.each([0, "0", "abc", null])("reads hips of %j from the seat, as the apron's draft does", (hips) => {
     expect(coverMeasurements(defs, { waist: 70, hips, seat: 96 })).toEqual([

@@ -43,8 +43,8 @@ function measurementValue(raw: unknown): number {
 /**
  * The cover's measurement pairs [label, value in cm]: for each definition, the value under its key. Hips
  * that are not a positive number are read from the seat, exactly when the apron's draft takes the seat
- * instead. A measurement that has no value (an optional one never taken) is left out rather than printed
- * with another measurement's number.
+ * instead. A measurement that has no positive value (an optional one never taken, or left at 0, which
+ * the drafts ignore) is left out rather than printed with another measurement's number or as a 0.
  */
 export function coverMeasurements(
   defs: readonly CoverMeasurementDef[],
@@ -54,7 +54,7 @@ export function coverMeasurements(
   for (const def of defs) {
     let value = measurementValue(measurementsCm[def.key]);
     if (def.key === "hips" && !(value > 0)) value = measurementValue(measurementsCm.seat);
-    if (Number.isFinite(value)) pairs.push([def.label, decimalComma(value)]);
+    if (Number.isFinite(value) && value > 0) pairs.push([def.label, decimalComma(value)]);
   }
   return pairs;
 }
