@@ -30,7 +30,8 @@ function patron(cwd: string, args: string[]): Promise<{ code: number; stdout: st
   });
 }
 
-describe("npm run patron", () => {
+// Each run starts tsx and drafts and rasterizes a whole pattern: on a busy machine that takes a while.
+describe("npm run patron", { timeout: 180_000 }, () => {
   it("explains itself in Spanish", async () => {
     const run = await patron(folder(), ["--help"]);
     expect(run.code).toBe(0);

@@ -1,5 +1,6 @@
 // The cover: the job's facts, how to print, and the 5 × 5 cm test square.
 import { shortestDecimal } from "../geometry";
+import { projectSite } from "../jobs";
 import {
   accentColor,
   blackColor,
@@ -14,11 +15,8 @@ import {
 import type { PdfInfo } from "./pdf-types";
 import type { SheetGrid } from "./sheet-grid";
 
-/** Host of the drafting engine project's web site, named in the default credit line. */
-export const PROJECT_SITE = "tramenta.org";
-
-/** The default credit line of the cover. */
-export const DEFAULT_COVER_CREDIT = `Patrón base: Tramenta (MIT) · ${PROJECT_SITE} · Generado con Morvena`;
+/** The default credit line of the cover; the engine project's site is the jobs' one build setting. */
+export const DEFAULT_COVER_CREDIT = `Patrón base: Tramenta (MIT) · ${projectSite} · Generado con Morvena`;
 
 /** Side of the test square, mm. */
 export const TEST_SQUARE_MM = 50;

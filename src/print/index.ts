@@ -1,5 +1,5 @@
 // Print and export: the A4 sheet grid, rasterizers, summary sheet, tiled PDF, instructions and sharing.
-export { DEFAULT_COVER_CREDIT, overlapCm, PROJECT_SITE, TEST_SQUARE_MM } from "./cover-page";
+export { DEFAULT_COVER_CREDIT, overlapCm, TEST_SQUARE_MM } from "./cover-page";
 export { type ExportRequest, type ExportResult, exportPatternPdf } from "./export-pdf";
 export {
   type CoverMeasurementDef,

@@ -283,8 +283,8 @@ describe("instructions pages", () => {
 });
 
 describe("the cover's default credit", () => {
-  // guards against the two build settings drifting apart: the jobs' credit line names the same site
-  it("names the same project site as the jobs", async () => {
+  // the site comes from the jobs' one build setting, never a copy of it
+  it("reads as printed, naming the jobs' project site", async () => {
     const { projectSite } = await import("../jobs");
     expect(DEFAULT_COVER_CREDIT).toBe(`Patrón base: Tramenta (MIT) · ${projectSite} · Generado con Morvena`);
   });
