@@ -67,18 +67,18 @@ describe("source layering", () => {
     if (!from || /\.test\.tsx?$/.test(file)) continue;
     const text = readFileSync(file, "utf8");
     for (const match of text.matchAll(importPattern)) {
-      const spec = match[1] ?? match[2]!;
-      if (!spec.startsWith(".")) continue;
-      const target = resolve(dirname(file), spec);
+      const specifier = match[1] ?? match[2]!;
+      if (!specifier.startsWith(".")) continue;
+      const target = resolve(dirname(file), specifier);
       const to = folderOf(target);
       if (!to || to === from) continue;
       const where = relative(srcRoot, file);
-      if (!allowed[from]!.includes(to)) violations.push(`${where}: ${from} may not import ${to} (${spec})`);
+      if (!allowed[from]!.includes(to)) violations.push(`${where}: ${from} may not import ${to} (${specifier})`);
       const inner = relative(join(srcRoot, to), target).split("\\").join("/");
       // The data module is the app's one other public entry: the command line uses it without the screens.
       const entry = to === "app" ? inner.replace(/^data(\/|$)/, "") : inner;
       if (!/^(index(\.(ts|tsx|js))?)?$/.test(entry))
-        violations.push(`${where}: import ${to} through its index.ts, not ${spec}`);
+        violations.push(`${where}: import ${to} through its index.ts, not ${specifier}`);
     }
   }
 
