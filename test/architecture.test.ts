@@ -73,7 +73,8 @@ describe("source layering", () => {
       const to = folderOf(target);
       if (!to || to === from) continue;
       const where = relative(srcRoot, file);
-      if (!allowed[from]!.includes(to)) violations.push(`${where}: ${from} may not import ${to} (${specifier})`);
+      if (!allowed[from]!.includes(to))
+        violations.push(`${where}: ${from} may not import ${to} (${specifier})`);
       const inner = relative(join(srcRoot, to), target).split("\\").join("/");
       // The data module is the app's one other public entry: the command line uses it without the screens.
       const entry = to === "app" ? inner.replace(/^data(\/|$)/, "") : inner;
