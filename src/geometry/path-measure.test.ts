@@ -85,6 +85,19 @@ describe("shiftAlong", () => {
     ]);
   });
 
+  // Guards against an endless walk: a curve whose length overflows to Infinity has Infinity samples.
+  it.each([
+    ["a curve", "M 0,0 C 1e154,0 2e154,1e154 3e154,0"],
+    ["a curve after a line", "M 0,0 L 10,0 C 1e154,0 2e154,1e154 3e154,0"],
+  ])("gives nothing on %s of no finite length", (_what, data) => {
+    const [path, log] = logged(data);
+    expect(path.length()).toBe(Number.POSITIVE_INFINITY);
+    expect(path.shiftAlong(20)).toBeUndefined();
+    expect(log.logs.error).toEqual([
+      "Called `Path.shiftAlong(distance)` with a `distance` of `20` but `Path.length()` is only `Infinity`",
+    ]);
+  });
+
   it("does not walk a closing segment: a fraction of 1 of a closed path lies beyond the walk", () => {
     const [path, log] = logged("M 0,0 L 10,0 L 10,10 z");
     expect(path.shiftFractionAlong(1)).toBeUndefined();

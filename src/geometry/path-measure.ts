@@ -235,8 +235,8 @@ function quickSampleBeyond(
 
 /**
  * The point `distance` mm along the path. Within 0.1 mm of a segment's end the answer is that end itself
- * (the path's own point). The closing segment of a sub-path is not walked. Beyond the walked length it
- * logs an error and gives `undefined`.
+ * (the path's own point). The closing segment of a sub-path is not walked. Beyond the walked length, or
+ * at a segment of no finite length, it logs an error and gives `undefined`.
  */
 export function pathShiftAlong(
   path: Path,
@@ -245,9 +245,12 @@ export function pathShiftAlong(
 ): Point | undefined {
   const target = __asNumber(distance, "distance", "Path.shiftAlong", path.log);
   let walked = 0;
-  const found = walk(path, (segment, closing) => {
+  const found = walk<Point | null>(path, (segment, closing) => {
     if (closing) return undefined;
     const length = segmentLength(segment);
+    // A segment of no finite length (coordinates so large that its chords overflow) cannot be walked:
+    // sampling it would never end. The walk stops there as if the path were too short.
+    if (!Number.isFinite(length)) return null;
     const end = segment.type === "line" ? segment.to : segment.op.to;
     if (Math.abs(walked + length - target) < WALK_TOLERANCE) return end;
     if (walked + length > target) {
