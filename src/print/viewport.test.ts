@@ -50,6 +50,22 @@ describe("setViewport", () => {
       '<svg stroke-width="2mm" width="20" height="20" viewBox="0 0 10 10" preserveAspectRatio="xMinYMin meet"></svg>',
     );
   });
+
+  // Guards against a second preserveAspectRatio on a root that already had one (a duplicate attribute).
+  it.each([
+    ["before the viewBox", `<svg preserveAspectRatio="none" width="10mm" height="10mm" viewBox="0 0 10 10">`],
+    [
+      "after the viewBox",
+      `<svg width="10mm" height="10mm" viewBox="0 0 10 10" preserveAspectRatio='xMidYMid slice'>`,
+    ],
+  ])("replaces a preserveAspectRatio already on the root %s", (_where, root) => {
+    const out = setViewport(`${root}<svg preserveAspectRatio="none"/></svg>`, 1, 2, 5, 5, 2);
+    const rootTag = out.slice(0, out.indexOf(">") + 1);
+    expect(rootTag.match(/preserveAspectRatio/g)).toHaveLength(1);
+    expect(rootTag).toContain('viewBox="1 2 5 5" preserveAspectRatio="xMinYMin meet"');
+    // the nested element keeps its own
+    expect(out).toContain('<svg preserveAspectRatio="none"/></svg>');
+  });
 });
 
 describe("pixelSize", () => {

@@ -3,6 +3,8 @@ import { roundHalfUp, shortestDecimal } from "../geometry";
 
 /** The root element's opening tag (the first `<svg` tag of the text). */
 const ROOT_TAG = /<svg\b[^>]*>/;
+const VIEWBOX = /(\sviewBox\s*=\s*)(["'])[^"']*\2/;
+const ASPECT_RATIO = /\spreserveAspectRatio\s*=\s*(["'])[^"']*\1/g;
 
 function replaceMmAttribute(tag: string, name: string, pixels: number): string {
   // An attribute preceded by a blank whose value ends in "mm"; the first one only.
@@ -30,8 +32,11 @@ export function setViewport(
   tag = replaceMmAttribute(tag, "width", roundHalfUp(w * pxPerMm));
   tag = replaceMmAttribute(tag, "height", roundHalfUp(h * pxPerMm));
   const box = [x, y, w, h].map(shortestDecimal).join(" ");
+  // A root that already says how to fit its box would otherwise carry the attribute twice, which
+  // renderers refuse or resolve differently; the one written beside the viewBox replaces it.
+  if (VIEWBOX.test(tag)) tag = tag.replace(ASPECT_RATIO, "");
   tag = tag.replace(
-    /(\sviewBox\s*=\s*)(["'])[^"']*\2/,
+    VIEWBOX,
     (_all, head: string, quote: string) =>
       `${head}${quote}${box}${quote} preserveAspectRatio=${quote}xMinYMin meet${quote}`,
   );
