@@ -1,29 +1,20 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppServer, launchBrowser, serveApp } from "./browser";
+import { describe, expect, it } from "vitest";
+import { useBrowserSession } from "./session";
 
 describe("the page", () => {
-  let browser: Browser;
-  let app: AppServer;
-  beforeAll(async () => {
-    [browser, app] = await Promise.all([launchBrowser(), serveApp()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await app?.close();
-  });
+  const session = useBrowserSession();
 
   it("is Spanish and titled Morvena", async () => {
-    const page = await browser.newPage();
-    await page.goto(app.url);
+    const page = await session.browser.newPage();
+    await page.goto(session.app.url);
     expect(await page.getAttribute("html", "lang")).toBe("es");
     expect(await page.title()).toBe("Morvena");
     await page.close();
   });
 
   it("is at most 640 px wide and centred on a wide screen, and fills a phone's width", async () => {
-    const page = await browser.newPage({ viewport: { width: 1200, height: 800 } });
-    await page.goto(app.url);
+    const page = await session.browser.newPage({ viewport: { width: 1200, height: 800 } });
+    await page.goto(session.app.url);
     await page.getByRole("heading", { name: "Morvena" }).waitFor();
     const wide = await page.locator("#root").boundingBox();
     expect(wide).toMatchObject({ x: 280, width: 640 });
@@ -33,8 +24,8 @@ describe("the page", () => {
   });
 
   it("keeps a screen's top bar at the top while the screen scrolls", async () => {
-    const page = await browser.newPage({ viewport: { width: 390, height: 600 } });
-    await page.goto(app.url);
+    const page = await session.browser.newPage({ viewport: { width: 390, height: 600 } });
+    await page.goto(session.app.url);
     await page.getByRole("button", { name: /^Perfiles/ }).click();
     await page.getByRole("button", { name: "+ Añadir perfil" }).click();
     await page.getByRole("heading", { name: "Nuevo perfil" }).waitFor();
@@ -48,8 +39,8 @@ describe("the page", () => {
   it("follows the system's light or dark setting", async () => {
     const colours: Record<string, string> = {};
     for (const colorScheme of ["light", "dark"] as const) {
-      const page = await browser.newPage({ colorScheme });
-      await page.goto(app.url);
+      const page = await session.browser.newPage({ colorScheme });
+      await page.goto(session.app.url);
       await page.getByRole("heading", { name: "Morvena" }).waitFor();
       colours[colorScheme] = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
       await page.close();
@@ -62,8 +53,8 @@ describe("the page", () => {
   it.each(["light", "dark"] as const)(
     "keeps text on coloured grounds readable in the %s scheme",
     async (colorScheme) => {
-      const page = await browser.newPage({ colorScheme });
-      await page.goto(app.url);
+      const page = await session.browser.newPage({ colorScheme });
+      await page.goto(session.app.url);
       /** Contrast ratio of an element's text colour against its own background colour. */
       const contrast = (selector: string) =>
         page
@@ -103,8 +94,8 @@ describe("the page", () => {
   );
 
   it("shows the home screen as listed, and each button opens its screen with a way back", async () => {
-    const page = await browser.newPage();
-    await page.goto(app.url);
+    const page = await session.browser.newPage();
+    await page.goto(session.app.url);
     const main = page.getByRole("main");
     await main.waitFor();
     expect(await page.getByText("¡Hola! ¿Qué cosemos hoy?").count()).toBe(1);

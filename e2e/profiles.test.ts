@@ -1,17 +1,9 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppServer, launchBrowser, serveApp } from "./browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { useBrowserSession } from "./session";
 
 describe("profiles, as a user keeps them", () => {
-  let browser: Browser;
-  let app: AppServer;
-  beforeAll(async () => {
-    [browser, app] = await Promise.all([launchBrowser(), serveApp()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await app?.close();
-  });
+  const session = useBrowserSession();
 
   const heading = (page: Page) => page.getByRole("heading", { level: 1 });
   const profilesButton = (page: Page) => page.getByRole("button", { name: /^Perfiles/ });
@@ -20,8 +12,8 @@ describe("profiles, as a user keeps them", () => {
     page.getByRole("radiogroup", { name: "Talla europea" }).getByRole("radio", { name: size, exact: true });
 
   it("adds, names, fills, edits, keeps across a reload, follows the browser's back and deletes", async () => {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.goto(app.url);
+    const page = await session.browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.goto(session.app.url);
     await expect.poll(() => profilesButton(page).textContent()).toContain("Aún no hay perfiles");
 
     // Add a profile and name it.
@@ -83,12 +75,12 @@ describe("profiles, as a user keeps them", () => {
   // Guards the second tap of a double tap on a profile row reaching the editor it opened, where a
   // size chip sits under the finger and would replace the person's measurements.
   it("keeps a profile's measurements when its row is double tapped", async () => {
-    const page = await browser.newPage({
+    const page = await session.browser.newPage({
       viewport: { width: 390, height: 844 },
       hasTouch: true,
       isMobile: true,
     });
-    await page.goto(app.url);
+    await page.goto(session.app.url);
     const profiles = ["a", "b", "c", "d"].map((id, index) => ({
       id,
       name: `Persona ${index + 1}`,
@@ -123,8 +115,8 @@ describe("profiles, as a user keeps them", () => {
   });
 
   it("counts profiles and the ones still to fill on the home screen", async () => {
-    const page = await browser.newPage();
-    await page.goto(app.url);
+    const page = await session.browser.newPage();
+    await page.goto(session.app.url);
     await profilesButton(page).click();
     for (const name of ["Ana", "Tavio", "Mamá"]) {
       await page.getByRole("button", { name: "+ Añadir perfil" }).click();

@@ -1,29 +1,20 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppServer, launchBrowser, serveApp } from "./browser";
+import { describe, expect, it } from "vitest";
+import { useBrowserSession } from "./session";
 
 const dataKey = "morvena.appData";
 const backupKey = "morvena.appData.backup";
 
 describe("stored data", () => {
-  let browser: Browser;
-  let app: AppServer;
-  beforeAll(async () => {
-    [browser, app] = await Promise.all([launchBrowser(), serveApp()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await app?.close();
-  });
+  const session = useBrowserSession();
 
   it.each([
     ["text that is not JSON", '{"profiles": [{"id": "a", "name": "Ana"'],
     ["JSON of another shape", '{"profiles": "Ana, Tavio"}'],
   ])("starts afresh from %s and keeps the old text in the backup", async (_, corrupt) => {
-    const page = await browser.newPage();
+    const page = await session.browser.newPage();
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
-    await page.goto(app.url);
+    await page.goto(session.app.url);
     await page.evaluate(([key, text]) => localStorage.setItem(key!, text!), [dataKey, corrupt]);
     await page.reload();
     const profiles = page.getByRole("button", { name: /^Perfiles/ });
@@ -43,8 +34,8 @@ describe("stored data", () => {
   });
 
   it("keeps working when storage refuses a save, and says the change was not saved", async () => {
-    const page = await browser.newPage({ viewport: { width: 390, height: 700 } });
-    await page.goto(app.url);
+    const page = await session.browser.newPage({ viewport: { width: 390, height: 700 } });
+    await page.goto(session.app.url);
     await page.evaluate(() => {
       Storage.prototype.setItem = () => {
         throw new DOMException("Quota exceeded", "QuotaExceededError");
