@@ -1,9 +1,6 @@
 // The apron job: the front and the pocket drawn, the straps given as measurements, plus the fabric
 // estimate and the sewing steps.
 import { Tolvan } from "../designs/apron";
-import { Pattern } from "../engine";
-import { i18nPlugin, spanishTranslate } from "../plugins/i18n";
-import { themePlugin } from "../plugins/theme";
 import { apronInstructions } from "./apron-instructions";
 import {
   apronDimensions,
@@ -13,8 +10,7 @@ import {
   type StoredApronSizes,
 } from "./apron-sizes";
 import { creditLineFor } from "./build-settings";
-import { cleanDrawing } from "./clean-drawing";
-import { firstSetErrors, measurementsInMm, readViewBox, requireMeasurements } from "./job-common";
+import { draftDrawing, JOB_SETTINGS, measurementsInMm, requireMeasurements } from "./job-common";
 import { pathPieceSummary, pointXY, rectPieceSummary, type SummaryPart, type SummaryStore } from "./summary";
 import type { ApronJobResult, JobInput, PatternSummary } from "./types";
 
@@ -41,17 +37,11 @@ export function draftApronJob(input: JobInput): ApronJobResult {
   const settings = {
     measurements,
     sa: saMm,
-    units: "metric",
-    locale: "es",
-    complete: true,
-    paperless: false,
+    ...JOB_SETTINGS,
     expand: true,
     only: ["tolvan.front", "tolvan.pocket"],
   };
-  const pattern = new Pattern(Tolvan, [settings]).use(themePlugin).use(i18nPlugin, spanishTranslate).draft();
-  const svg = cleanDrawing(pattern.render());
-  const { widthMm, heightMm } = readViewBox(svg);
-  const errors = firstSetErrors(pattern);
+  const { pattern, svg, widthMm, heightMm, errors } = draftDrawing(Tolvan, settings);
   const setStore = pattern.setStores[0];
   if (!setStore) throw new Error("El patrón del delantal no tiene datos de dibujo.");
   const store = setStore as unknown as SummaryStore;

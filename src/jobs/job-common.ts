@@ -1,4 +1,8 @@
-// Steps shared by the garment jobs: units, drawing size and the drafting errors.
+// Steps shared by the garment jobs: units, drafting and rendering, drawing size and the drafting errors.
+import { type Design, Pattern, type SettingsInput } from "../engine";
+import { i18nPlugin, spanishTranslate } from "../plugins/i18n";
+import { themePlugin } from "../plugins/theme";
+import { cleanDrawing } from "./clean-drawing";
 import type { DraftError } from "./types";
 
 /** Every measurement read as a number and turned from centimetres into millimetres; "" reads as 0. */
@@ -49,4 +53,26 @@ interface PatternWithStores {
 /** The error entries of the first set's log; empty when there is no set store. */
 export function firstSetErrors(pattern: PatternWithStores): DraftError[] {
   return [...(pattern.setStores?.[0]?.logs?.error ?? [])];
+}
+
+/** The settings every garment job drafts with: millimetres, Spanish, the complete pattern, no grid. */
+export const JOB_SETTINGS = { units: "metric", locale: "es", complete: true, paperless: false } as const;
+
+/** One garment drafted and drawn: the pattern, its cleaned drawing with its size (mm), and its errors. */
+export interface DraftedDrawing {
+  pattern: Pattern;
+  svg: string;
+  widthMm: number;
+  heightMm: number;
+  errors: DraftError[];
+}
+
+/**
+ * Drafts `design` for one settings set with the theme and Spanish translation plugins, renders it and
+ * cleans the drawing. Drafting problems come back in `errors`; throws when the drawing has no readable size.
+ */
+export function draftDrawing(design: Design, settings: SettingsInput): DraftedDrawing {
+  const pattern = new Pattern(design, [settings]).use(themePlugin).use(i18nPlugin, spanishTranslate).draft();
+  const svg = cleanDrawing(pattern.render());
+  return { pattern, svg, ...readViewBox(svg), errors: firstSetErrors(pattern) };
 }

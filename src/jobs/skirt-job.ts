@@ -1,11 +1,7 @@
 // The straight-skirt job: measurements and style choices in, a drawn and summarised pattern out.
 import { Veralda } from "../designs/skirt";
-import { Pattern } from "../engine";
-import { i18nPlugin, spanishTranslate } from "../plugins/i18n";
-import { themePlugin } from "../plugins/theme";
 import { creditLineFor } from "./build-settings";
-import { cleanDrawing } from "./clean-drawing";
-import { firstSetErrors, measurementsInMm, readViewBox, requireMeasurements } from "./job-common";
+import { draftDrawing, JOB_SETTINGS, measurementsInMm, requireMeasurements } from "./job-common";
 import { easeFraction, lengthBonusFor } from "./skirt-style";
 import { pathPieceSummary, pointXY, rectPieceSummary, type SummaryPart, type SummaryStore } from "./summary";
 import type { DimSpec, JobResult, PatternSummary, SkirtJobInput } from "./types";
@@ -50,16 +46,10 @@ export function draftSkirtJob(input: SkirtJobInput): JobResult {
   const settings = {
     measurements,
     sa: saMm,
-    units: "metric",
-    locale: "es",
-    complete: true,
-    paperless: false,
+    ...JOB_SETTINGS,
     options,
   };
-  const pattern = new Pattern(Veralda, [settings]).use(themePlugin).use(i18nPlugin, spanishTranslate).draft();
-  const svg = cleanDrawing(pattern.render());
-  const { widthMm, heightMm } = readViewBox(svg);
-  const errors = firstSetErrors(pattern);
+  const { pattern, svg, widthMm, heightMm, errors } = draftDrawing(Veralda, settings);
 
   const store = pattern.setStores[0] as unknown as SummaryStore;
   const parts = (pattern.parts?.[0] ?? {}) as unknown as DraftedParts;
