@@ -2,6 +2,7 @@
 import { draftSkirtBase } from "./base";
 import { num, type SkirtDraft } from "./context";
 import { skirtMeasurements, skirtOptionalMeasurements, skirtOptions } from "./options";
+import { foldedAllowance, seamLine } from "./outline";
 
 function draftBack(draft: SkirtDraft) {
   const { points, paths, snippets, Path, Snippet, store, sa, part, measurements, options } = draft;
@@ -28,11 +29,7 @@ function draftBack(draft: SkirtDraft) {
     paths.hem!.line(points.vLeg);
   }
 
-  paths.seam = paths
-    .leftSide!.clone()
-    .join(paths.bottom!, paths.sideSeam!, paths.waist!)
-    .attr("class", "fabric")
-    .unhide();
+  paths.seam = seamLine(draft);
 
   macro("grainline", { from: points.grainlineTop, to: points.grainlineBottom });
   snippets.logo = new Snippet("logo", points.logoAnchor!);
@@ -58,11 +55,7 @@ function draftBack(draft: SkirtDraft) {
       paths.sa = allowance.trim().attr("class", "fabric sa");
     } else {
       // On the fold: no allowance along the centre line.
-      paths.sa = new Path()
-        .move(points.lHem!)
-        .join(paths.bottom!.join(paths.sideSeam!, paths.waistSA!).offset(sa).trim())
-        .line(points.lWaist!)
-        .attr("class", "fabric sa");
+      paths.sa = foldedAllowance(draft, sa);
     }
   }
 

@@ -2,17 +2,14 @@
 import { draftSkirtBase } from "./base";
 import { num, type SkirtDraft } from "./context";
 import { skirtMeasurements, skirtOptionalMeasurements, skirtOptions } from "./options";
+import { foldedAllowance, seamLine } from "./outline";
 
 function draftFront(draft: SkirtDraft) {
-  const { points, paths, snippets, Path, Snippet, store, sa, part } = draft;
+  const { points, paths, snippets, Snippet, store, sa, part } = draft;
   const macro = draft.macro.bind(draft);
   draftSkirtBase(draft, true);
 
-  paths.seam = paths
-    .leftSide!.clone()
-    .join(paths.bottom!, paths.sideSeam!, paths.waist!)
-    .attr("class", "fabric")
-    .unhide();
+  paths.seam = seamLine(draft);
 
   macro("cutonfold", { from: points.lWaist, to: points.lLeg, id: "front" });
   // Recorded before the title, which prints the cut list under the piece's name.
@@ -23,14 +20,7 @@ function draftFront(draft: SkirtDraft) {
   macro("scalebox", { at: points.scaleBox });
   snippets.logo = new Snippet("logo", points.logoAnchor!);
 
-  if (sa) {
-    // Trimmed: between the waist and a steep side seam the offsets cross and would loop.
-    paths.sa = new Path()
-      .move(points.lHem!)
-      .join(paths.bottom!.join(paths.sideSeam!, paths.waistSA!).offset(sa).trim())
-      .line(points.lWaist!)
-      .attr("class", "fabric sa");
-  }
+  if (sa) paths.sa = foldedAllowance(draft, sa);
 
   const offset = num(draft, "paperlessOffset");
   macro("hd", { id: "legWidth", from: points.lLeg, to: points.rLeg, y: points.rHem!.y + sa + offset });
