@@ -1,24 +1,12 @@
 // Sampling: drafts one design many times in one pattern, one settings set per variation.
 import { setOwn } from "./key-path";
+import { DEFAULT_MEMBERS, type OptionRecord } from "./options";
 import type { Pattern } from "./pattern";
 
 type SampleSet = Record<string, unknown> & {
   options: Record<string, unknown>;
   measurements: Record<string, unknown>;
 };
-
-/** The option record members read here. */
-interface SampledOption {
-  pct?: number;
-  mm?: number;
-  deg?: number;
-  count?: number;
-  bool?: boolean;
-  dflt?: unknown;
-  list?: unknown[];
-  min?: number;
-  max?: number;
-}
 
 /** Sets of a measurement sample: 90 % to 108 % of the value in steps of 2 %. */
 const measurementSetCount = 10;
@@ -92,8 +80,8 @@ export class SampleRunner {
     const options = this.pattern.config?.options as Record<string, unknown> | undefined;
     if (!own(options, optionName)) return [];
     const option = options![optionName];
-    const config: SampledOption =
-      typeof option === "object" && option !== null ? (option as SampledOption) : {};
+    const config: OptionRecord =
+      typeof option === "object" && option !== null ? (option as OptionRecord) : {};
     if (own(config, "list") || own(config, "bool")) return this.__listBoolOptionSets(optionName);
 
     let sets = optionSetCount;
@@ -133,7 +121,7 @@ export class SampleRunner {
 
   /** One set per value of a list option, or false then true for a yes/no option. */
   __listBoolOptionSets(optionName: string): SampleSet[] {
-    const options = (this.pattern.config?.options ?? {}) as Record<string, SampledOption>;
+    const options = (this.pattern.config?.options ?? {}) as Record<string, OptionRecord>;
     const config = own(options, optionName) ? options[optionName] : undefined;
     const values = own(config, "bool") ? [false, true] : Array.isArray(config?.list) ? config.list : [];
     return values.map((value, index) =>
@@ -194,9 +182,12 @@ export class SampleRunner {
   }
 }
 
-/** The default an option record gives: the first of pct, mm, deg, count, bool, dflt. */
-function optionDefault(config: SampledOption): unknown {
-  for (const member of ["pct", "mm", "deg", "count", "bool", "dflt"] as const) {
+/**
+ * The default an option record gives as written (`pct` in percent, not as a fraction): the first of
+ * pct, mm, deg, count, bool, dflt.
+ */
+function optionDefault(config: OptionRecord): unknown {
+  for (const member of DEFAULT_MEMBERS) {
     if (config[member] !== undefined) return config[member];
   }
   return undefined;
