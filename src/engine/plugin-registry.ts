@@ -92,7 +92,7 @@ function isConditional(entry: unknown): entry is ConditionalPlugin {
 }
 
 /** The name a plugin entry is known by: the record's, a pair's first member's, or the conditional's plugin's. */
-export function pluginEntryName(entry: PluginEntry): string | undefined {
+function pluginEntryName(entry: PluginEntry): string | undefined {
   if (Array.isArray(entry)) return entry[0]?.name;
   if (isConditional(entry)) return entry.plugin.name;
   return (entry as PluginRecord)?.name;

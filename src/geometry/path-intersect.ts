@@ -30,7 +30,7 @@ export function requireLeadingMove(path: Path, action: string): void {
 }
 
 /** The segments of a path, one per divided piece, in order. */
-export function segmentsOf(path: Path): Segment[] {
+function segmentsOf(path: Path): Segment[] {
   requireLeadingMove(path, "cross");
   const segments: Segment[] = [];
   for (const piece of path.divide()) {

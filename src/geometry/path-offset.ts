@@ -80,7 +80,7 @@ function scaled(piece: Bezier, distance: number): XY[] | undefined {
  * cut into simple pieces, each moved likewise when straight, else offset by the library's scaling of a
  * simple piece (which throws when the piece's end normals are parallel).
  */
-export function offsetCurve(curve: CubicCurve, distance: number): XY[][] {
+function offsetCurve(curve: CubicCurve, distance: number): XY[][] {
   const offsets = isStraight(curve)
     ? [translated(curve, distance, chordNormal(curve))]
     : reduceCurve(curve).map((piece) =>

@@ -5,7 +5,7 @@ import { type CurveOperation, type LineOperation, operationEnd, type PathOperati
 import { isPoint, Point } from "./point";
 
 /** A new empty path carrying `path`'s log. */
-export function derivedPath(path: Path): Path {
+function derivedPath(path: Path): Path {
   const result = new Path();
   result.log = path.log;
   return result;

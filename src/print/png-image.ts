@@ -121,7 +121,7 @@ export function unfilterRows(
 }
 
 /** True where the platform has native zlib streams (browsers, Node 18 and later). */
-export function hasNativeZlib(): boolean {
+function hasNativeZlib(): boolean {
   return (
     typeof CompressionStream === "function" &&
     typeof DecompressionStream === "function" &&
