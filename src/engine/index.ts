@@ -24,7 +24,7 @@ export {
   type Snap,
 } from "./options";
 export { type MacroCaller, Part, type PartContext, type PartRenderProps } from "./part";
-export { engineVersion, Pattern, type PatternLogs } from "./pattern";
+export { Pattern, type PatternLogs } from "./pattern";
 export * from "./plugin-bin-pack";
 export * from "./plugin-measurements";
 export * from "./plugin-registry";
@@ -35,3 +35,4 @@ export * from "./stack";
 export { type MacroIds, type PackItem, Store, type StoreMethod, type StoreMethodPair } from "./store";
 export * from "./svg-defs";
 export * from "./svg-writer";
+export { engineVersion } from "./version";

@@ -13,9 +13,7 @@ import { makeSettingsSet, type SettingsInput, type SettingsSet } from "./setting
 import type { LayoutRecord, Stack } from "./stack";
 import { Store } from "./store";
 import type { SvgWriter } from "./svg-writer";
-
-/** The engine's version, written into the first log line and the root of every SVG document. */
-export const engineVersion = "4.10.2";
+import { engineVersion } from "./version";
 
 /** What `getLogs` returns: the pattern store's logs and each set store's. */
 export interface PatternLogs {

@@ -16,12 +16,10 @@ import type { Pattern } from "./pattern";
 import { type HookList, type HookName, hookNames } from "./plugin-registry";
 import type { Stack } from "./stack";
 import { SvgDefs } from "./svg-defs";
+import { engineVersion } from "./version";
 
 /** The namespace URI of the engine's own `tramenta` root attribute. Nothing reads it. */
 export const engineNamespace = "https://morvena.app/ns/engine";
-
-/** The engine version written on the root element. */
-const engineVersion = "4.10.2";
 
 const xmlDeclaration = '<?xml version="1.0" encoding="UTF-8" standalone="no"?>';
 
