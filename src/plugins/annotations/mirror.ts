@@ -1,6 +1,6 @@
 // The mirror macro: reflects a part's points, paths and snippets across a line.
-import type { Path, Point } from "../../geometry";
-import { CORE_VERSION, capitalize } from "./shared";
+import { capitalize, type Path, type Point } from "../../geometry";
+import { CORE_VERSION } from "./shared";
 import type { AnnotationPart, PluginRecord } from "./types";
 
 /** What `nameFormat` is told a name belongs to. */

@@ -1,5 +1,5 @@
 // What every drawing macro does the same way: the gate, the option merge, the point checks, the ids.
-import { Path, Point, shortestDecimal } from "../../geometry";
+import { capitalize, Path, Point, shortestDecimal } from "../../geometry";
 import type { AnnotationSettings, MacroIds, Shorthand } from "./types";
 
 /** Version of every plugin of the core bundle. */
@@ -42,11 +42,6 @@ export function mergeOptions<T>(defaults: object, config: unknown): T {
 /** A plain record (not a list, not null). */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-/** "grainline" → "Grainline". */
-export function capitalize(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
 /**

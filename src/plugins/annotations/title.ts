@@ -1,10 +1,9 @@
 // The title block: part number, date, title, design name line and the cutting notes.
-import { Point, round } from "../../geometry";
+import { capitalize, Point, round } from "../../geometry";
 import type { CutEntry, CutListRecord } from "./cutlist";
 import { englishLongDate } from "./english-date";
 import {
   type BaseOptions,
-  capitalize,
   gateOpen,
   isRecord,
   mergeOptions,
