@@ -171,15 +171,21 @@ describe("update banner", () => {
 });
 
 describe("saving", () => {
-  it("keeps a change that could not be saved, says so, and catches up on the next save", () => {
+  /** A platform whose storage refuses every write while `quota.full` holds (a full phone). */
+  function fullStorage() {
     const platform = fakePlatform();
     const write = platform.storage.write;
-    let full = true;
+    const quota = { full: true };
     platform.storage.write = (key, value) => {
-      if (full) throw new Error("QuotaExceededError");
+      if (quota.full) throw new Error("QuotaExceededError");
       write(key, value);
     };
     vi.spyOn(console, "error").mockImplementation(() => {});
+    return { platform, quota };
+  }
+
+  it("keeps a change that could not be saved, says so, and catches up on the next save", () => {
+    const { platform, quota } = fullStorage();
     start({ platform });
     tap(/Perfiles/);
     tap("+ Añadir perfil");
@@ -188,7 +194,7 @@ describe("saving", () => {
     // The profile lives on in memory: type a name into it.
     fireEvent.change(screen.getByLabelText("Nombre"), { target: { value: "Quira" } });
     expect(heading()).toBe("Quira");
-    full = false;
+    quota.full = false;
     fireEvent.change(screen.getByLabelText("Nombre"), { target: { value: "Quira M" } });
     expect(screen.queryByRole("alert")).toBeNull();
     const saved = JSON.parse(platform.storage.read(appDataKey)!) as AppData;
@@ -196,18 +202,11 @@ describe("saving", () => {
   });
 
   it("retries the last record when the line is tapped", () => {
-    const platform = fakePlatform();
-    const write = platform.storage.write;
-    let full = true;
-    platform.storage.write = (key, value) => {
-      if (full) throw new Error("QuotaExceededError");
-      write(key, value);
-    };
-    vi.spyOn(console, "error").mockImplementation(() => {});
+    const { platform, quota } = fullStorage();
     start({ platform });
     tap(/Perfiles/);
     tap("+ Añadir perfil");
-    full = false;
+    quota.full = false;
     tap(saveFailedText);
     expect(screen.queryByRole("alert")).toBeNull();
     expect((JSON.parse(platform.storage.read(appDataKey)!) as AppData).profiles).toHaveLength(1);
