@@ -1,5 +1,6 @@
 // The sewing instructions pages: title, measurements, the straps with a small drawing, and the blocks.
 import type { PDFDocument, PDFFont } from "pdf-lib";
+import { roundHalfUp } from "../geometry";
 import {
   accentColor,
   type DrawOp,
@@ -24,7 +25,7 @@ const FOOTER_MM = 287;
 
 /** Millimetres as centimetres with exactly one decimal and a comma: 63 → "6,3", 1280 → "128,0". */
 export function cmOneDecimal(mm: number): string {
-  return (Math.round(mm) / 10).toFixed(1).replace(".", ",");
+  return (roundHalfUp(mm) / 10).toFixed(1).replace(".", ",");
 }
 
 /** The pages of the instructions as drawing operations, one list per page. */
