@@ -87,7 +87,7 @@ describe("profiles, as a user keeps them", () => {
       size: null,
       m: { waist: 70 + index },
     }));
-    const data = { profiles, settings: { sa: 10, overlap: 15 } };
+    const data = { profiles, settings: { sa: 10, overlap: 15, paper: "A4" } };
     await page.evaluate((text) => localStorage.setItem("morvena.appData", text), JSON.stringify(data));
     await page.reload();
     await profilesButton(page).click();

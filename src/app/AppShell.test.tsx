@@ -78,7 +78,7 @@ describe("navigation", () => {
     });
     const data: AppData = {
       profiles: [{ id: "a1", name: "Ana", size: null, m: {} }],
-      settings: { sa: 10, overlap: 15 },
+      settings: { sa: 10, overlap: 15, paper: "A4" },
     };
     const platform = fakePlatform();
     render(<AppShell platform={platform} initialData={data} screens={screens} />);
@@ -98,7 +98,7 @@ describe("navigation", () => {
 describe("a quick double tap that opens a screen", () => {
   const data: AppData = {
     profiles: [{ id: "a1", name: "Ana", size: null, m: { waist: 71 } }],
-    settings: { sa: 10, overlap: 15 },
+    settings: { sa: 10, overlap: 15, paper: "A4" },
   };
   const chip40 = () => screen.getByRole("radio", { name: "40" });
   const storedWaist = (platform: FakePlatform) =>
@@ -215,7 +215,7 @@ describe("saving", () => {
   it("loads the stored record from the platform's storage at start", () => {
     const data: AppData = {
       profiles: [{ id: "a1", name: "Ana", size: null, m: {} }],
-      settings: { sa: 10, overlap: 15 },
+      settings: { sa: 10, overlap: 15, paper: "A4" },
     };
     start({ platform: fakePlatform({ storage: { [appDataKey]: JSON.stringify(data) } }) });
     expect(screen.getByRole("button", { name: /Perfiles/ }).textContent).toContain(

@@ -4,7 +4,7 @@ import { type AppData, appDataBackupKey, appDataKey, loadAppData, parseAppData, 
 
 const stored: AppData = {
   profiles: [{ id: "lz1", name: "Quira", size: 40, m: { waist: 74, seat: "" } }],
-  settings: { sa: 15, overlap: 10 },
+  settings: { sa: 15, overlap: 10, paper: "A4" },
 };
 
 /** A storage whose writes fail, as when the phone is full or storage is blocked. */
@@ -25,7 +25,10 @@ function failingStorage(initial: Record<string, string> = {}, failKeys?: string[
 
 describe("loadAppData", () => {
   it("starts a first launch with no profiles and the default print settings", () => {
-    expect(loadAppData(memoryStorage())).toEqual({ profiles: [], settings: { sa: 10, overlap: 15 } });
+    expect(loadAppData(memoryStorage())).toEqual({
+      profiles: [],
+      settings: { sa: 10, overlap: 15, paper: "A4" },
+    });
   });
 
   it("reads back what was saved", () => {
@@ -54,8 +57,23 @@ describe("loadAppData", () => {
     const storage = memoryStorage({ [appDataKey]: JSON.stringify({ profiles: [{ id: "a" }] }) });
     expect(loadAppData(storage)).toEqual({
       profiles: [{ id: "a", name: "", size: null, m: {} }],
-      settings: { sa: 10, overlap: 15 },
+      settings: { sa: 10, overlap: 15, paper: "A4" },
     });
+    expect(storage.read(appDataBackupKey)).toBeUndefined();
+  });
+
+  it.each([
+    ["Carta kept", { sa: 10, overlap: 15, paper: "Carta" }, "Carta"],
+    ["A4 kept", { sa: 10, overlap: 15, paper: "A4" }, "A4"],
+    ["no paper, from an older version", { sa: 10, overlap: 15 }, "A4"],
+    ["a paper this version does not print", { sa: 10, overlap: 15, paper: "Legal" }, "A4"],
+    ["a paper in the wrong case", { sa: 10, overlap: 15, paper: "carta" }, "A4"],
+    ["a paper that is no text", { sa: 10, overlap: 15, paper: 4 }, "A4"],
+  ])("reads the paper setting: %s", (_, settings, paper) => {
+    const storage = memoryStorage({ [appDataKey]: JSON.stringify({ profiles: [{ id: "a" }], settings }) });
+    const data = loadAppData(storage);
+    expect(data.settings).toEqual({ sa: 10, overlap: 15, paper });
+    expect(data.profiles).toHaveLength(1);
     expect(storage.read(appDataBackupKey)).toBeUndefined();
   });
 
@@ -63,7 +81,7 @@ describe("loadAppData", () => {
   it("reads a measurement stored as null as absent, keeping the rest of the record", () => {
     const text = JSON.stringify({
       profiles: [{ id: "a", name: "Ana", size: null, m: { waist: Number.POSITIVE_INFINITY, seat: 96 } }],
-      settings: { sa: 10, overlap: 15 },
+      settings: { sa: 10, overlap: 15, paper: "A4" },
     });
     const storage = memoryStorage({ [appDataKey]: text });
     expect(loadAppData(storage).profiles).toEqual([{ id: "a", name: "Ana", size: null, m: { seat: 96 } }]);
@@ -82,7 +100,7 @@ describe("loadAppData", () => {
     ["settings that are not numbers", '{"profiles": [], "settings": {"sa": "1 cm", "overlap": 15}}'],
   ])("starts afresh from %s and keeps the text in the backup", (_, text) => {
     const storage = memoryStorage({ [appDataKey]: text });
-    expect(loadAppData(storage)).toEqual({ profiles: [], settings: { sa: 10, overlap: 15 } });
+    expect(loadAppData(storage)).toEqual({ profiles: [], settings: { sa: 10, overlap: 15, paper: "A4" } });
     expect(storage.read(appDataBackupKey)).toBe(text);
     expect(parseAppData(text)).toBeUndefined();
   });

@@ -1,14 +1,21 @@
 // Loading and saving the one stored record, without ever losing what was stored.
 import { deviceStorage, type KeyValueStorage } from "../../platform";
-import type { AppData, AppSettings, Profile } from "./types";
+import type { AppData, AppSettings, Paper, Profile } from "./types";
 
 /** Storage key of the app data. */
 export const appDataKey = "morvena.appData";
 /** Storage key under which stored text that could not be read is kept; later ones get ".2", ".3"… */
 export const appDataBackupKey = "morvena.appData.backup";
 
-/** Settings of a first start: 1 cm seam allowance, the recommended 1,5 cm overlap. */
-export const defaultSettings: Readonly<AppSettings> = Object.freeze({ sa: 10, overlap: 15 });
+/** Settings of a first start: 1 cm seam allowance, the recommended 1,5 cm overlap, A4 paper. */
+export const defaultSettings: Readonly<AppSettings> = Object.freeze({ sa: 10, overlap: 15, paper: "A4" });
+
+/** The paper sizes the app prints on. */
+export const paperSizes: readonly Paper[] = Object.freeze(["A4", "Carta"]);
+
+function isPaper(value: unknown): value is Paper {
+  return paperSizes.includes(value as Paper);
+}
 
 /** A complete record with no profiles and the default settings. */
 export function initialAppData(): AppData {
@@ -60,6 +67,8 @@ export function parseAppData(text: string): AppData | undefined {
   if (!isRecord(storedSettings)) return undefined;
   const settings = { ...defaultSettings, ...storedSettings };
   if (!Number.isFinite(settings.sa) || !Number.isFinite(settings.overlap)) return undefined;
+  // A record from before paper could be chosen, or a paper this version does not print, prints on A4.
+  if (!isPaper(settings.paper)) settings.paper = "A4";
   return { ...value, profiles: profiles as Profile[], settings: settings as AppSettings };
 }
 

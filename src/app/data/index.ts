@@ -6,6 +6,7 @@ export {
   defaultSettings,
   initialAppData,
   loadAppData,
+  paperSizes,
   parseAppData,
   saveAppData,
 } from "./app-data";
@@ -27,6 +28,7 @@ export type {
   JobRecord,
   MeasurementDef,
   MeasurementMap,
+  Paper,
   Profile,
   ResolvedSource,
 } from "./types";

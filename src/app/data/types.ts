@@ -15,12 +15,17 @@ export interface Profile {
   m: MeasurementMap;
 }
 
-/** Print settings, in millimetres: each one of 0, 10, 15, 20 (0 = none). */
+/** Paper size the pattern is printed on. */
+export type Paper = "A4" | "Carta";
+
+/** Print settings: seam allowance and overlap in millimetres, each one of 0, 10, 15, 20 (0 = none). */
 export interface AppSettings {
   /** Seam allowance added around every piece. */
   sa: number;
-  /** Overlap strip between A4 sheets. */
+  /** Overlap strip between sheets. */
   overlap: number;
+  /** Paper the sheets are laid out for. */
+  paper: Paper;
 }
 
 /** Everything the user enters, stored on the phone as one record. */

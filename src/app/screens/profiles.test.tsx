@@ -18,7 +18,12 @@ const storedProfile = (platform: FakePlatform) => stored(platform).profiles[0]!;
 
 function openNewProfile() {
   const platform = fakePlatform();
-  render(<AppShell platform={platform} initialData={{ profiles: [], settings: { sa: 10, overlap: 15 } }} />);
+  render(
+    <AppShell
+      platform={platform}
+      initialData={{ profiles: [], settings: { sa: 10, overlap: 15, paper: "A4" } }}
+    />,
+  );
   tap(/Perfiles/);
   tap("+ Añadir perfil");
   return platform;
@@ -31,7 +36,10 @@ describe("profiles list", () => {
       { id: "2", name: "", size: null, m: {} },
     ];
     render(
-      <AppShell platform={fakePlatform()} initialData={{ profiles, settings: { sa: 10, overlap: 15 } }} />,
+      <AppShell
+        platform={fakePlatform()}
+        initialData={{ profiles, settings: { sa: 10, overlap: 15, paper: "A4" } }}
+      />,
     );
     tap(/Perfiles/);
     const rows = screen.getAllByRole("listitem").map((row) => row.textContent);
@@ -43,7 +51,7 @@ describe("profiles list", () => {
     render(
       <AppShell
         platform={fakePlatform()}
-        initialData={{ profiles: [], settings: { sa: 10, overlap: 15 } }}
+        initialData={{ profiles: [], settings: { sa: 10, overlap: 15, paper: "A4" } }}
       />,
     );
     tap(/Perfiles/);
