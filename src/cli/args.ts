@@ -1,14 +1,13 @@
 // The command line's options, read and checked before anything is drafted.
+import { type GarmentName, garmentCatalogue, garmentNames, isGarmentName } from "../jobs";
 import { CliError } from "./cli-error";
-
-export type CliGarment = "falda" | "delantal";
 
 /** Allowed seam allowances and overlaps, mm. */
 export const ALLOWED_MM = [0, 10, 15, 20] as const;
 
 export interface CliOptions {
   help: boolean;
-  garment: CliGarment;
+  garment: GarmentName;
   /** "40", "unisex", … when a standard size is asked for. */
   talla?: string;
   /** Path of a measurements JSON file. */
@@ -72,9 +71,11 @@ export function parseArgs(argv: readonly string[]): CliOptions {
   }
   if (help) return { help, garment: "falda", saMm: 10, overlapMm: 15 };
   const prenda = values["--prenda"];
-  if (prenda === undefined) throw new CliError("Indica la prenda: --prenda falda o --prenda delantal.");
-  if (prenda !== "falda" && prenda !== "delantal") {
-    throw new CliError(`Prenda desconocida: «${prenda}». Elige falda o delantal.`);
+  if (prenda === undefined) {
+    throw new CliError(`Indica la prenda: ${garmentNames.map((name) => `--prenda ${name}`).join(" o ")}.`);
+  }
+  if (!isGarmentName(prenda)) {
+    throw new CliError(`Prenda desconocida: «${prenda}». Elige ${garmentNames.join(" o ")}.`);
   }
   if (values["--talla"] !== undefined && values["--medidas"] !== undefined) {
     throw new CliError("Usa --talla o --medidas, no las dos a la vez.");
@@ -91,14 +92,39 @@ export function parseArgs(argv: readonly string[]): CliOptions {
   };
 }
 
+/** "a, b y c". */
+function spanishList(items: readonly string[]): string {
+  return items.length < 2 ? items.join("") : `${items.slice(0, -1).join(", ")} y ${items.at(-1)}`;
+}
+
+/** One help line per garment: the measurement names its file needs. */
+function measurementLines(): string {
+  return garmentNames
+    .map((name) => {
+      const garment = garmentCatalogue[name];
+      const required = garment.measurements.map((key) =>
+        garment.standIns[key] ? `${key} (o ${garment.standIns[key]})` : key,
+      );
+      const optional = garment.optionalMeasurements.length
+        ? ` (y, si las tienes, ${spanishList(garment.optionalMeasurements)})`
+        : "";
+      return `${name[0]!.toUpperCase()}${name.slice(1)}: ${spanishList(required)}${optional}.`;
+    })
+    .join("\n");
+}
+
+const garmentChoice = garmentNames.join("|");
+const garmentOption = `--prenda ${garmentChoice}`.padEnd(26);
+const garmentTitles = garmentNames.map((name) => garmentCatalogue[name].title.toLowerCase()).join(" o ");
+
 /** The text of `--help`. */
 export const HELP_TEXT = `Morvena · patrón en PDF para imprimir en casa (A4)
 
 Uso:
-  npm run patron -- --prenda falda|delantal [opciones]
+  npm run patron -- --prenda ${garmentChoice} [opciones]
 
 Opciones:
-  --prenda falda|delantal   la prenda: falda recta o delantal con bolsillo (obligatoria)
+  ${garmentOption}la prenda: ${garmentTitles} (obligatoria)
   --talla 40|unisex         una talla de la tabla estándar (34 a 54) o la talla unisex media
                             (por defecto, la talla 40)
   --medidas medidas.json    tus propias medidas en cm, en vez de una talla
@@ -113,8 +139,7 @@ El archivo de medidas es un objeto JSON con las medidas en centímetros, por su 
   { "nombre": "Ana", "medidas": { "waist": 72, "seat": 98, "waistToHips": 12,
                                    "waistToSeat": 20, "waistToKnee": 58 } }
 (o solo el objeto de las medidas). Los números pueden llevar coma decimal: "72,5".
-Falda: waist, seat, waistToHips, waistToSeat, waistToKnee (y, si las tienes, waistBack, seatBack).
-Delantal: chest, hpsToWaistBack, waist, waistToKnee y hips (o seat).
+${measurementLines()}
 
 El PDF lleva portada con el cuadrado de prueba de 5 × 5 cm, hoja resumen, mapa de montaje,
 las hojas del patrón y, en el delantal, las instrucciones de costura. Imprímelo al 100 %.

@@ -101,6 +101,22 @@ describe("npm run patron", { timeout: 180_000 }, () => {
     expect(readdirSync(dir).sort()).toEqual(Object.keys(files).sort());
   });
 
+  it("explains a drafting failure in one Spanish sentence and writes nothing", async () => {
+    const ana = {
+      nombre: "Ana",
+      medidas: { waist: 74, seat: 100, waistToHips: 11, waistToSeat: 60, waistToKnee: 58 },
+    };
+    const dir = folder({ "ana.json": JSON.stringify(ana) });
+    const run = await patron(dir, ["--prenda", "falda", "--medidas", "ana.json"]);
+    expect(run.code).toBe(1);
+    const last = run.stderr.trim().split("\n").at(-1)!;
+    expect(last).toMatch(
+      /^patron: No se pudo generar el patrón\. El largo de la falda no llega por debajo de la cadera/,
+    );
+    expect(last).not.toContain("Skirt length");
+    expect(readdirSync(dir)).toEqual(["ana.json"]);
+  });
+
   it("writes the skirt of size 40 under the export's file name, with progress in order", async () => {
     const dir = folder();
     const run = await patron(dir, ["--prenda", "falda", "--talla", "40", "--solape", "15"]);

@@ -3,14 +3,8 @@ import { existsSync, renameSync, rmSync, statSync, writeFileSync } from "node:fs
 import { basename, dirname, join, resolve } from "node:path";
 import type { Profile, ResolvedSource } from "../app/data";
 import { garmentMeasurements, missingMeasurements, resolveSource, sizeList } from "../app/data";
-import type { ApronJobResult, JobResult } from "../jobs";
-import {
-  DRAFT_ERRORS_MESSAGE,
-  exportPatternPdf,
-  findBlankSheetsNode,
-  pdfFileName,
-  rasterizeSvgNode,
-} from "../print";
+import { draftErrorText, garmentCatalogue, type JobResult } from "../jobs";
+import { exportPatternPdf, findBlankSheetsNode, pdfFileName, rasterizeSvgNode } from "../print";
 import { type CliOptions, HELP_TEXT, parseArgs } from "./args";
 import { CliError } from "./cli-error";
 import { readMeasurementsFile } from "./measurements-file";
@@ -23,8 +17,6 @@ export interface CliIo {
   /** Progress on one rewritten line (a terminal) or one line per report. */
   interactive?: boolean;
 }
-
-const GARMENT_WORDS = { falda: "la falda", delantal: "el delantal" } as const;
 
 function resolveMeasurements(options: CliOptions, cwd: string, io: CliIo): ResolvedSource {
   if (options.medidas !== undefined) {
@@ -81,7 +73,7 @@ export async function runPatron(argv: readonly string[], io: CliIo): Promise<num
     const missing = missingMeasurements(source.m, options.garment);
     if (missing.length > 0) {
       throw new CliError(
-        `Faltan medidas para ${GARMENT_WORDS[options.garment]} en ${source.label}: ${missing.map((def) => def.label).join(", ")}.`,
+        `Faltan medidas para ${garmentCatalogue[options.garment].nounPhrase} en ${source.label}: ${missing.map((def) => def.label).join(", ")}.`,
       );
     }
     const output = resolve(io.cwd, options.salida ?? pdfFileName(options.garment, source.label));
@@ -93,23 +85,22 @@ export async function runPatron(argv: readonly string[], io: CliIo): Promise<num
       throw new CliError(`El PDF y el dibujo no pueden ir al mismo archivo «${output}».`);
     }
 
-    // the jobs load the whole drafting engine: only once the input is known to be good
-    const jobs = await import("../jobs");
+    // the job loads the whole drafting engine: only once the input is known to be good
     const input = {
       measurementsCm: source.m,
       saMm: options.saMm,
       sizeLabel: source.label,
       sizeShort: source.short,
     };
-    let result: JobResult & Partial<Pick<ApronJobResult, "instrucciones" | "tiras">>;
+    let result: JobResult;
     try {
-      result = options.garment === "delantal" ? jobs.draftApronJob(input) : jobs.draftSkirtJob(input);
+      result = await garmentCatalogue[options.garment].job(input);
     } catch (error) {
       throw new CliError(`No se pudo generar el patrón. ${(error as Error).message}`, 1);
     }
+    // the engine's own lines are English; the sewist reads which measurements to check
     if (result.errors.length > 0) {
-      const first = result.errors[0]!;
-      throw new CliError(`${DRAFT_ERRORS_MESSAGE}: ${Array.isArray(first) ? first[0] : first}`, 1);
+      throw new CliError(`No se pudo generar el patrón. ${draftErrorText(result.errors)}`, 1);
     }
 
     io.stderr(`${result.titulo} · ${source.label}: buscando hojas en blanco…\n`);

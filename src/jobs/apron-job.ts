@@ -10,6 +10,7 @@ import {
   type StoredApronSizes,
 } from "./apron-sizes";
 import { creditLineFor } from "./build-settings";
+import { garmentCatalogue } from "./garment-catalogue";
 import { draftDrawing, JOB_SETTINGS, measurementsInMm, requireMeasurements } from "./job-common";
 import { pathPieceSummary, pointXY, rectPieceSummary, type SummaryPart, type SummaryStore } from "./summary";
 import type { ApronJobResult, JobInput, PatternSummary } from "./types";
@@ -58,7 +59,7 @@ export function draftApronJob(input: JobInput): ApronJobResult {
   const pocket = parts["tolvan.pocket"];
   if (!front || !pocket) throw new Error("No se dibujaron las piezas del delantal.");
   const summary: PatternSummary = {
-    titulo: "Delantal con bolsillo",
+    titulo: garmentCatalogue.delantal.title,
     talla: input.sizeLabel ?? "Talla estándar",
     tallaCorta: input.sizeShort ?? "",
     saMm,
@@ -106,7 +107,7 @@ export function draftApronJob(input: JobInput): ApronJobResult {
     heightMm,
     errors,
     credito,
-    titulo: "Delantal con bolsillo",
+    titulo: garmentCatalogue.delantal.title,
     summary,
     pieces,
     fabric,

@@ -4,6 +4,7 @@ export { apronInstructions } from "./apron-instructions";
 export { draftApronJob } from "./apron-job";
 export { apronDimensions, cuttingList, fabricEstimate, fabricNote } from "./apron-sizes";
 export { creditLine, creditLineFor, projectSite } from "./build-settings";
+export * from "./catalogue";
 export { cleanDrawing } from "./clean-drawing";
 export { decimalComma, formatCm } from "./format";
 export { firstSetErrors, measurementsInMm, readViewBox } from "./job-common";

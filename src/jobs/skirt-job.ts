@@ -1,13 +1,13 @@
 // The straight-skirt job: measurements and style choices in, a drawn and summarised pattern out.
 import { Veralda } from "../designs/skirt";
 import { creditLineFor } from "./build-settings";
+import { garmentCatalogue } from "./garment-catalogue";
 import { draftDrawing, JOB_SETTINGS, measurementsInMm, requireMeasurements } from "./job-common";
 import { easeFraction, lengthBonusFor } from "./skirt-style";
 import { pathPieceSummary, pointXY, rectPieceSummary, type SummaryPart, type SummaryStore } from "./summary";
 import type { DimSpec, JobResult, PatternSummary, SkirtJobInput } from "./types";
 
-/** The measurements every skirt piece drafts from; the back measurements are optional. */
-const SKIRT_MEASUREMENTS = ["waist", "seat", "waistToHips", "waistToSeat", "waistToKnee"] as const;
+const skirt = garmentCatalogue.falda;
 
 type DraftedParts = Record<string, (SummaryPart & { points: Record<string, unknown> }) | undefined>;
 
@@ -35,7 +35,7 @@ export function draftSkirtJob(input: SkirtJobInput): JobResult {
   const credito = creditLineFor("Veralda");
   const style = input.style ?? {};
   const measurements = measurementsInMm(input.measurementsCm);
-  requireMeasurements(measurements, SKIRT_MEASUREMENTS);
+  requireMeasurements(measurements, skirt.measurements);
   const ease = easeFraction(style.ease);
   const options = {
     seatEase: ease,
@@ -57,7 +57,7 @@ export function draftSkirtJob(input: SkirtJobInput): JobResult {
   const back = draftedPart(parts, "veralda.back");
   const waistband = draftedPart(parts, "veralda.waistband");
   const summary: PatternSummary = {
-    titulo: "Falda recta",
+    titulo: skirt.title,
     talla: input.sizeLabel ?? "Talla estándar",
     tallaCorta: input.sizeShort ?? "",
     saMm,
@@ -75,5 +75,5 @@ export function draftSkirtJob(input: SkirtJobInput): JobResult {
       rectPieceSummary(waistband, store, "veralda.waistband", "Pretina", saMm ? "con margen" : ""),
     ],
   };
-  return { svg, widthMm, heightMm, errors, credito, titulo: "Falda recta", summary };
+  return { svg, widthMm, heightMm, errors, credito, titulo: skirt.title, summary };
 }

@@ -1,22 +1,12 @@
 // The export itself, shared by the preview screen and the command line: texts, summary sheet, photo, PDF.
-import {
-  type CoverMeasurementDef,
-  coverMeasurements,
-  coverSeamAllowance,
-  type GarmentName,
-  pdfFileName,
-} from "./export-steps";
+import { type GarmentName, garmentCatalogue } from "../jobs";
+import { type CoverMeasurementDef, coverMeasurements, coverSeamAllowance, pdfFileName } from "./export-steps";
 import type { PrintableJob } from "./job-types";
 import type { PdfResult } from "./pdf-types";
 import { handwritingFontDataUri, readGarmentPhoto } from "./print-assets";
 import type { BlankSheetFinder, Rasterizer } from "./raster";
 import { buildSummarySheet } from "./summary-sheet";
 import { buildTiledPdf } from "./tiled-pdf";
-
-const GARMENT_TITLES: Record<GarmentName, string> = {
-  falda: "Falda recta",
-  delantal: "Delantal con bolsillo",
-};
 
 export interface ExportRequest {
   garment: GarmentName;
@@ -67,7 +57,7 @@ export async function exportPatternPdf(request: ExportRequest): Promise<ExportRe
     ...(request.raster ? { raster: request.raster } : {}),
     ...(request.findBlank ? { findBlank: request.findBlank } : {}),
     info: {
-      titulo: result.titulo || GARMENT_TITLES[garment],
+      titulo: result.titulo || garmentCatalogue[garment].title,
       perfil: request.label,
       margen: coverSeamAllowance(request.saMm),
       medidas: coverMeasurements(request.measurementDefs, request.measurementsCm),

@@ -1,8 +1,6 @@
 // The export's own texts: the PDF's file name, the cover's measurement list and seam allowance line.
 import { shortestDecimal } from "../geometry";
-
-/** Garments by their app names. */
-export type GarmentName = "falda" | "delantal";
+import type { GarmentName } from "../jobs";
 
 /**
  * A label as a file-name slug: accents dropped, lower case, every run of other characters than a–z and

@@ -1,11 +1,13 @@
 // Print and export: the A4 sheet grid, rasterizers, summary sheet, tiled PDF, instructions and sharing.
+
+// The garments are the catalogue's; named here too for callers that print.
+export type { GarmentName } from "../jobs";
 export { DEFAULT_COVER_CREDIT, overlapCm, TEST_SQUARE_MM } from "./cover-page";
 export { type ExportRequest, type ExportResult, exportPatternPdf } from "./export-pdf";
 export {
   type CoverMeasurementDef,
   coverMeasurements,
   coverSeamAllowance,
-  type GarmentName,
   pdfFileName,
   slugify,
 } from "./export-steps";
@@ -14,7 +16,6 @@ export type { PrintableJob } from "./job-types";
 export { type DrawOp, mmToPt, PT_PER_MM, topDownY, wrapText } from "./pdf-draw";
 export type { PdfInfo, PdfInput, PdfResult } from "./pdf-types";
 export {
-  type Garment,
   garmentPhotoUrl,
   handwritingFontDataUri,
   handwritingFontUrl,

@@ -1,19 +1,18 @@
 // The print assets: the handwriting font and the two garment photos, for the web page and for Node.
+import type { GarmentName } from "../jobs";
 import { loadFsPromises } from "./node-modules";
 
 /** Patrick Hand (SIL Open Font License, see assets/PatrickHand-OFL.txt). */
 export const handwritingFontUrl = new URL("./assets/PatrickHand-Regular.ttf", import.meta.url);
 
-const photoUrls = {
+// Written out one by one so the bundler ships each file; every garment of the catalogue needs its photo.
+const photoUrls: Record<GarmentName, URL> = {
   falda: new URL("./assets/falda.jpg", import.meta.url),
   delantal: new URL("./assets/delantal.jpg", import.meta.url),
 };
 
-/** The garments that have a photo. */
-export type Garment = keyof typeof photoUrls;
-
 /** Address of a garment's photo (JPEG, portrait 3:4). */
-export function garmentPhotoUrl(garment: Garment): URL {
+export function garmentPhotoUrl(garment: GarmentName): URL {
   return photoUrls[garment];
 }
 
@@ -44,6 +43,6 @@ export async function handwritingFontDataUri(): Promise<string> {
 }
 
 /** The JPEG bytes of a garment's photo. */
-export function readGarmentPhoto(garment: Garment): Promise<Uint8Array> {
+export function readGarmentPhoto(garment: GarmentName): Promise<Uint8Array> {
   return readAsset(garmentPhotoUrl(garment));
 }

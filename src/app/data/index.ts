@@ -1,5 +1,7 @@
 // The app data module: the stored record and the fixed reference data. Node imports it too (the
 // command line), so nothing here touches React or the page.
+
+export { measurementDef, measurementDefs } from "../../jobs/catalogue";
 export {
   appDataBackupKey,
   appDataKey,
@@ -10,7 +12,6 @@ export {
   parseAppData,
   saveAppData,
 } from "./app-data";
-export { measurementDef, measurementDefs } from "./measurements";
 export {
   garmentMeasurements,
   isFilled,

@@ -1,5 +1,5 @@
-// Which measurements each garment needs, and whether a profile holds them.
-import { measurementDef, measurementDefs } from "./measurements";
+// Which measurements each garment needs, and whether a profile holds them (the lists are the catalogue's).
+import { garmentCatalogue, isGarmentName, measurementDef, measurementDefs } from "../../jobs/catalogue";
 import type { Garment, MeasurementDef, MeasurementMap, Profile } from "./types";
 
 /** True when `value` read as a number is above 0; an emptied box ("") is not filled. */
@@ -9,22 +9,14 @@ export function isFilled(value: unknown): boolean {
   return Number.isFinite(number) && number > 0;
 }
 
-function defs(keys: string[]): MeasurementDef[] {
+function defs(keys: readonly string[]): MeasurementDef[] {
   return keys.map((key) => measurementDef(key)!);
 }
 
-// What each design's draft cannot do without. The apron's hips may come from the seat (its job
-// takes the seat when hips is absent), so that one is checked separately below.
-const required: Record<Garment, string[]> = {
-  falda: ["waist", "seat", "waistToHips", "waistToSeat", "waistToKnee"],
-  delantal: ["chest", "hpsToWaistBack", "waist", "waistToKnee", "hips"],
-};
-
-// Print order on the PDF cover: girths first, then lengths, then the optional back halves.
-const printed: Record<Garment, string[]> = {
-  falda: ["waist", "seat", "waistToHips", "waistToSeat", "waistToKnee", "waistBack", "seatBack"],
-  delantal: ["chest", "waist", "hips", "hpsToWaistBack", "waistToKnee"],
-};
+/** The catalogue record of `garment`; anything that is not a garment's name reads as the skirt. */
+function recordOf(garment: Garment | string) {
+  return garmentCatalogue[isGarmentName(garment) ? garment : "falda"];
+}
 
 /** The garment's required measurements that `m` lacks; empty when the garment can be drafted. */
 export function missingMeasurements(
@@ -32,16 +24,17 @@ export function missingMeasurements(
   garment: Garment | string,
 ): MeasurementDef[] {
   const map = m ?? {};
-  const keys = required[garment === "delantal" ? "delantal" : "falda"];
-  return defs(keys).filter((def) => {
+  const record = recordOf(garment);
+  return defs(record.measurements).filter((def) => {
     if (isFilled(map[def.key])) return false;
-    return !(garment === "delantal" && def.key === "hips" && isFilled(map.seat));
+    const standIn = record.standIns[def.key];
+    return !(standIn !== undefined && isFilled(map[standIn]));
   });
 }
 
 /** The measurements the garment uses, in print order. */
 export function garmentMeasurements(garment: Garment | string): MeasurementDef[] {
-  return defs(printed[garment === "delantal" ? "delantal" : "falda"]);
+  return defs(recordOf(garment).printOrder);
 }
 
 /** How many of the profile's measurements are saved (filled). */

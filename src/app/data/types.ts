@@ -1,4 +1,7 @@
 // The app's records: the stored data, one person's measurements, the current pattern choices.
+import type { GarmentName as Garment, MeasurementDef } from "../../jobs/catalogue";
+
+export type { Garment, MeasurementDef };
 
 /** Measurement values in centimetres by engine name; a box the user emptied holds an empty text. */
 export type MeasurementMap = Record<string, number | "">;
@@ -34,7 +37,6 @@ export interface AppData {
   settings: AppSettings;
 }
 
-export type Garment = "falda" | "delantal";
 export type Ease = "ajustada" | "normal" | "holgada";
 
 /** The current pattern choices; in memory only. */
@@ -50,22 +52,6 @@ export interface JobRecord {
   lengthCm: number;
   /** Skirt back vent. */
   vent: boolean;
-}
-
-/** One measurement a profile can hold. */
-export interface MeasurementDef {
-  /** The measurement's name in the drafting engine. */
-  key: string;
-  /** Spanish name shown to the user. */
-  label: string;
-  /** What it is used for, shown in parentheses after the label. */
-  used: string;
-  /** How to take it. */
-  help: string;
-  /** Smallest plausible adult value, cm; below it the editor asks the user to check. */
-  minCm: number;
-  /** Largest plausible adult value, cm. */
-  maxCm: number;
 }
 
 /** A measurement source resolved into concrete values and the names printed for it. */

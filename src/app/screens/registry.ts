@@ -1,13 +1,14 @@
 // The screens by name. Adding a screen is one file: src/app/screens/<name>.tsx exporting
 // `screen: ScreenDefinition`; it is picked up here and replaces that name's placeholder.
+import { garmentCatalogue } from "../../jobs/catalogue";
 import type { ScreenDefinition, ScreenName } from "../shell/types";
 
 /** Each screen's title, for the placeholder shown until the screen itself lands. */
 export const screenTitles: Record<ScreenName, string> = {
   inicio: "Morvena",
   prendas: "Elige prenda",
-  falda: "Falda recta",
-  delantal: "Delantal con bolsillo",
+  falda: garmentCatalogue.falda.title,
+  delantal: garmentCatalogue.delantal.title,
   perfiles: "Perfiles",
   medidas: "Perfiles",
   perfil: "Perfil",

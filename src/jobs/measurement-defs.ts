@@ -1,5 +1,21 @@
-// The measurements a profile can hold, in the order of the editor's boxes.
-import type { MeasurementDef } from "./types";
+// The measurements a profile can hold, in the order of the editor's boxes. They live beside the jobs,
+// the lowest folder that the data module, print, the command line and the screens all import.
+
+/** One measurement a profile can hold. */
+export interface MeasurementDef {
+  /** The measurement's name in the drafting engine. */
+  key: string;
+  /** Spanish name shown to the user. */
+  label: string;
+  /** What it is used for, shown in parentheses after the label. */
+  used: string;
+  /** How to take it. */
+  help: string;
+  /** Smallest plausible adult value, cm; below it the editor asks the user to check. */
+  minCm: number;
+  /** Largest plausible adult value, cm. */
+  maxCm: number;
+}
 
 /**
  * Every measurement either garment uses. The plausible ranges cover adults from petite to large

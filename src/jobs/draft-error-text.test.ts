@@ -1,0 +1,63 @@
+import { describe, expect, it } from "vitest";
+import { sizeTable } from "../app/data";
+import { draftErrorText, UNKNOWN_DRAFT_ERROR_TEXT } from "./draft-error-text";
+import { draftSkirtJob } from "./skirt-job";
+
+const size40 = sizeTable[40]!;
+
+describe("draftErrorText", () => {
+  // The errors come from real drafts, so a change of the engine's wording breaks this test, not the user.
+  it.each([
+    [
+      "a knee length that does not reach below the seat",
+      { ...size40, waistToSeat: 60 },
+      /^El largo de la falda no llega por debajo de la cadera: revisa «Cintura a rodilla» y «Cintura a cadera»/,
+    ],
+    [
+      "a seat far larger than a small waist",
+      { ...size40, waist: 30, seat: 150 },
+      /^La cintura no encaja con la cadera: revisa «Cintura» y «Cadera».*«Cintura trasera»/,
+    ],
+    [
+      "a back waist larger than the whole waist",
+      { ...size40, waistBack: 80 },
+      /^La cintura no encaja con la cadera/,
+    ],
+  ])("explains %s in Spanish", (_, measurementsCm, sentence) => {
+    const { errors } = draftSkirtJob({ measurementsCm });
+    expect(errors.length).toBeGreaterThan(0);
+    expect(draftErrorText(errors)).toMatch(sentence);
+  });
+
+  it.each([
+    ["no errors", []],
+    ["an unknown line", ["Part must have a name"]],
+    [
+      "a failed part with its exception",
+      [["Unable to draft part `veralda.front` (set `0`)", new Error("x")]],
+    ],
+  ])("gives %s the general sentence", (_, errors) => {
+    expect(draftErrorText(errors as never)).toBe(UNKNOWN_DRAFT_ERROR_TEXT);
+  });
+
+  it("names the first known cause, after unknown lines and whatever follows", () => {
+    const text = draftErrorText([
+      "Unable to draft part `veralda.back`",
+      "Too many iterations trying to make it fit!",
+      "Skirt length `200` leaves no room below the seat (`205`) for the hem (`6`)",
+    ]);
+    expect(text).toMatch(/^La cintura no encaja/);
+  });
+
+  it("writes one Spanish sentence with no engine text in it", () => {
+    for (const errors of [
+      ["Too many iterations trying to make it fit!"],
+      ["Skirt length `1` leaves no room below the seat (`2`) for the hem (`3`)"],
+      [],
+    ]) {
+      const text = draftErrorText(errors);
+      expect(text).toMatch(/^[A-ZÁÉÍÓÚ].*\.$/);
+      expect(text).not.toMatch(/`|Skirt|iterations/);
+    }
+  });
+});

@@ -1,0 +1,87 @@
+// The garments the app drafts, defined once: the data module, print, the command line and the screens
+// all read these records instead of keeping their own lists.
+import type { JobResult, SkirtJobInput } from "./types";
+
+/** The garments by their app names (also the job record's `garment` and the PDF's file name). */
+export type GarmentName = "falda" | "delantal";
+
+/** A garment job as the catalogue runs it; the apron's result also carries its instructions and straps. */
+export type GarmentJob = (input: SkirtJobInput) => Promise<JobResult>;
+
+/** One garment. */
+export interface GarmentRecord {
+  name: GarmentName;
+  /** Spanish title: headings, the PDF's title and cover. */
+  title: string;
+  /** The garment with its article, inside a sentence ("Faltan medidas para la falda…"). */
+  nounPhrase: string;
+  /** Who it is for and how hard it is, under the title on the chooser's tile. */
+  tagline: string;
+  /** Accessible description of the photo on the chooser's tile. */
+  photoDescription: string;
+  /** Accessible description of the large photo on the garment's own page. */
+  finishedPhotoDescription: string;
+  /** Engine keys of the measurements the draft cannot do without. */
+  measurements: readonly string[];
+  /** Engine keys the draft uses when they are present. */
+  optionalMeasurements: readonly string[];
+  /** A required measurement that another one may stand in for: the apron's job takes the seat for hips. */
+  standIns: Readonly<Record<string, string>>;
+  /** Every measurement used, in the order the PDF cover lists them: girths, lengths, optional ones. */
+  printOrder: readonly string[];
+  /**
+   * Drafts the garment. The drafting engine is loaded on the first call, so that reading the catalogue
+   * (a title, a measurement list) stays cheap; fails like the garment's job.
+   */
+  job: GarmentJob;
+}
+
+function frozen(record: GarmentRecord): Readonly<GarmentRecord> {
+  return Object.freeze({
+    ...record,
+    measurements: Object.freeze([...record.measurements]),
+    optionalMeasurements: Object.freeze([...record.optionalMeasurements]),
+    standIns: Object.freeze({ ...record.standIns }),
+    printOrder: Object.freeze([...record.printOrder]),
+  });
+}
+
+/** Every garment, by name, in the chooser's order. */
+export const garmentCatalogue: Readonly<Record<GarmentName, Readonly<GarmentRecord>>> = Object.freeze({
+  falda: frozen({
+    name: "falda",
+    title: "Falda recta",
+    nounPhrase: "la falda",
+    tagline: "Mujer · principiante",
+    photoDescription: "Falda recta colgada de una percha",
+    finishedPhotoDescription: "Falda recta terminada, colgada de una percha",
+    measurements: ["waist", "seat", "waistToHips", "waistToSeat", "waistToKnee"],
+    optionalMeasurements: ["waistBack", "seatBack"],
+    standIns: {},
+    printOrder: ["waist", "seat", "waistToHips", "waistToSeat", "waistToKnee", "waistBack", "seatBack"],
+    job: async (input) => (await import("./skirt-job")).draftSkirtJob(input),
+  }),
+  delantal: frozen({
+    name: "delantal",
+    title: "Delantal con bolsillo",
+    nounPhrase: "el delantal",
+    tagline: "Unisex · principiante",
+    photoDescription: "Delantal con bolsillo colgado de una percha",
+    finishedPhotoDescription: "Delantal con bolsillo terminado, colgado de una percha",
+    measurements: ["chest", "hpsToWaistBack", "waist", "waistToKnee", "hips"],
+    optionalMeasurements: [],
+    standIns: { hips: "seat" },
+    printOrder: ["chest", "waist", "hips", "hpsToWaistBack", "waistToKnee"],
+    job: async (input) => (await import("./apron-job")).draftApronJob(input),
+  }),
+});
+
+/** The garment names, in the chooser's order. */
+export const garmentNames: readonly GarmentName[] = Object.freeze(
+  Object.keys(garmentCatalogue) as GarmentName[],
+);
+
+/** True when `name` is one of the catalogue's garments. */
+export function isGarmentName(name: unknown): name is GarmentName {
+  return typeof name === "string" && Object.hasOwn(garmentCatalogue, name);
+}
