@@ -42,17 +42,6 @@ const allowed: Record<string, string[]> = {
   cli: ["jobs", "print", "app", "geometry", "engine", "platform"],
 };
 
-/**
- * Public entries besides a folder's index, each loading less than it: the data module, which the command
- * line uses without the screens; the garment catalogue and the number helpers, which the app's first
- * screens read without the drafting engine (that loads when a pattern is first drafted).
- */
-const lightEntries: Record<string, string[]> = {
-  app: ["data"],
-  jobs: ["catalogue"],
-  geometry: ["number"],
-};
-
 function folderOf(file: string): string | undefined {
   const rel = relative(srcRoot, file).split("\\").join("/");
   return Object.keys(allowed)
@@ -87,8 +76,8 @@ describe("source layering", () => {
       if (!allowed[from]!.includes(to))
         violations.push(`${where}: ${from} may not import ${to} (${specifier})`);
       const inner = relative(join(srcRoot, to), target).split("\\").join("/");
-      const light = lightEntries[to]?.find((name) => inner === name || inner.startsWith(`${name}/`));
-      const entry = light ? inner.slice(light.length).replace(/^\//, "") : inner;
+      // The data module is the app's one other public entry: the command line uses it without the screens.
+      const entry = to === "app" ? inner.replace(/^data(\/|$)/, "") : inner;
       if (!/^(index(\.(ts|tsx|js))?)?$/.test(entry))
         violations.push(`${where}: import ${to} through its index.ts, not ${specifier}`);
     }

@@ -1,5 +1,5 @@
 // Number texts as Spanish screens show and read them: decimal comma.
-import { shortestDecimal } from "../geometry/number";
+import { shortestDecimal } from "../geometry";
 
 /** Any number in its shortest decimal form with a decimal comma (42.5 → "42,5"). */
 export function formatDecimal(value: number): string {

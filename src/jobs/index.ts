@@ -4,10 +4,19 @@ export { apronInstructions } from "./apron-instructions";
 export { draftApronJob } from "./apron-job";
 export { apronDimensions, cuttingList, fabricEstimate, fabricNote } from "./apron-sizes";
 export { creditLine, creditLineFor, projectSite } from "./build-settings";
-export * from "./catalogue";
 export { cleanDrawing } from "./clean-drawing";
+export { draftErrorText, UNKNOWN_DRAFT_ERROR_TEXT } from "./draft-error-text";
 export { decimalComma, formatCm } from "./format";
+export {
+  type GarmentJob,
+  type GarmentName,
+  type GarmentRecord,
+  garmentCatalogue,
+  garmentNames,
+  isGarmentName,
+} from "./garment-catalogue";
 export { firstSetErrors, measurementsInMm, readViewBox } from "./job-common";
+export { type MeasurementDef, measurementDef, measurementDefs } from "./measurement-defs";
 export { draftSkirtJob } from "./skirt-job";
 export { EASE_FRACTIONS, easeFraction, lengthBonusFor, MAX_LENGTH_BONUS } from "./skirt-style";
 export type { SummaryPart, SummaryStore } from "./summary";

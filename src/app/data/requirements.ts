@@ -1,5 +1,5 @@
 // Which measurements each garment needs, and whether a profile holds them (the lists are the catalogue's).
-import { garmentCatalogue, isGarmentName, measurementDef, measurementDefs } from "../../jobs/catalogue";
+import { garmentCatalogue, isGarmentName, measurementDef, measurementDefs } from "../../jobs";
 import type { Garment, MeasurementDef, MeasurementMap, Profile } from "./types";
 
 /** True when `value` read as a number is above 0; an emptied box ("") is not filled. */

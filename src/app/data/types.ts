@@ -1,5 +1,5 @@
 // The app's records: the stored data, one person's measurements, the current pattern choices.
-import type { GarmentName as Garment, MeasurementDef } from "../../jobs/catalogue";
+import type { GarmentName as Garment, MeasurementDef } from "../../jobs";
 
 export type { Garment, MeasurementDef };
 

@@ -1,6 +1,6 @@
 // The screens by name. Adding a screen is one file: src/app/screens/<name>.tsx exporting
 // `screen: ScreenDefinition`; it is picked up here and replaces that name's placeholder.
-import { garmentCatalogue } from "../../jobs/catalogue";
+import { garmentCatalogue } from "../../jobs";
 import type { ScreenDefinition, ScreenName } from "../shell/types";
 
 /** Each screen's title, for the placeholder shown until the screen itself lands. */
