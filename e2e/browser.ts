@@ -1,7 +1,10 @@
 // Launches the system Chromium (PATH or CHROMIUM_PATH) through playwright-core and serves dist/.
 import { execFileSync } from "node:child_process";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import type { Server } from "node:http";
-import { type Browser, chromium } from "playwright-core";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { type Browser, type BrowserContext, chromium } from "playwright-core";
 import { startServer } from "../scripts/static-server.mjs";
 
 /** Full path of the Chromium to drive: CHROMIUM_PATH, else `chromium` on PATH. */
@@ -20,7 +23,11 @@ export function chromiumPath(): string {
 
 /** Headless system Chromium; its sandbox is turned off only for root, which Chromium requires. */
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+  return chromium.launch(launchOptions());
+}
+
+function launchOptions() {
+  return {
     executablePath: chromiumPath(),
     headless: true,
     chromiumSandbox: process.getuid?.() !== 0,
@@ -32,7 +39,32 @@ export async function launchBrowser(): Promise<Browser> {
       "--disable-component-update",
       "--disable-sync",
     ],
-  });
+  };
+}
+
+/**
+ * Runs `use` in a Chromium of its own whose profile blocks every site's data, as a user does with the
+ * browser's "Block cookies and site data" setting: the page's very access to `localStorage` throws.
+ * The browser is closed and its profile folder removed afterwards.
+ */
+export async function withSiteDataBlocked(
+  use: (context: BrowserContext) => Promise<void>,
+  options: { viewport?: { width: number; height: number }; colorScheme?: "light" | "dark" } = {},
+): Promise<void> {
+  const profile = mkdtempSync(join(tmpdir(), "morvena-blocked-"));
+  try {
+    mkdirSync(join(profile, "Default"));
+    const blockAll = { profile: { default_content_setting_values: { cookies: 2 } } };
+    writeFileSync(join(profile, "Default", "Preferences"), JSON.stringify(blockAll));
+    const context = await chromium.launchPersistentContext(profile, { ...launchOptions(), ...options });
+    try {
+      await use(context);
+    } finally {
+      await context.close();
+    }
+  } finally {
+    rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
+  }
 }
 
 export interface AppServer {

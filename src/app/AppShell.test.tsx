@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type FakePlatform, fakePlatform } from "../platform";
-import { AppShell, saveFailedText } from "./AppShell";
-import { type AppData, appDataKey, type Profile } from "./data";
+import { AppShell, saveFailedText, storageLineText } from "./AppShell";
+import { type AppData, appDataBackupKey, appDataKey, type Profile } from "./data";
 import { screenRegistry } from "./screens/registry";
 import type { ScreenContext } from "./shell";
 
@@ -221,5 +221,83 @@ describe("saving", () => {
     expect(screen.getByRole("button", { name: /Perfiles/ }).textContent).toContain(
       "1 perfil(es) · 1 por rellenar",
     );
+  });
+});
+
+describe("stored data that is damaged or cannot be used", () => {
+  const damaged = JSON.stringify({
+    profiles: [
+      { id: "a1", name: "Ana", size: null, m: { waist: 70 } },
+      { name: "Tavio", size: null, m: { waist: 80 } },
+      { id: "q3", name: "Quira", size: null, m: { waist: "abc", seat: 90 } },
+    ],
+    settings: { sa: "10", overlap: 15 },
+  });
+  const note = () => screen.queryByRole("region", { name: /datos guardados/ });
+
+  it("shows every readable profile and says once, on the home screen, what was mended", () => {
+    const platform = fakePlatform({ storage: { [appDataKey]: damaged } });
+    start({ platform });
+    expect(screen.getByRole("button", { name: /Perfiles/ }).textContent).toContain("3 perfil(es)");
+    expect(note()?.textContent).toBe(
+      [
+        "⚠️ Algunos datos guardados estaban dañados.",
+        "Se recuperaron los 3 perfiles guardados.",
+        "No se pudo recuperar:",
+        "la medida «Cintura» de «Quira» («abc»): la casilla queda vacía",
+        "Compruébalo:",
+        "el margen de costura («10») se lee como 1 cm",
+        "Una copia de los datos tal como estaban queda guardada aparte en este móvil.",
+        "Entendido",
+      ].join(""),
+    );
+    expect(platform.storage.read(appDataBackupKey)).toBe(damaged);
+    tap("Entendido");
+    expect(note()).toBeNull();
+    tap(/Perfiles/);
+    tap("Volver");
+    expect(note()).toBeNull();
+  });
+
+  it("says nothing on a start after the mended record was stored", () => {
+    const platform = fakePlatform({ storage: { [appDataKey]: damaged } });
+    start({ platform }).unmount();
+    start({ platform });
+    expect(note()).toBeNull();
+    expect(screen.getByRole("button", { name: /Perfiles/ }).textContent).toContain("3 perfil(es)");
+  });
+
+  // Guards against the first edit writing a fresh record over profiles that could not be read.
+  it("never writes over a record it could not read, and says so on every screen", () => {
+    const platform = fakePlatform({ storage: { [appDataKey]: damaged } });
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    platform.storage.read = () => {
+      throw new DOMException("The operation is insecure.", "SecurityError");
+    };
+    const write = vi.spyOn(platform.storage, "write");
+    start({ platform });
+    expect(screen.getByRole("status").textContent).toBe(`⚠️ ${storageLineText.unread}`);
+    expect(screen.getByRole("button", { name: /Perfiles/ }).textContent).toContain("Aún no hay perfiles");
+    tap(/Perfiles/);
+    tap("+ Añadir perfil");
+    fireEvent.change(screen.getByLabelText("Nombre"), { target: { value: "Olmer" } });
+    expect(heading()).toBe("Olmer");
+    expect(screen.getByRole("status").textContent).toBe(`⚠️ ${storageLineText.unread}`);
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(write).not.toHaveBeenCalled();
+    expect(platform.storage.entries.get(appDataKey)).toBe(damaged);
+  });
+
+  it("keeps working from memory where the page may not touch its storage, and says so on every screen", () => {
+    const platform = fakePlatform();
+    platform.storage = Object.assign(platform.storage, { persistent: false });
+    start({ platform });
+    const line = `⚠️ ${storageLineText["not-kept"]}`;
+    expect(screen.getByRole("status").textContent).toBe(line);
+    tap(/Perfiles/);
+    tap("+ Añadir perfil");
+    fireEvent.change(screen.getByLabelText("Nombre"), { target: { value: "Olmer" } });
+    expect(heading()).toBe("Olmer");
+    expect(screen.getByRole("status").textContent).toBe(line);
   });
 });

@@ -1,6 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { Platform } from "../platform";
-import { type AppData, type JobRecord, loadAppData, saveAppData } from "./data";
+import {
+  type AppData,
+  type JobRecord,
+  type LoadedAppData,
+  loadStoredData,
+  type StorageState,
+  saveAppData,
+  storageStateOf,
+} from "./data";
 import { screenRegistry } from "./screens/registry";
 import { initialStack, phoneBackAction, popEntry, pushEntry } from "./shell/navigation";
 import { PlaceholderScreen } from "./shell/PlaceholderScreen";
@@ -17,6 +25,14 @@ export function initialJob(): JobRecord {
 
 /** Shown while the last save failed; the record stays in memory until a save succeeds. */
 export const saveFailedText = "No se pudo guardar el último cambio en este móvil. Toca para reintentar.";
+
+/** The lasting line for storage that cannot be used, by its state; none while it is kept. */
+export const storageLineText: Readonly<Record<StorageState, string>> = Object.freeze({
+  kept: "",
+  "not-kept": "Los cambios no se guardan en este móvil: el navegador no deja guardar datos de esta página.",
+  unread:
+    "No se pudieron leer los datos guardados. Para no borrarlos, no se guardará ningún cambio hasta volver a abrir la app.",
+});
 
 /** Name of the performance mark set when the shell has first rendered (the benchmark reads it). */
 export const firstRenderMark = "morvena:first-render";
@@ -38,6 +54,8 @@ export interface AppShellProps {
  * adds a history entry, `back` asks the history to step back, and every back step (on-screen arrow,
  * system gesture, phone button) pops one entry through the history's back event. `setData` saves at
  * once; when that fails the change stays in memory, a line says so, and the next save catches up.
+ * Storage that cannot be used (site data blocked, or a stored record that could not be read and so
+ * must not be written over) gets a lasting line on every screen.
  *
  * Screens are looked up by name in `screens/registry.ts`; names without a screen module show a
  * placeholder with the screen's header.
@@ -48,7 +66,13 @@ export function AppShell({
   initialData,
   screens = screenRegistry,
 }: AppShellProps) {
-  const [data, setDataState] = useState<AppData>(() => initialData ?? loadAppData(platform.storage));
+  const [loaded] = useState<LoadedAppData>(() =>
+    initialData
+      ? { data: initialData, storage: storageStateOf(platform.storage) }
+      : loadStoredData(platform.storage),
+  );
+  const [data, setDataState] = useState<AppData>(loaded.data);
+  const [recovery, setRecovery] = useState(loaded.recovery);
   const [job, setJob] = useState<JobRecord>(initialJob);
   const [stack, setStack] = useState<StackEntry[]>(initialStack);
   const [note, setNote] = useState(updateNote);
@@ -75,6 +99,8 @@ export function AppShell({
 
   const save = useCallback(
     (next: AppData) => {
+      // The stored record could not be read: writing would replace it unseen, so nothing is written.
+      if (loaded.storage === "unread") return;
       try {
         saveAppData(next, platform.storage);
         setSaveFailed(false);
@@ -83,7 +109,7 @@ export function AppShell({
         setSaveFailed(true);
       }
     },
-    [platform],
+    [platform, loaded],
   );
 
   const setData = useCallback(
@@ -104,17 +130,37 @@ export function AppShell({
   );
 
   const back = useCallback(() => platform.history.back(), [platform]);
+  const dismissRecovery = useCallback(() => setRecovery(undefined), []);
 
   const top = stack[stack.length - 1]!;
   const context: ScreenContext = useMemo(
-    () => ({ go, back, data, setData, job, setJob, params: top.params ?? {}, updateNote, platform }),
-    [go, back, data, setData, job, top, updateNote, platform],
+    () => ({
+      go,
+      back,
+      data,
+      setData,
+      job,
+      setJob,
+      params: top.params ?? {},
+      updateNote,
+      platform,
+      recovery,
+      dismissRecovery,
+    }),
+    [go, back, data, setData, job, top, updateNote, platform, recovery, dismissRecovery],
   );
   const Screen = screens.get(top.name)?.component;
 
   return (
     <div className="app">
       {note !== "" && <UpdateBanner note={note} onDismiss={() => setNote("")} />}
+      {loaded.storage !== "kept" && (
+        // On every screen for as long as the app runs: whatever is typed anywhere is affected.
+        <p role="status" className="storage-line">
+          <span aria-hidden="true">⚠️ </span>
+          {storageLineText[loaded.storage]}
+        </p>
+      )}
       <ScreenFrame key={`${stack.length}:${top.name}:${top.params?.id ?? ""}`}>
         {Screen ? <Screen {...context} /> : <PlaceholderScreen name={top.name} back={back} />}
       </ScreenFrame>

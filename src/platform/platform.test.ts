@@ -26,7 +26,8 @@ describe("isNativeShell", () => {
 });
 
 describe("webStorage", () => {
-  it("reads an absent key as undefined and a blocked read as undefined", () => {
+  // Guards against a failed read passing for an empty store, which the first save then overwrote.
+  it("reads an absent key as undefined and lets a failed read reach the caller", () => {
     const empty = webStorage({ getItem: () => null, setItem: () => {}, removeItem: () => {} });
     expect(empty.read("k")).toBeUndefined();
     const blocked = webStorage({
@@ -36,7 +37,7 @@ describe("webStorage", () => {
       setItem: () => {},
       removeItem: () => {},
     });
-    expect(blocked.read("k")).toBeUndefined();
+    expect(() => blocked.read("k")).toThrow("SecurityError");
   });
 
   it("lets a refused write reach the caller", () => {
@@ -50,9 +51,37 @@ describe("webStorage", () => {
     expect(() => full.write("k", "v")).toThrow("QuotaExceededError");
   });
 
-  it("falls back to one shared memory store where there is no local storage (Node)", () => {
+  it("falls back to one shared memory store, marked not persistent, where there is no local storage", () => {
     deviceStorage().write("morvena.test", "1");
     expect(deviceStorage().read("morvena.test")).toBe("1");
+    expect(deviceStorage().persistent).toBe(false);
+  });
+
+  it.each([
+    [
+      "throws on the very access (site data blocked)",
+      () => {
+        Object.defineProperty(globalThis, "localStorage", {
+          configurable: true,
+          get: () => {
+            throw new DOMException("The operation is insecure.", "SecurityError");
+          },
+        });
+      },
+    ],
+    [
+      "is null (storage turned off in a web view)",
+      () => {
+        Object.defineProperty(globalThis, "localStorage", { configurable: true, value: null });
+      },
+    ],
+  ])("falls back to memory where local storage %s", (_, block) => {
+    block();
+    try {
+      expect(deviceStorage().persistent).toBe(false);
+    } finally {
+      delete (globalThis as { localStorage?: unknown }).localStorage;
+    }
   });
 });
 

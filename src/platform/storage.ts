@@ -1,13 +1,16 @@
 // Key/value text storage on the device.
 
 /**
- * A key/value store of texts that survives closing the app. `write` and `remove` throw when the
- * device refuses (storage full or blocked); `read` answers `undefined` for a key that holds nothing.
+ * A key/value store of texts that survives closing the app. `read`, `write` and `remove` throw when
+ * the device refuses (storage full, blocked or failing); `read` answers `undefined` for a key that
+ * holds nothing, so a failed read is never mistaken for an empty store.
  */
 export interface KeyValueStorage {
   read(key: string): string | undefined;
   write(key: string, value: string): void;
   remove(key: string): void;
+  /** False for the in-memory stand-in of a page that may not touch the device's storage. */
+  readonly persistent?: boolean;
 }
 
 interface WebStorageLike {
@@ -18,17 +21,11 @@ interface WebStorageLike {
 
 /**
  * The browser's local storage. Inside the phone shell the web view keeps it in the app's own data
- * folder, so the same store serves both. Reading a store the browser blocks answers `undefined`.
+ * folder, so the same store serves both.
  */
 export function webStorage(store: WebStorageLike): KeyValueStorage {
   return {
-    read: (key) => {
-      try {
-        return store.getItem(key) ?? undefined;
-      } catch {
-        return undefined;
-      }
-    },
+    read: (key) => store.getItem(key) ?? undefined,
     write: (key, value) => store.setItem(key, value),
     remove: (key) => store.removeItem(key),
   };
@@ -54,16 +51,16 @@ export function memoryStorage(initial: Record<string, string> = {}): KeyValueSto
 let fallback: KeyValueStorage | undefined;
 
 /**
- * The device's storage: local storage where the page has it, else one shared in-memory store
- * (Node, or a browser that forbids even touching local storage).
+ * The device's storage: local storage where the page has it, else one shared in-memory store, marked
+ * not persistent (Node, or a browser that forbids even touching local storage).
  */
 export function deviceStorage(): KeyValueStorage {
   try {
-    const store = (globalThis as { localStorage?: WebStorageLike }).localStorage;
+    const store = (globalThis as { localStorage?: WebStorageLike | null }).localStorage;
     if (store) return webStorage(store);
   } catch {
-    // a sandboxed page throws on the very access
+    // a page whose site data is blocked throws on the very access
   }
-  fallback ??= memoryStorage();
+  fallback ??= { ...memoryStorage(), persistent: false };
   return fallback;
 }

@@ -1,6 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { type KeyValueStorage, memoryStorage } from "../../platform";
-import { type AppData, appDataBackupKey, appDataKey, loadAppData, parseAppData, saveAppData } from ".";
+import {
+  type AppData,
+  appDataBackupKey,
+  appDataKey,
+  loadAppData,
+  loadStoredData,
+  readAppData,
+  saveAppData,
+} from ".";
 
 const stored: AppData = {
   profiles: [{ id: "lz1", name: "Quira", size: 40, m: { waist: 74, seat: "" } }],
@@ -66,14 +74,11 @@ describe("loadAppData", () => {
     ["Carta kept", { sa: 10, overlap: 15, paper: "Carta" }, "Carta"],
     ["A4 kept", { sa: 10, overlap: 15, paper: "A4" }, "A4"],
     ["no paper, from an older version", { sa: 10, overlap: 15 }, "A4"],
-    ["a paper this version does not print", { sa: 10, overlap: 15, paper: "Legal" }, "A4"],
-    ["a paper in the wrong case", { sa: 10, overlap: 15, paper: "carta" }, "A4"],
-    ["a paper that is no text", { sa: 10, overlap: 15, paper: 4 }, "A4"],
   ])("reads the paper setting: %s", (_, settings, paper) => {
     const storage = memoryStorage({ [appDataKey]: JSON.stringify({ profiles: [{ id: "a" }], settings }) });
-    const data = loadAppData(storage);
-    expect(data.settings).toEqual({ sa: 10, overlap: 15, paper });
-    expect(data.profiles).toHaveLength(1);
+    const loaded = loadStoredData(storage);
+    expect(loaded.data.settings).toEqual({ sa: 10, overlap: 15, paper });
+    expect(loaded.recovery).toBeUndefined();
     expect(storage.read(appDataBackupKey)).toBeUndefined();
   });
 
@@ -93,16 +98,12 @@ describe("loadAppData", () => {
     ["a list", "[]"],
     ["a number", "42"],
     ["null", "null"],
-    ["profiles that are not a list", '{"profiles": {}}'],
-    ["a profile without id", '{"profiles": [{"name": "Ana"}]}'],
-    ["a measurement that is text", '{"profiles": [{"id": "a", "m": {"waist": "72,5"}}]}'],
-    ["a size that is text", '{"profiles": [{"id": "a", "size": "40"}]}'],
-    ["settings that are not numbers", '{"profiles": [], "settings": {"sa": "1 cm", "overlap": 15}}'],
-  ])("starts afresh from %s and keeps the text in the backup", (_, text) => {
+  ])("starts afresh from %s, says nothing could be read and keeps the text in the backup", (_, text) => {
     const storage = memoryStorage({ [appDataKey]: text });
-    expect(loadAppData(storage)).toEqual({ profiles: [], settings: { sa: 10, overlap: 15, paper: "A4" } });
+    const loaded = loadStoredData(storage);
+    expect(loaded.data).toEqual({ profiles: [], settings: { sa: 10, overlap: 15, paper: "A4" } });
+    expect(loaded.recovery).toMatchObject({ unreadable: true, keptProfiles: 0, backedUp: true });
     expect(storage.read(appDataBackupKey)).toBe(text);
-    expect(parseAppData(text)).toBeUndefined();
   });
 
   it("never overwrites an earlier backup, and does not copy the same text twice", () => {
@@ -112,6 +113,269 @@ describe("loadAppData", () => {
     expect(storage.read(appDataBackupKey)).toBe("dañado 1");
     expect(storage.read(`${appDataBackupKey}.2`)).toBe("dañado 2");
     expect(storage.read(`${appDataBackupKey}.3`)).toBeUndefined();
+  });
+});
+
+/** Three people, two settings changed from their defaults: a record as the app writes it. */
+function wholeRecord() {
+  return {
+    profiles: [
+      { id: "a1", name: "Ana", size: null, m: { waist: 70, seat: 96 } },
+      { id: "t2", name: "Tavio", size: 40, m: { waist: 80, waistToKnee: 58 } },
+      { id: "q3", name: "Quira", size: null, m: { waist: 64, seat: 90 } },
+    ],
+    settings: { sa: 15, overlap: 10, paper: "Carta" },
+  } as { profiles: Record<string, unknown>[] | unknown; settings: Record<string, unknown> };
+}
+
+type Damage = (record: ReturnType<typeof wholeRecord> & { profiles: Record<string, unknown>[] }) => void;
+
+describe("reading damaged stored data field by field", () => {
+  it.each<[string, Damage, string[], Partial<AppData["settings"]>, string[], string[]]>([
+    [
+      "a measurement stored as text that is no number",
+      (r) => {
+        (r.profiles[2]!.m as Record<string, unknown>).waist = "abc";
+      },
+      ["Ana", "Tavio", "Quira"],
+      {},
+      [],
+      ["la medida «Cintura» de «Quira» («abc»): la casilla queda vacía"],
+    ],
+    [
+      "a measurement stored as the text of a number",
+      (r) => {
+        (r.profiles[0]!.m as Record<string, unknown>).seat = "96,5";
+      },
+      ["Ana", "Tavio", "Quira"],
+      {},
+      ["la medida «Cadera» de «Ana» («96,5») se lee como 96,5 cm"],
+      [],
+    ],
+    [
+      "a profile without id",
+      (r) => {
+        delete r.profiles[1]!.id;
+      },
+      ["Ana", "Tavio", "Quira"],
+      {},
+      [],
+      [],
+    ],
+    [
+      "two profiles with one id",
+      (r) => {
+        r.profiles[2]!.id = "a1";
+      },
+      ["Ana", "Tavio", "Quira"],
+      {},
+      [],
+      [],
+    ],
+    [
+      "the seam allowance stored as the text 10",
+      (r) => {
+        r.settings.sa = "10";
+      },
+      ["Ana", "Tavio", "Quira"],
+      { sa: 10 },
+      ["el margen de costura («10») se lee como 1 cm"],
+      [],
+    ],
+    [
+      "the overlap stored as a text with its unit",
+      (r) => {
+        r.settings.overlap = "1 cm";
+      },
+      ["Ana", "Tavio", "Quira"],
+      { overlap: 15 },
+      [],
+      ["el solape entre hojas («1 cm»): se usa 1,5 cm"],
+    ],
+    [
+      "a seam allowance the app does not offer",
+      (r) => {
+        r.settings.sa = 250;
+      },
+      ["Ana", "Tavio", "Quira"],
+      { sa: 10 },
+      [],
+      ["el margen de costura («250»): se usa 1 cm"],
+    ],
+    [
+      "a paper this version does not print",
+      (r) => {
+        r.settings.paper = "Legal";
+      },
+      ["Ana", "Tavio", "Quira"],
+      { paper: "A4" },
+      [],
+      ["el papel («Legal»): se usa A4"],
+    ],
+    [
+      "settings that are not a record",
+      (r) => {
+        r.settings = "A4" as never;
+      },
+      ["Ana", "Tavio", "Quira"],
+      { sa: 10, overlap: 15, paper: "A4" },
+      [],
+      ["los ajustes de impresión: se usan los iniciales"],
+    ],
+    [
+      "a profile list that is not a list",
+      (r) => {
+        (r as { profiles: unknown }).profiles = { a1: r.profiles[0] };
+      },
+      [],
+      {},
+      [],
+      ["la lista de perfiles (un registro)"],
+    ],
+    [
+      "a profile that is not a record",
+      (r) => {
+        (r.profiles as unknown[])[1] = "Tavio";
+      },
+      ["Ana", "Quira"],
+      {},
+      [],
+      ["el perfil n.º 2 («Tavio»)"],
+    ],
+    [
+      "measurements that are not a record",
+      (r) => {
+        r.profiles[0]!.m = [70, 96];
+      },
+      ["Ana", "Tavio", "Quira"],
+      {},
+      [],
+      ["las medidas de «Ana»"],
+    ],
+    [
+      "a name that is no text",
+      (r) => {
+        r.profiles[1]!.name = { first: "Tavio" };
+      },
+      ["Ana", "", "Quira"],
+      {},
+      [],
+      ["el nombre del perfil n.º 2: queda sin nombre"],
+    ],
+    [
+      "a size that is no number",
+      (r) => {
+        r.profiles[1]!.size = "L";
+      },
+      ["Ana", "Tavio", "Quira"],
+      {},
+      [],
+      ["la talla de referencia de «Tavio» («L»): las medidas se conservan"],
+    ],
+  ])(
+    "%s: keeps every readable profile and setting and says what was mended",
+    (_, damage, names, settings, repaired, lost) => {
+      const record = wholeRecord() as Parameters<Damage>[0];
+      damage(record);
+      const text = JSON.stringify(record);
+      const storage = memoryStorage({ [appDataKey]: text });
+
+      const loaded = loadStoredData(storage);
+
+      expect(loaded.data.profiles.map((profile) => profile.name)).toEqual(names);
+      expect(loaded.data.settings).toEqual({ sa: 15, overlap: 10, paper: "Carta", ...settings });
+      expect(loaded.recovery).toEqual({
+        unreadable: false,
+        storedProfiles: Array.isArray(record.profiles) ? record.profiles.length : 0,
+        keptProfiles: names.length,
+        repaired,
+        lost,
+        backedUp: true,
+      });
+      const ids = loaded.data.profiles.map((profile) => profile.id);
+      expect(new Set(ids).size).toBe(ids.length);
+      expect(ids.every((id) => typeof id === "string" && id !== "")).toBe(true);
+      // The untouched text is the backup; the mended record replaces it, so the next start is clean.
+      expect(storage.read(appDataBackupKey)).toBe(text);
+      expect(JSON.parse(storage.read(appDataKey)!)).toEqual(loaded.data);
+      expect(loadStoredData(storage).recovery).toBeUndefined();
+    },
+  );
+
+  it("keeps the untouched fields of a mended profile: its other measurements, size and unknown fields", () => {
+    const record = wholeRecord() as Parameters<Damage>[0];
+    record.profiles[1]!.m = { waist: "abc", waistToKnee: 58, neck: 38 };
+    record.profiles[1]!.colour = "azul";
+    const { data } = readAppData(JSON.stringify(record));
+    expect(data.profiles[1]).toEqual({
+      id: "t2",
+      name: "Tavio",
+      size: 40,
+      m: { waistToKnee: 58, neck: 38 },
+      colour: "azul",
+    });
+    expect(data.profiles[0]).toEqual({ id: "a1", name: "Ana", size: null, m: { waist: 70, seat: 96 } });
+  });
+
+  it("takes a field this version does not know, such as a garment it cannot draft, as no damage", () => {
+    const record = wholeRecord() as Parameters<Damage>[0];
+    record.profiles[0]!.garment = "pantalón";
+    record.settings.garment = "vestido";
+    const { data, recovery } = readAppData(JSON.stringify(record));
+    expect(recovery).toBeUndefined();
+    expect(data.profiles[0]).toMatchObject({ name: "Ana", garment: "pantalón" });
+    expect(data.settings).toMatchObject({ sa: 15, garment: "vestido" });
+  });
+
+  it("quotes a long damaged text shortened", () => {
+    const record = wholeRecord() as Parameters<Damage>[0];
+    (record.profiles[0]!.m as Record<string, unknown>).waist = "x".repeat(5000);
+    const { recovery } = readAppData(JSON.stringify(record));
+    expect(recovery?.lost).toEqual([
+      `la medida «Cintura» de «Ana» («${"x".repeat(24)}…»): la casilla queda vacía`,
+    ]);
+  });
+
+  // Guards against the first edit overwriting damaged text whose backup failed at start-up.
+  it("leaves damaged text in place when its backup cannot be written, and says so", () => {
+    const record = wholeRecord() as Parameters<Damage>[0];
+    (record.profiles[0]!.m as Record<string, unknown>).waist = "abc";
+    const text = JSON.stringify(record);
+    const storage = failingStorage({ [appDataKey]: text }, [appDataBackupKey]);
+    const loaded = loadStoredData(storage);
+    expect(loaded.recovery?.backedUp).toBe(false);
+    expect(loaded.data.profiles).toHaveLength(3);
+    expect(storage.read(appDataKey)).toBe(text);
+    expect(() => saveAppData(loaded.data, storage)).toThrow(/No se pudo guardar/);
+    expect(storage.read(appDataKey)).toBe(text);
+  });
+});
+
+describe("storage that cannot be used", () => {
+  it("starts afresh when the stored record cannot be read, and writes nothing", () => {
+    const inner = memoryStorage({ [appDataKey]: JSON.stringify(stored) });
+    const writes: string[] = [];
+    const storage: KeyValueStorage = {
+      read: () => {
+        throw new DOMException("The operation is insecure.", "SecurityError");
+      },
+      write: (key) => writes.push(key),
+      remove: inner.remove,
+    };
+    expect(loadStoredData(storage)).toEqual({
+      data: { profiles: [], settings: { sa: 10, overlap: 15, paper: "A4" } },
+      storage: "unread",
+    });
+    expect(writes).toEqual([]);
+    // A save cannot check what it would replace, so it refuses rather than write over it.
+    expect(() => saveAppData(stored, storage)).toThrow(/No se pudo guardar el cambio en este móvil/);
+    expect(writes).toEqual([]);
+  });
+
+  it("says a store that lives in memory only does not keep changes", () => {
+    const storage = { ...memoryStorage(), persistent: false };
+    expect(loadStoredData(storage).storage).toBe("not-kept");
+    expect(loadStoredData(memoryStorage()).storage).toBe("kept");
   });
 });
 

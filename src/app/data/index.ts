@@ -5,13 +5,22 @@ export { measurementDef, measurementDefs } from "../../jobs";
 export {
   appDataBackupKey,
   appDataKey,
+  type LoadedAppData,
+  loadAppData,
+  loadStoredData,
+  type StorageState,
+  saveAppData,
+  storageStateOf,
+} from "./app-data";
+export {
   defaultSettings,
   initialAppData,
-  loadAppData,
   paperSizes,
-  parseAppData,
-  saveAppData,
-} from "./app-data";
+  type ReadAppData,
+  readAppData,
+  type StoredDataRecovery,
+  settingChoicesMm,
+} from "./read-app-data";
 export {
   garmentMeasurements,
   isFilled,

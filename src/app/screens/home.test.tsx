@@ -5,6 +5,7 @@ import type { Profile } from "../data";
 import { ChipGroup } from "../shell";
 import { profilesLine } from "./home";
 import { buildRegistry, screenRegistry } from "./registry";
+import { recoveryMessage } from "./stored-data-note";
 
 afterEach(cleanup);
 
@@ -19,6 +20,47 @@ describe("home screen's profile line", () => {
     ["one, unfilled", [empty("a")], "1 perfil(es) · 1 por rellenar"],
   ])("%s", (_, profiles, line) => {
     expect(profilesLine(profiles)).toBe(line);
+  });
+});
+
+describe("home screen's note on damaged stored data", () => {
+  const recovery = {
+    unreadable: false,
+    storedProfiles: 3,
+    keptProfiles: 3,
+    repaired: [],
+    lost: [],
+    backedUp: true,
+  };
+
+  it.each([
+    ["every profile kept", {}, "Se recuperaron los 3 perfiles guardados."],
+    ["the one profile kept", { storedProfiles: 1, keptProfiles: 1 }, "Se recuperó el perfil guardado."],
+    ["some kept", { keptProfiles: 2 }, "Se recuperaron 2 de los 3 perfiles guardados."],
+    ["one of several kept", { keptProfiles: 1 }, "Se recuperó 1 de los 3 perfiles guardados."],
+    ["none kept: the lost list says why", { keptProfiles: 0 }, ""],
+    ["no profiles stored", { storedProfiles: 0, keptProfiles: 0 }, ""],
+    [
+      "nothing readable",
+      { unreadable: true, storedProfiles: 0, keptProfiles: 0 },
+      "Se empieza sin perfiles y con los ajustes iniciales.",
+    ],
+  ])("counts the profiles: %s", (_, change, sentence) => {
+    expect(recoveryMessage({ ...recovery, ...change }).profiles).toBe(sentence);
+  });
+
+  it.each([
+    [false, "Algunos datos guardados estaban dañados."],
+    [true, "No se pudieron leer los datos guardados en este móvil."],
+  ])("titles a record unreadable as a whole (%s) apart from one with damaged fields", (unreadable, title) => {
+    expect(recoveryMessage({ ...recovery, unreadable }).title).toBe(title);
+  });
+
+  it("says where the stored text as it was is, whether or not its copy could be made", () => {
+    expect(recoveryMessage(recovery).backup).toMatch(/^Una copia de los datos tal como estaban/);
+    expect(recoveryMessage({ ...recovery, backedUp: false }).backup).toBe(
+      "Los datos tal como estaban siguen en este móvil: no se cambiarán hasta poder copiarlos aparte.",
+    );
   });
 });
 

@@ -1,6 +1,7 @@
 import { isProfileUnfilled, type Profile } from "../data";
 import { BarActions, Header, type ScreenContext, type ScreenDefinition } from "../shell";
 import { appVersion } from "../version";
+import { StoredDataNote } from "./stored-data-note";
 
 /** The small line under "Perfiles": how many profiles, and how many are still to be measured. */
 export function profilesLine(profiles: readonly Profile[]): string {
@@ -11,10 +12,11 @@ export function profilesLine(profiles: readonly Profile[]): string {
 }
 
 /** Where the app starts. */
-export function HomeScreen({ go, data }: ScreenContext) {
+export function HomeScreen({ go, data, recovery, dismissRecovery }: ScreenContext) {
   return (
     <main className="screen">
       <Header title="Morvena" right={<BarActions go={go} />} />
+      {recovery && <StoredDataNote recovery={recovery} onDismiss={() => dismissRecovery?.()} />}
       <section className="greeting">
         <p className="greeting-title">¡Hola! ¿Qué cosemos hoy?</p>
         <p className="muted">Crea un patrón a tu medida y imprímelo en hojas A4 para pegarlas y calcarlo.</p>

@@ -1,7 +1,7 @@
 // What every screen receives from the app shell.
 import type { ComponentType } from "react";
 import type { Platform } from "../../platform";
-import type { AppData, JobRecord } from "../data";
+import type { AppData, JobRecord, LoadedAppData } from "../data";
 
 /** Every screen of the app; "medidas" is a second name for the profiles list. */
 export type ScreenName =
@@ -49,6 +49,10 @@ export interface ScreenContext {
   updateNote: string;
   /** Platform services (confirmation dialog, storage…), fakes in tests. */
   platform: Platform;
+  /** What start-up mended in damaged stored data, until the user closes the home screen's note. */
+  recovery?: LoadedAppData["recovery"];
+  /** Closes the home screen's note on damaged stored data. */
+  dismissRecovery?(): void;
 }
 
 /**
