@@ -1,5 +1,5 @@
 // Reading the stored record field by field, so that one damaged field costs only itself.
-import { measurementDef } from "./measurements";
+import { measurementDef } from "../../jobs";
 import type { AppData, AppSettings, MeasurementMap, Paper, Profile } from "./types";
 
 /** Settings of a first start: 1 cm seam allowance, the recommended 1,5 cm overlap, A4 paper. */
