@@ -6,6 +6,7 @@ describe("parseArgs", () => {
   it("reads every option, in either form, with the defaults for the rest", () => {
     expect(parseArgs(["--prenda", "delantal", "--talla=unisex", "--svg", "d.svg"])).toEqual({
       help: false,
+      details: false,
       garment: "delantal",
       talla: "unisex",
       saMm: 10,
@@ -17,6 +18,7 @@ describe("parseArgs", () => {
       overlapMm: 20,
       salida: "x.pdf",
     });
+    expect(parseArgs(["--detalles", "--prenda", "falda"]).details).toBe(true);
   });
 
   it("answers help without asking for a garment", () => {

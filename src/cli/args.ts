@@ -7,6 +7,8 @@ export const ALLOWED_MM = [0, 10, 15, 20] as const;
 
 export interface CliOptions {
   help: boolean;
+  /** Also print the drafting engine's own lines when a draft fails (`--detalles`). */
+  details: boolean;
   garment: GarmentName;
   /** "40", "unisex", … when a standard size is asked for. */
   talla?: string;
@@ -43,10 +45,15 @@ function millimetres(option: string, text: string): number {
 export function parseArgs(argv: readonly string[]): CliOptions {
   const values: Partial<Record<ValueOption, string>> = {};
   let help = false;
+  let details = false;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]!;
     if (arg === "--help" || arg === "-h" || arg === "--ayuda") {
       help = true;
+      continue;
+    }
+    if (arg === "--detalles") {
+      details = true;
       continue;
     }
     const equals = arg.indexOf("=");
@@ -69,7 +76,7 @@ export function parseArgs(argv: readonly string[]): CliOptions {
     if (values[name] !== undefined) throw new CliError(`${name} aparece dos veces.`);
     values[name] = value;
   }
-  if (help) return { help, garment: "falda", saMm: 10, overlapMm: 15 };
+  if (help) return { help, details, garment: "falda", saMm: 10, overlapMm: 15 };
   const prenda = values["--prenda"];
   if (prenda === undefined) {
     throw new CliError(`Indica la prenda: ${garmentNames.map((name) => `--prenda ${name}`).join(" o ")}.`);
@@ -82,6 +89,7 @@ export function parseArgs(argv: readonly string[]): CliOptions {
   }
   return {
     help,
+    details,
     garment: prenda,
     ...(values["--talla"] !== undefined ? { talla: values["--talla"] } : {}),
     ...(values["--medidas"] !== undefined ? { medidas: values["--medidas"] } : {}),
@@ -133,6 +141,8 @@ Opciones:
   --salida archivo.pdf      dónde escribir el PDF (por defecto morvena-{prenda}-{talla}.pdf
                             en la carpeta actual)
   --svg dibujo.svg          escribe también el dibujo del patrón en SVG
+  --detalles                si el patrón no se puede trazar, muestra también los mensajes
+                            del motor de trazado (en inglés), para informar del fallo
   --help                    muestra esta ayuda
 
 El archivo de medidas es un objeto JSON con las medidas en centímetros, por su nombre:

@@ -1,5 +1,5 @@
 // The command line run as a user runs it: `npm run patron -- …` from their own folder.
-import { execFile } from "node:child_process";
+import { execFile, execFileSync, spawn } from "node:child_process";
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -29,6 +29,11 @@ function patron(cwd: string, args: string[]): Promise<{ code: number; stdout: st
     );
   });
 }
+
+const ana = {
+  nombre: "Ana",
+  medidas: { waist: 72, seat: 98, waistToHips: 12, waistToSeat: 20, waistToKnee: 58 },
+};
 
 // Each run starts tsx and drafts and rasterizes a whole pattern: on a busy machine that takes a while.
 describe("npm run patron", { timeout: 180_000 }, () => {
@@ -90,16 +95,72 @@ describe("npm run patron", { timeout: 180_000 }, () => {
       "an output in a folder that does not exist",
       ["--prenda", "falda", "--salida", "no/hay/carpeta.pdf"],
       {},
+      "No se pudo escribir el PDF «",
       "la carpeta no existe.",
     ],
-  ])("refuses %s with one Spanish line, a non-zero exit and no file", async (_what, args, files, message) => {
-    const dir = folder(files);
-    const run = await patron(dir, args);
-    expect(run.code).not.toBe(0);
-    expect(run.stderr.trim().split("\n")).toHaveLength(1);
-    expect(run.stderr).toContain(message);
-    expect(readdirSync(dir).sort()).toEqual(Object.keys(files).sort());
-  });
+    [
+      "an output in a folder that is a file",
+      ["--prenda", "falda", "--salida", "m.json/x.pdf"],
+      { "m.json": "{}" },
+      "No se pudo escribir el PDF «",
+      "»: una parte de la ruta no es una carpeta.",
+    ],
+    [
+      "an output name too long for the disk",
+      ["--prenda", "falda", "--salida", `${"x".repeat(300)}.pdf`],
+      {},
+      "No se pudo escribir el PDF «",
+      "»: el nombre del archivo es demasiado largo.",
+    ],
+    [
+      "a drawing name too long for the disk, naming the drawing",
+      ["--prenda", "falda", "--salida", "p.pdf", "--svg", `${"x".repeat(300)}.svg`],
+      {},
+      "No se pudo escribir el dibujo «",
+      "»: el nombre del archivo es demasiado largo.",
+    ],
+    // guards a run that replaced the person's measurements with a PDF or a drawing and said it was done
+    [
+      "the PDF written over the measurements file",
+      ["--prenda", "falda", "--medidas", "ana.json", "--salida", "./ana.json"],
+      { "ana.json": JSON.stringify(ana) },
+      "ana.json» es el archivo de medidas: elige otro archivo para el PDF con --salida.",
+    ],
+    [
+      "the drawing written over the measurements file",
+      ["--prenda", "falda", "--medidas", "ana.json", "--svg", "ana.json"],
+      { "ana.json": JSON.stringify(ana) },
+      "ana.json» es el archivo de medidas: elige otro archivo para el dibujo con --svg.",
+    ],
+    // guards `--medidas /dev/zero`, read until the machine ran out of memory
+    [
+      "a measurements file that is a device",
+      ["--prenda", "falda", "--medidas", "/dev/zero"],
+      {},
+      "El archivo de medidas «/dev/zero» no es un archivo normal",
+    ],
+    [
+      "a measurements file of more than 1 MB",
+      ["--prenda", "falda", "--medidas", "big.json"],
+      { "big.json": `${" ".repeat(1_100_000)}{}` },
+      "ocupa más de 1 MB: no parece un archivo de medidas.",
+    ],
+  ])(
+    "refuses %s with one Spanish line, a non-zero exit and no file",
+    async (_what, args, files, ...message) => {
+      const dir = folder(files);
+      const run = await patron(dir, args);
+      expect(run.code).not.toBe(0);
+      expect(run.stderr.trim().split("\n")).toHaveLength(1);
+      for (const part of message) expect(run.stderr).toContain(part);
+      // refused before drafting, not after the whole export
+      expect(run.stderr).not.toContain("buscando hojas");
+      // nothing written, not even a hidden temporary file, and the inputs untouched
+      expect(readdirSync(dir).sort()).toEqual(Object.keys(files).sort());
+      for (const [name, text] of Object.entries(files))
+        expect(readFileSync(join(dir, name), "utf8")).toBe(text);
+    },
+  );
 
   it("explains a drafting failure in one Spanish sentence and writes nothing", async () => {
     const ana = {
@@ -164,4 +225,141 @@ describe("npm run patron", { timeout: 180_000 }, () => {
     // cover + counted pages + at least one page of instructions
     expect(doc.getPageCount()).toBeGreaterThan(total + 1);
   });
+});
+
+describe("npm run patron on a pattern that fails or a long name", { timeout: 180_000 }, () => {
+  // a back waist of 95 % of the waist: the back's fit loop runs out of iterations
+  const failing = { nombre: "Ana", medidas: { ...ana.medidas, waistBack: 68.4 } };
+
+  // guards two English engine lines printed before the Spanish one
+  it("prints the engine's lines after the Spanish sentence only with --detalles", async () => {
+    const dir = folder({ "ana.json": JSON.stringify(failing) });
+    const plain = await patron(dir, ["--prenda", "falda", "--medidas", "ana.json"]);
+    expect(plain.code).toBe(1);
+    const [sentence, ...rest] = plain.stderr.trim().split("\n");
+    expect(sentence).toMatch(/^patron: No se pudo generar el patrón\. La cintura no encaja con la cadera/);
+    expect(rest).toEqual([]);
+    const detailed = await patron(dir, ["--prenda", "falda", "--medidas", "ana.json", "--detalles"]);
+    expect(detailed.code).toBe(1);
+    const lines = detailed.stderr.trim().split("\n");
+    expect(lines[0]).toBe(sentence);
+    expect(lines.slice(1)).toContain("  Too many iterations trying to make it fit!");
+    expect(readdirSync(dir)).toEqual(["ana.json"]);
+  });
+
+  // guards a 5,000-character name that failed after the whole export (file name too long) and a
+  // control character in it that made the summary sheet unreadable
+  it("exports a 5,000-character name with control characters under a short file name", async () => {
+    const nombre = `Ana\u0001 <María> & ${"José ".repeat(1000)}`;
+    const dir = folder({ "ana.json": JSON.stringify({ ...ana, nombre }) });
+    const run = await patron(dir, ["--prenda", "falda", "--medidas", "ana.json"]);
+    expect(run.stderr).not.toContain("patron:");
+    expect(run.code).toBe(0);
+    const pdf = readdirSync(dir).find((name) => name.endsWith(".pdf"))!;
+    expect(pdf).toBe(`morvena-falda-ana-maria${"-jose".repeat(10)}.pdf`);
+    // the terminal shows the name cut too, without the control character
+    expect(run.stderr).toContain("Falda recta · Ana <María> & José José");
+    expect(run.stderr).not.toContain("\u0001");
+    expect(Math.max(...run.stderr.split("\n").map((line) => line.length))).toBeLessThan(120);
+  });
+});
+
+/** Mounts a small memory disk at a new folder; undefined where this user may not mount. */
+function memoryDisk(options: string): string | undefined {
+  const dir = folder();
+  try {
+    execFileSync("mount", ["-t", "tmpfs", "-o", options, "tmpfs", dir], { stdio: "ignore" });
+    return dir;
+  } catch {
+    return undefined;
+  }
+}
+
+// A read-only or full disk needs a mount: run where the tests may mount (root in a container).
+const disks = { readOnly: memoryDisk("ro,size=64k"), full: memoryDisk("size=4k") };
+afterAll(() => {
+  for (const dir of Object.values(disks)) if (dir) execFileSync("umount", [dir]);
+});
+
+describe.skipIf(!disks.readOnly || !disks.full)(
+  "npm run patron on a disk that says no",
+  { timeout: 180_000 },
+  () => {
+    // guards a raw "EROFS" line printed after several seconds of drafting
+    it.each([
+      ["the PDF", ["--salida", "ro/p.pdf"], "No se pudo escribir el PDF «"],
+      [
+        "the drawing, naming the drawing",
+        ["--salida", "p.pdf", "--svg", "ro/d.svg"],
+        "No se pudo escribir el dibujo «",
+      ],
+    ])("refuses %s on a read-only disk before drafting", async (_what, args, start) => {
+      const dir = folder();
+      const args2 = args.map((arg) => arg.replace(/^ro\//, `${disks.readOnly}/`));
+      const run = await patron(dir, ["--prenda", "falda", ...args2]);
+      expect(run.code).toBe(1);
+      expect(run.stderr.trim().split("\n")).toHaveLength(1);
+      expect(run.stderr).toContain(start);
+      expect(run.stderr).toContain("»: el disco o la carpeta es de solo lectura.");
+      expect(readdirSync(dir)).toEqual([]);
+    });
+
+    // guards a raw "ENOSPC" line and the failed drawing reported under the PDF's name
+    it.each([
+      ["the PDF", ["--salida", "full/p.pdf"], "No se pudo escribir el PDF «"],
+      [
+        "the drawing, naming the drawing",
+        ["--salida", "p.pdf", "--svg", "full/d.svg"],
+        "No se pudo escribir el dibujo «",
+      ],
+    ])("says in Spanish that a full disk cannot take %s, and leaves nothing", async (_what, args, start) => {
+      const dir = folder();
+      const args2 = args.map((arg) => arg.replace(/^full\//, `${disks.full}/`));
+      const run = await patron(dir, ["--prenda", "falda", ...args2]);
+      expect(run.code).toBe(1);
+      const lines = run.stderr.trim().split("\n");
+      expect(lines.at(-1)).toContain(start);
+      expect(lines.at(-1)).toMatch(/»: no queda espacio en el disco\.$/);
+      expect(lines.filter((line) => line.startsWith("patron:"))).toHaveLength(1);
+      expect(readdirSync(dir)).toEqual([]);
+      expect(readdirSync(disks.full!)).toEqual([]);
+    });
+  },
+);
+
+describe("npm run patron interrupted", { timeout: 180_000 }, () => {
+  // guards hidden temporary files of about 1 MB left by Ctrl+C
+  it.each(["SIGINT", "SIGTERM"] as const)(
+    "leaves no file behind on %s in the middle of the export",
+    async (signal) => {
+      const dir = folder();
+      const child = spawn(
+        "npm",
+        ["--prefix", root, "run", "-s", "patron", "--", "--prenda", "falda", "--svg", "d.svg"],
+        {
+          cwd: dir,
+          env: { ...process.env, INIT_CWD: dir },
+          // its own process group, as a terminal's foreground job, so the signal reaches npm and the command
+          detached: true,
+        },
+      );
+      let stderr = "";
+      let hiddenWhileRunning: string[] = [];
+      const ended = new Promise<void>((done) => child.on("close", () => done()));
+      child.stderr.on("data", (chunk: Buffer) => {
+        stderr += chunk.toString();
+        if (hiddenWhileRunning.length === 0 && stderr.includes("Páginas: 1/")) {
+          hiddenWhileRunning = readdirSync(dir).filter((name) => name.startsWith("."));
+          process.kill(-child.pid!, signal);
+        }
+      });
+      await ended;
+      // the two reserved temporary files existed, and are gone
+      expect(hiddenWhileRunning).toHaveLength(2);
+      expect(stderr.trim().split("\n").at(-1)).toBe(
+        "patron: interrumpido; no se ha dejado ningún archivo a medias.",
+      );
+      expect(readdirSync(dir)).toEqual([]);
+    },
+  );
 });

@@ -1,5 +1,19 @@
 // `npm run patron -- …`: writes a pattern PDF from the command line (see --help).
+import { removePendingFiles } from "./output-files";
 import { runPatron } from "./run";
+
+// Ctrl+C or a stop request: no hidden temporary file may stay behind, whatever step was running.
+for (const [signal, code] of [
+  ["SIGINT", 130],
+  ["SIGTERM", 143],
+] as const) {
+  process.on(signal, () => {
+    removePendingFiles();
+    process.stderr.write("\npatron: interrumpido; no se ha dejado ningún archivo a medias.\n");
+    process.exit(code);
+  });
+}
+process.on("exit", removePendingFiles);
 
 process.exitCode = await runPatron(process.argv.slice(2), {
   stdout: (text) => process.stdout.write(text),

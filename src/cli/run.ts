@@ -1,13 +1,15 @@
 // The headless export: the same PDF as the app's export button, written to a file.
-import { existsSync, renameSync, rmSync, statSync, writeFileSync } from "node:fs";
-import { basename, dirname, join, resolve } from "node:path";
+import { statSync } from "node:fs";
+import { resolve } from "node:path";
 import type { Profile, ResolvedSource } from "../app/data";
 import { garmentMeasurements, missingMeasurements, resolveSource, sizeList } from "../app/data";
-import { draftErrorText, garmentCatalogue, type JobResult } from "../jobs";
-import { exportPatternPdf, findBlankSheetsNode, pdfFileName, rasterizeSvgNode } from "../print";
+import { type DraftError, draftErrorText, garmentCatalogue, type JobResult } from "../jobs";
+import { clipChars, exportPatternPdf, findBlankSheetsNode, pdfFileName, rasterizeSvgNode } from "../print";
 import { type CliOptions, HELP_TEXT, parseArgs } from "./args";
 import { CliError } from "./cli-error";
+import { shownPath } from "./file-errors";
 import { readMeasurementsFile } from "./measurements-file";
+import { type OutputFile, ReservedOutputs } from "./output-files";
 
 /** Where the command writes and where it runs. */
 export interface CliIo {
@@ -16,6 +18,11 @@ export interface CliIo {
   cwd: string;
   /** Progress on one rewritten line (a terminal) or one line per report. */
   interactive?: boolean;
+}
+
+/** The source's name on a terminal line: control characters dropped, cut at 60 characters. */
+function terminalName(label: string): string {
+  return clipChars(label.replace(/\p{Cc}/gu, ""), 60);
 }
 
 function resolveMeasurements(options: CliOptions, cwd: string, io: CliIo): ResolvedSource {
@@ -34,31 +41,61 @@ function resolveMeasurements(options: CliOptions, cwd: string, io: CliIo): Resol
   return resolveSource({ source: `t:${size}` }, { profiles: [] });
 }
 
-function checkWritable(path: string, what: string): void {
-  const folder = dirname(path);
-  if (!existsSync(folder) || !statSync(folder).isDirectory()) {
-    throw new CliError(`No se puede escribir ${what} «${path}»: la carpeta no existe.`, 1);
-  }
-  if (existsSync(path) && statSync(path).isDirectory()) {
-    throw new CliError(`No se puede escribir ${what} «${path}»: es una carpeta.`, 1);
+/** True when both paths name one file (the same path, or a link to it). */
+function sameFile(a: string, b: string): boolean {
+  if (a === b) return true;
+  try {
+    const first = statSync(a);
+    const second = statSync(b);
+    return first.dev === second.dev && first.ino === second.ino;
+  } catch {
+    return false;
   }
 }
 
-/** Writes every file beside its place under a temporary name, then moves them all in; nothing partial stays. */
-function writeAll(files: readonly { path: string; data: Uint8Array | string }[]): void {
-  const temporary = files.map(({ path }) => join(dirname(path), `.${basename(path)}.${process.pid}.tmp`));
-  try {
-    files.forEach(({ data }, i) => {
-      writeFileSync(temporary[i]!, data);
-    });
-    files.forEach(({ path }, i) => {
-      renameSync(temporary[i]!, path);
-    });
-  } catch (error) {
-    for (const path of temporary) rmSync(path, { force: true });
-    const failed = files.find(({ path }) => !existsSync(path))?.path ?? files[0]!.path;
-    throw new CliError(`No se pudo escribir «${failed}»: ${(error as Error).message}`, 1);
+/**
+ * The PDF and, when asked for, the drawing, as absolute paths. Refuses (exit 2) one file for both, and
+ * either one on the measurements file, which writing would replace with a PDF or a drawing.
+ */
+function outputFiles(options: CliOptions, source: ResolvedSource, cwd: string): OutputFile[] {
+  const files: OutputFile[] = [
+    { path: resolve(cwd, options.salida ?? pdfFileName(options.garment, source.label)), what: "el PDF" },
+  ];
+  if (options.svg !== undefined) files.push({ path: resolve(cwd, options.svg), what: "el dibujo" });
+  const [pdf, drawing] = files;
+  if (drawing && sameFile(drawing.path, pdf!.path)) {
+    throw new CliError(`El PDF y el dibujo no pueden ir al mismo archivo «${shownPath(pdf!.path)}».`);
   }
+  if (options.medidas !== undefined) {
+    const input = resolve(cwd, options.medidas);
+    files.forEach((file, i) => {
+      if (!sameFile(file.path, input)) return;
+      throw new CliError(
+        `«${shownPath(file.path)}» es el archivo de medidas: elige otro archivo para ${file.what} con ${i === 0 ? "--salida" : "--svg"}.`,
+      );
+    });
+  }
+  return files;
+}
+
+/** Awaits `draft` with the engine's diagnostic lines kept off the terminal: its errors come back in the result. */
+async function quietly<T>(draft: () => Promise<T>): Promise<T> {
+  const original = console.error;
+  console.error = () => {};
+  try {
+    return await draft();
+  } finally {
+    console.error = original;
+  }
+}
+
+/** One text per drafting error, as the engine wrote it. */
+function engineLines(errors: readonly DraftError[]): string[] {
+  return errors.map((entry) =>
+    Array.isArray(entry)
+      ? `${entry[0]}${entry[1] instanceof Error ? ` (${entry[1].message})` : ""}`
+      : String(entry),
+  );
 }
 
 /** Runs the command; answers the exit code (0 done, 1 failed, 2 bad input). */
@@ -73,59 +110,58 @@ export async function runPatron(argv: readonly string[], io: CliIo): Promise<num
     const missing = missingMeasurements(source.m, options.garment);
     if (missing.length > 0) {
       throw new CliError(
-        `Faltan medidas para ${garmentCatalogue[options.garment].nounPhrase} en ${source.label}: ${missing.map((def) => def.label).join(", ")}.`,
+        `Faltan medidas para ${garmentCatalogue[options.garment].nounPhrase} en ${terminalName(source.label)}: ${missing.map((def) => def.label).join(", ")}.`,
       );
     }
-    const output = resolve(io.cwd, options.salida ?? pdfFileName(options.garment, source.label));
-    checkWritable(output, "el PDF");
-    const svgOutput = options.svg === undefined ? undefined : resolve(io.cwd, options.svg);
-    if (svgOutput) checkWritable(svgOutput, "el dibujo");
-    // one file cannot hold both: the drawing would be left under the PDF's name
-    if (svgOutput === output) {
-      throw new CliError(`El PDF y el dibujo no pueden ir al mismo archivo «${output}».`);
-    }
-
-    // the job loads the whole drafting engine: only once the input is known to be good
-    const input = {
-      measurementsCm: source.m,
-      saMm: options.saMm,
-      sizeLabel: source.label,
-      sizeShort: source.short,
-    };
-    let result: JobResult;
+    const files = outputFiles(options, source, io.cwd);
+    // before any drafting: a folder that cannot be written to is said at once
+    const reserved = new ReservedOutputs(files);
     try {
-      result = await garmentCatalogue[options.garment].job(input);
-    } catch (error) {
-      throw new CliError(`No se pudo generar el patrón. ${(error as Error).message}`, 1);
-    }
-    // the engine's own lines are English; the sewist reads which measurements to check
-    if (result.errors.length > 0) {
-      throw new CliError(`No se pudo generar el patrón. ${draftErrorText(result.errors)}`, 1);
-    }
+      // the job loads the whole drafting engine: only once the input is known to be good
+      const input = {
+        measurementsCm: source.m,
+        saMm: options.saMm,
+        sizeLabel: source.label,
+        sizeShort: source.short,
+      };
+      let result: JobResult;
+      try {
+        result = await quietly(() => garmentCatalogue[options.garment].job(input));
+      } catch (error) {
+        throw new CliError(`No se pudo generar el patrón. ${(error as Error).message}`, 1);
+      }
+      // the engine's own lines are English; the sewist reads which measurements to check
+      if (result.errors.length > 0) {
+        const details = options.details ? engineLines(result.errors).map((line) => `\n  ${line}`) : [];
+        throw new CliError(
+          `No se pudo generar el patrón. ${draftErrorText(result.errors)}${details.join("")}`,
+          1,
+        );
+      }
 
-    io.stderr(`${result.titulo} · ${source.label}: buscando hojas en blanco…\n`);
-    const pdf = await exportPatternPdf({
-      garment: options.garment,
-      result,
-      label: source.label,
-      measurementsCm: source.m,
-      measurementDefs: garmentMeasurements(options.garment),
-      saMm: options.saMm,
-      overlapMm: options.overlapMm,
-      findBlank: findBlankSheetsNode,
-      raster: rasterizeSvgNode,
-      onProgress: (done, total) =>
-        io.stderr(io.interactive ? `\rPáginas: ${done}/${total}` : `Páginas: ${done}/${total}\n`),
-    });
-    if (io.interactive) io.stderr("\n");
-    writeAll([
-      { path: output, data: pdf.bytes },
-      ...(svgOutput ? [{ path: svgOutput, data: result.svg }] : []),
-    ]);
-    const blankNote = pdf.blank.size > 0 ? `, ${pdf.blank.size} hojas en blanco sin imprimir` : "";
-    io.stdout(`PDF escrito en ${output} (${pdf.pages} páginas${blankNote})\n`);
-    if (svgOutput) io.stdout(`Dibujo escrito en ${svgOutput}\n`);
-    return 0;
+      io.stderr(`${result.titulo} · ${terminalName(source.label)}: buscando hojas en blanco…\n`);
+      const pdf = await exportPatternPdf({
+        garment: options.garment,
+        result,
+        label: source.label,
+        measurementsCm: source.m,
+        measurementDefs: garmentMeasurements(options.garment),
+        saMm: options.saMm,
+        overlapMm: options.overlapMm,
+        findBlank: findBlankSheetsNode,
+        raster: rasterizeSvgNode,
+        onProgress: (done, total) =>
+          io.stderr(io.interactive ? `\rPáginas: ${done}/${total}` : `Páginas: ${done}/${total}\n`),
+      });
+      if (io.interactive) io.stderr("\n");
+      reserved.commit([pdf.bytes, result.svg]);
+      const blankNote = pdf.blank.size > 0 ? `, ${pdf.blank.size} hojas en blanco sin imprimir` : "";
+      io.stdout(`PDF escrito en ${files[0]!.path} (${pdf.pages} páginas${blankNote})\n`);
+      if (files[1]) io.stdout(`Dibujo escrito en ${files[1].path}\n`);
+      return 0;
+    } finally {
+      reserved.discard();
+    }
   } catch (error) {
     if (error instanceof CliError) {
       io.stderr(`patron: ${error.message}\n`);

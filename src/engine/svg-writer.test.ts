@@ -168,6 +168,26 @@ describe("SvgWriter", () => {
     expect(svg).toContain('<tspan>a "b"</tspan>');
   });
 
+  // guards a name with "<", "&" or a control character that made the drawing unreadable XML
+  it.each([
+    ["Ana <3 & Co > 2", "Ana &lt;3 &amp; Co &gt; 2"],
+    ["a\u0001b\u0008c\u000bd\uFFFEe\tf", "abcde\tf"],
+    ["1&#160;2 &amp; 3&quot; &#x41; &nbsp;", "1&#160;2 &amp; 3&quot; &#x41; &amp;nbsp;"],
+  ])("writes %j as markup-safe text, one line or several", (typed, written) => {
+    const svg = patternOf({
+      a: ({ part, points, Point }) => {
+        points.one = new Point(0, 0).addText(typed);
+        points.two = new Point(0, 10).addText(`${typed}\n${typed}`);
+        return part;
+      },
+    })
+      .draft()
+      .render();
+    expect(svg).toContain(`<tspan>${written} </tspan>`);
+    expect(svg).toContain(`<tspan>${written}</tspan>`);
+    expect(svg).toContain(`dy="6">${written} </tspan>`);
+  });
+
   it("numbers generated path ids across the document and keeps ids given by the draft", () => {
     const twoPaths: Draft = ({ part, points, paths, Point, Path }) => {
       points.a = new Point(0, 0);

@@ -2,6 +2,7 @@
 import {
   Attributes,
   type AttributeValue,
+  dropXmlForbidden,
   isPath,
   isPoint,
   isSnippet,
@@ -43,6 +44,23 @@ function plainText(value: unknown): string {
   if (typeof value === "number") return shortestDecimal(value);
   if (Array.isArray(value)) return value.map(plainText).join(",");
   return String(value);
+}
+
+/** A reference the drafts write on purpose (the banner's "&#160;", the inch mark's "&quot;"). */
+const REFERENCE = /&(?=(?:#\d+|#x[0-9a-f]+|amp|lt|gt|quot|apos);)/iy;
+
+/**
+ * The text with "<", ">" and every "&" that does not start a character or entity reference escaped,
+ * and the characters XML forbids dropped: a name typed by a user cannot break the document.
+ */
+function markupSafe(text: string): string {
+  const allowed = dropXmlForbidden(text);
+  return allowed.replace(/[&<>]/g, (character, offset: number) => {
+    if (character === "<") return "&lt;";
+    if (character === ">") return "&gt;";
+    REFERENCE.lastIndex = offset;
+    return REFERENCE.test(allowed) ? "&" : "&amp;";
+  });
 }
 
 function emptyHooks(): HookList {
@@ -262,8 +280,9 @@ export class SvgWriter {
     this.__indent();
     if (text.includes("\n")) {
       const [firstLine, ...lines] = text.split("\n");
-      svg += `<tspan>${firstLine}</tspan>`;
-      for (const line of lines) svg += `<tspan x="${rounded(point.x)}" dy="${lineHeight}">${line}</tspan>`;
+      svg += `<tspan>${markupSafe(firstLine!)}</tspan>`;
+      for (const line of lines)
+        svg += `<tspan x="${rounded(point.x)}" dy="${lineHeight}">${markupSafe(line)}</tspan>`;
     } else {
       svg += `<tspan>${this.__escapeText(text)}</tspan>`;
     }
@@ -316,11 +335,14 @@ export class SvgWriter {
     return `${this.__nl()}</g>${this.__nl()}<!-- end of group #${id} -->`;
   }
 
-  /** Replaces every double quote; a list is written as its entries joined by single spaces. */
+  /**
+   * Markup-safe text with every double quote replaced; a list is written as its entries joined by single
+   * spaces.
+   */
   __escapeText(text: HookText): string {
     if (Array.isArray(text))
       return text.map((entry) => (entry === "" ? "" : this.__escapeText(entry))).join(" ");
-    return plainText(text).replaceAll('"', "&#8220;");
+    return markupSafe(plainText(text)).replaceAll('"', "&#8220;");
   }
 
   /** The next generated path number, as text. */

@@ -35,3 +35,4 @@ export {
 export { isPoint, Point, type PointRenderProps } from "./point";
 export { isSnippet, Snippet, type SnippetRenderProps } from "./snippet";
 export * from "./utils";
+export { dropXmlForbidden } from "./xml-text";

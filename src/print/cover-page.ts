@@ -4,6 +4,7 @@ import { projectSite } from "../jobs";
 import {
   accentColor,
   blackColor,
+  clipToWidth,
   type DrawOp,
   greyColor,
   inkColor,
@@ -23,6 +24,9 @@ export const TEST_SQUARE_MM = 50;
 /** Width of the numbered instructions' text, mm: the page less 30 mm of margins and 8 for the number. */
 const INSTRUCTION_WIDTH_MM = 172;
 const INSTRUCTION_LINE_MM = 4.6;
+/** Where the facts' values start and how wide they may run, mm: to the right margin of 15 mm. */
+const FACT_VALUE_X_MM = 60;
+const FACT_VALUE_WIDTH_MM = 135;
 
 /** An overlap in cm with a decimal comma: 15 mm → "1,5", 10 mm → "1". */
 export function overlapCm(overlapMm: number): string {
@@ -49,7 +53,8 @@ export function coverOps({ info, grid, printedCount, blankCount, hasSummary, fon
   ops.push(text(info.titulo, 15, 40, 16, "bold", inkColor));
   const blankNote = blankCount > 0 ? `, ${blankCount} en blanco no se imprimen` : "";
   const facts: [string, string][] = [
-    ["Medidas", info.perfil],
+    // a name typed at length is cut at the right margin
+    ["Medidas", clipToWidth(info.perfil, fonts.regular, 10, mmToPt(FACT_VALUE_WIDTH_MM))],
     ["Margen de costura", info.margen],
     ["Solape entre hojas", overlap !== 0 ? `${overlapCm(overlap)} cm` : "sin solape"],
     [
@@ -60,7 +65,7 @@ export function coverOps({ info, grid, printedCount, blankCount, hasSummary, fon
   let y = 50;
   for (const [label, value] of facts) {
     ops.push(text(`${label}:`, 15, y, 10, "bold", inkColor));
-    ops.push(text(value, 60, y, 10, "regular", inkColor));
+    ops.push(text(value, FACT_VALUE_X_MM, y, 10, "regular", inkColor));
     y += 6;
   }
   y += 4;

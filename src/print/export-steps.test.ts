@@ -8,6 +8,10 @@ describe("pdfFileName", () => {
     ["falda", "  María José Núñez ", "morvena-falda-maria-jose-nunez.pdf"],
     ["falda", "Ana 🧵 / ../../etc", "morvena-falda-ana-etc.pdf"],
     ["delantal", "¿?", "morvena-delantal.pdf"],
+    // guards a 5,000-character name that made the export's file name too long for any disk
+    ["falda", "Ana ".repeat(1250), `morvena-falda-${"ana-".repeat(14)}ana.pdf`],
+    ["falda", "x".repeat(5000), `morvena-falda-${"x".repeat(60)}.pdf`],
+    ["falda", `${"x".repeat(59)} yy`, `morvena-falda-${"x".repeat(59)}.pdf`],
   ] as const)("%s + %j gives %s", (garment, label, name) => {
     expect(pdfFileName(garment, label)).toBe(name);
   });

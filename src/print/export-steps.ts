@@ -2,17 +2,25 @@
 import { shortestDecimal } from "../geometry";
 import type { GarmentName } from "../jobs";
 
+/** Longest slug, characters: a name typed at any length still gives a file name every disk takes. */
+export const SLUG_MAX_LENGTH = 60;
+
 /**
  * A label as a file-name slug: accents dropped, lower case, every run of other characters than a–z and
  * 0–9 made one "-", no "-" at either end ("Talla 40 (tabla estándar)" → "talla-40-tabla-estandar").
+ * A longer slug is cut to `SLUG_MAX_LENGTH`, at the last "-" when one falls in its second half.
  */
 export function slugify(label: string): string {
-  return label
+  const slug = label
     .normalize("NFD")
     .replace(/\p{M}/gu, "")
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, "-")
     .replace(/^-+|-+$/g, "");
+  if (slug.length <= SLUG_MAX_LENGTH) return slug;
+  const cut = slug.slice(0, SLUG_MAX_LENGTH + 1);
+  const lastDash = cut.lastIndexOf("-");
+  return lastDash >= SLUG_MAX_LENGTH / 2 ? cut.slice(0, lastDash) : cut.slice(0, SLUG_MAX_LENGTH);
 }
 
 /** "morvena-{garment}-{slug}.pdf"; a label with nothing left to slug gives "morvena-{garment}.pdf". */

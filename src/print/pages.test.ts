@@ -73,6 +73,16 @@ describe("cover", () => {
     },
   );
 
+  // guards a 5,000-character profile name that ran off the cover's right edge
+  it("cuts a long name at the right margin with an ellipsis and keeps a short one whole", () => {
+    const long = `María ${"Tavio ".repeat(900)}`;
+    const value = texts(cover(15, 0, true, { perfil: long }).ops).find((o) => o.x === 60 && o.y === 50)!;
+    expect(value.text).toMatch(/^María Tavio .*Tavio…$/);
+    const widthMm = ptToMm(fonts.regular.widthOfTextAtSize(value.text, 10));
+    expect(widthMm).toBeLessThanOrEqual(135);
+    expect(widthMm).toBeGreaterThan(125);
+  });
+
   it("wraps the instructions at 172 mm and puts the 50 mm test square below them", () => {
     const { ops, squareTop } = cover(15, 0, true);
     const heading = textOf(ops, "Antes de nada")!;

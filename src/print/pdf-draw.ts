@@ -174,6 +174,29 @@ export function wrapText(text: string, font: TextMeasure, size: number, maxWidth
   return lines;
 }
 
+/**
+ * The text (made WinAnsi-safe) cut so that it is at most `maxWidthPt` wide, ending in "…" when it was
+ * cut, after a whole word where one ends in the second half: a long name stays on its line instead of
+ * running off the page.
+ */
+export function clipToWidth(text: string, font: TextMeasure, size: number, maxWidthPt: number): string {
+  const safe = sanitizeWinAnsi(text);
+  if (font.widthOfTextAtSize(safe, size) <= maxWidthPt) return safe;
+  // step 1: binary search for the longest start that fits with the ellipsis
+  let fits = 0;
+  let tooLong = safe.length;
+  while (tooLong - fits > 1) {
+    const middle = Math.floor((fits + tooLong) / 2);
+    if (font.widthOfTextAtSize(`${safe.slice(0, middle).trimEnd()}…`, size) <= maxWidthPt) fits = middle;
+    else tooLong = middle;
+  }
+  // step 2: end after a whole word when one ends in the second half
+  let kept = safe.slice(0, fits);
+  const lastBlank = kept.lastIndexOf(" ");
+  if (safe[fits] !== " " && lastBlank >= fits / 2) kept = kept.slice(0, lastBlank);
+  return `${kept.trimEnd()}…`;
+}
+
 /** Text operation shorthand. */
 export function text(
   content: string,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { expectClose } from "../../test/close";
 import type { PathPieceSummary, PatternSummary, RectPieceSummary } from "../jobs";
+import { rasterizeSvgNode } from "./raster-node";
 import { cmLabel, escapeXml, formatNum, wrapChars } from "./summary-format";
 import { layoutPieceRows, normalisePiece, pieceMargins } from "./summary-pieces";
 import { buildSummarySheet } from "./summary-sheet";
@@ -57,6 +58,10 @@ describe("summary formatting", () => {
 
   it("escapes &, < and > but leaves quotes", () => {
     expect(escapeXml(`a & b < c > "d"`)).toBe(`a &amp; b &lt; c &gt; "d"`);
+  });
+
+  it("drops the control characters XML forbids and keeps tabs, line breaks and accents", () => {
+    expect(escapeXml("A\u0000n\u0007a\u001b \uFFFFZ\tñ\n")).toBe("Ana Z\tñ\n");
   });
 
   it("wraps by characters, a long word standing alone", () => {
@@ -186,6 +191,24 @@ describe("buildSummarySheet", () => {
     expect(contents.filter((c) => c === "Doblez")).toHaveLength(1);
     const noTalla = textContents(buildSummarySheet(summary({ pieces: [rect("Pretina", 700, 80)] })).svg);
     expect(noTalla.some((c) => c.startsWith("T="))).toBe(false);
+  });
+
+  // guards a name with a control character, which made the export fail with «No se pudo dibujar el patrón»
+  it("renders a sheet whose names hold control characters", async () => {
+    const { svg } = buildSummarySheet(summary({ talla: "Ana\u0001\u0008", tallaCorta: "Ana\u0002" }));
+    const png = await rasterizeSvgNode(svg, 0, 0, 210, 297, 1);
+    expect([...png.subarray(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+    expect(textContents(svg)).toContain("T=Ana");
+  });
+
+  // guards a long profile name that ran off the sheet and out of the piece
+  it("cuts a long source name in the subtitle and the piece with an ellipsis", () => {
+    const contents = textContents(
+      buildSummarySheet(summary({ talla: "Ana ".repeat(1000), tallaCorta: "Ana ".repeat(1000) })).svg,
+    );
+    const subtitle = contents.find((c) => c.includes("margen de costura"))!;
+    expect(subtitle).toMatch(/^(Ana ){14}Ana… · margen de costura: 1 cm$/);
+    expect(contents).toContain("T=Ana Ana Ana…");
   });
 
   it("escapes piece names and path data", () => {

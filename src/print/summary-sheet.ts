@@ -1,6 +1,6 @@
 // The summary sheet: one A4 page in SVG that shows a drafted pattern at a glance.
 import type { PatternSummary } from "./job-types";
-import { cmLabel, escapeAttribute, escapeXml, wrapChars } from "./summary-format";
+import { clipChars, cmLabel, escapeAttribute, escapeXml, wrapChars } from "./summary-format";
 import {
   ACCENT,
   CREDIT,
@@ -38,6 +38,10 @@ const LEFT = 10;
 const MAIN_BOX = { x: 10, y: 29, w: 92, h: 158 };
 const ROWS_TOP = 189;
 const GAP = 4;
+/** Longest source name in the subtitle, characters: with the seam allowance it still ends before 200 mm. */
+const TALLA_MAX_CHARS = 60;
+/** Longest short name inside the main piece ("T=…"), characters: it stays inside the drawing. */
+const TALLA_CORTA_MAX_CHARS = 14;
 
 function secondaryRows(pieces: NormalPiece[]): string {
   if (pieces.length === 0) return "";
@@ -70,14 +74,14 @@ function secondaryRows(pieces: NormalPiece[]): string {
 export function buildSummarySheet(summary: PatternSummary, options: SummarySheetOptions = {}): SummarySheet {
   // step 1: the first piece is drawn large, the others in rows below
   const [main, ...rest] = summary.pieces.map((piece, i) =>
-    normalisePiece(piece, i === 0 ? summary.tallaCorta : ""),
+    normalisePiece(piece, i === 0 ? clipChars(summary.tallaCorta, TALLA_CORTA_MAX_CHARS) : ""),
   );
   // step 2: the seam allowance as the page says it
   const sa = summary.saMm !== 0 ? `${cmLabel(summary.saMm)} cm` : "sin margen";
   let body = "";
   // steps 3–5: title, subtitle and rule
   body += summaryText(LEFT, 16, summary.titulo, { size: 10.5, anchor: "start", halo: false, weight: 700 });
-  body += summaryText(LEFT, 23, `${summary.talla} · margen de costura: ${sa}`, {
+  body += summaryText(LEFT, 23, `${clipChars(summary.talla, TALLA_MAX_CHARS)} · margen de costura: ${sa}`, {
     size: 4.8,
     anchor: "start",
     halo: false,
