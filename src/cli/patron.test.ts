@@ -285,45 +285,38 @@ describe.skipIf(!disks.readOnly || !disks.full)(
   "npm run patron on a disk that says no",
   { timeout: 180_000 },
   () => {
-    // guards a raw "EROFS" line printed after several seconds of drafting
+    // guards raw "EROFS" and "ENOSPC" lines, the first after several seconds of drafting, and a failed
+    // drawing reported under the PDF's name
     it.each([
-      ["the PDF", ["--salida", "ro/p.pdf"], "No se pudo escribir el PDF «"],
+      ["the PDF on a read-only disk", "readOnly", "el PDF", "el disco o la carpeta es de solo lectura"],
       [
-        "the drawing, naming the drawing",
-        ["--salida", "p.pdf", "--svg", "ro/d.svg"],
-        "No se pudo escribir el dibujo «",
+        "the drawing on a read-only disk",
+        "readOnly",
+        "el dibujo",
+        "el disco o la carpeta es de solo lectura",
       ],
-    ])("refuses %s on a read-only disk before drafting", async (_what, args, start) => {
-      const dir = folder();
-      const args2 = args.map((arg) => arg.replace(/^ro\//, `${disks.readOnly}/`));
-      const run = await patron(dir, ["--prenda", "falda", ...args2]);
-      expect(run.code).toBe(1);
-      expect(run.stderr.trim().split("\n")).toHaveLength(1);
-      expect(run.stderr).toContain(start);
-      expect(run.stderr).toContain("»: el disco o la carpeta es de solo lectura.");
-      expect(readdirSync(dir)).toEqual([]);
-    });
-
-    // guards a raw "ENOSPC" line and the failed drawing reported under the PDF's name
-    it.each([
-      ["the PDF", ["--salida", "full/p.pdf"], "No se pudo escribir el PDF «"],
-      [
-        "the drawing, naming the drawing",
-        ["--salida", "p.pdf", "--svg", "full/d.svg"],
-        "No se pudo escribir el dibujo «",
-      ],
-    ])("says in Spanish that a full disk cannot take %s, and leaves nothing", async (_what, args, start) => {
-      const dir = folder();
-      const args2 = args.map((arg) => arg.replace(/^full\//, `${disks.full}/`));
-      const run = await patron(dir, ["--prenda", "falda", ...args2]);
-      expect(run.code).toBe(1);
-      const lines = run.stderr.trim().split("\n");
-      expect(lines.at(-1)).toContain(start);
-      expect(lines.at(-1)).toMatch(/»: no queda espacio en el disco\.$/);
-      expect(lines.filter((line) => line.startsWith("patron:"))).toHaveLength(1);
-      expect(readdirSync(dir)).toEqual([]);
-      expect(readdirSync(disks.full!)).toEqual([]);
-    });
+      ["the PDF on a full disk", "full", "el PDF", "no queda espacio en el disco"],
+      ["the drawing on a full disk", "full", "el dibujo", "no queda espacio en el disco"],
+    ] as const)(
+      "says in Spanish it cannot write %s, and leaves nothing",
+      async (_what, disk, what, reason) => {
+        const dir = folder();
+        const place = `${disks[disk]}/p`;
+        const args =
+          what === "el PDF" ? ["--salida", `${place}.pdf`] : ["--salida", "p.pdf", "--svg", `${place}.svg`];
+        const run = await patron(dir, ["--prenda", "falda", ...args]);
+        expect(run.code).toBe(1);
+        const lines = run.stderr.trim().split("\n");
+        expect(lines.at(-1)).toMatch(
+          new RegExp(`^patron: No se pudo escribir ${what} «${place}\\.(pdf|svg)»: ${reason}\\.$`),
+        );
+        expect(lines.filter((line) => line.startsWith("patron:"))).toHaveLength(1);
+        // a read-only disk is found before drafting; a full one only when the bytes are written
+        if (disk === "readOnly") expect(lines).toHaveLength(1);
+        expect(readdirSync(dir)).toEqual([]);
+        expect(readdirSync(disks[disk]!)).toEqual([]);
+      },
+    );
   },
 );
 
