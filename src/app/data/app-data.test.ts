@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { type KeyValueStorage, memoryStorage } from "../../platform";
 import {
@@ -6,8 +7,11 @@ import {
   appDataKey,
   loadAppData,
   loadStoredData,
+  measurementDefs,
+  paperSizes,
   readAppData,
   saveAppData,
+  settingChoicesMm,
 } from ".";
 
 const stored: AppData = {
@@ -348,6 +352,38 @@ describe("reading damaged stored data field by field", () => {
     expect(storage.read(appDataKey)).toBe(text);
     expect(() => saveAppData(loaded.data, storage)).toThrow(/No se pudo guardar/);
     expect(storage.read(appDataKey)).toBe(text);
+  });
+});
+
+describe("a record as the app writes it", () => {
+  const measurement = fc.oneof(
+    fc.constant("" as const),
+    fc.double({ noNaN: true, noDefaultInfinity: true }).filter((value) => !Object.is(value, -0)),
+  );
+  const profile = fc.record({
+    id: fc.string({ minLength: 1 }),
+    name: fc.string(),
+    size: fc.option(fc.integer({ min: 32, max: 56 }), { nil: null }),
+    m: fc.dictionary(fc.constantFrom(...measurementDefs.map((def) => def.key)), measurement),
+  });
+  const record = fc.record({
+    profiles: fc.uniqueArray(profile, { selector: (p) => p.id, maxLength: 6 }),
+    settings: fc.record({
+      sa: fc.constantFrom(...settingChoicesMm),
+      overlap: fc.constantFrom(...settingChoicesMm),
+      paper: fc.constantFrom(...paperSizes),
+    }),
+  });
+
+  // Guards against reading the app's own writing as damage: a backup and a note at every start.
+  it("reads back whole, with nothing called damaged", () => {
+    fc.assert(
+      fc.property(record, (data) => {
+        const read = readAppData(JSON.stringify(data));
+        expect(read.recovery).toBeUndefined();
+        expect(read.data).toEqual(data);
+      }),
+    );
   });
 });
 

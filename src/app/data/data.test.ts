@@ -5,6 +5,7 @@ import {
   type MeasurementMap,
   measurementDefs,
   missingMeasurements,
+  newProfileId,
   type Profile,
   resolveSource,
   savedMeasurementCount,
@@ -123,6 +124,14 @@ describe("profiles still to fill", () => {
     const p = profile({ m: m as Profile["m"] });
     expect(isProfileUnfilled(p)).toBe(unfilled);
     expect(savedMeasurementCount(p)).toBe(count);
+  });
+});
+
+describe("newProfileId", () => {
+  it("never gives a new profile the id of an existing one", () => {
+    const now = 1_700_000_000_000;
+    expect(newProfileId(now, [])).toBe(now.toString(36));
+    expect(newProfileId(now, [now.toString(36), (now + 1).toString(36)])).toBe((now + 2).toString(36));
   });
 });
 

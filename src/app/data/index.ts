@@ -12,6 +12,7 @@ export {
   saveAppData,
   storageStateOf,
 } from "./app-data";
+export { newProfileId } from "./profile-id";
 export {
   defaultSettings,
   initialAppData,

@@ -1,5 +1,6 @@
 // Reading the stored record field by field, so that one damaged field costs only itself.
 import { measurementDef } from "../../jobs";
+import { newProfileId } from "./profile-id";
 import type { AppData, AppSettings, MeasurementMap, Paper, Profile } from "./types";
 
 /** Settings of a first start: 1 cm seam allowance, the recommended 1,5 cm overlap, A4 paper. */
@@ -134,13 +135,6 @@ function readSize(stored: unknown, whose: string, mending: Mending): number | nu
   return null;
 }
 
-/** A fresh identifier in the form new profiles get, unused by any of `taken`. */
-function freshId(taken: Set<string>): string {
-  let time = Date.now();
-  while (taken.has(time.toString(36))) time += 1;
-  return time.toString(36);
-}
-
 function readProfile(
   stored: Record<string, unknown>,
   position: number,
@@ -154,7 +148,7 @@ function readProfile(
   let id: string;
   if (typeof storedId !== "string" || storedId === "" || taken.has(storedId)) {
     // The identifier only ties the list to the editor: a new one loses nothing the user entered.
-    id = freshId(taken);
+    id = newProfileId(Date.now(), taken);
     mending.quiet();
   } else {
     id = storedId;

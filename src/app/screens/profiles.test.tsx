@@ -5,7 +5,7 @@ import { type FakePlatform, fakePlatform } from "../../platform";
 import { AppShell } from "../AppShell";
 import { type AppData, appDataKey, type Profile, sizeTable } from "../data";
 import { notANumberText } from "./measurement-field";
-import { badgeLetter, newProfileId } from "./profiles";
+import { badgeLetter } from "./profiles";
 
 afterEach(cleanup);
 
@@ -72,12 +72,6 @@ describe("profiles list", () => {
     ["🧵 Taller", "🧵"],
   ])("badge of %j is %j", (name, letter) => {
     expect(badgeLetter(name)).toBe(letter);
-  });
-
-  it("never gives a new profile the id of an existing one", () => {
-    const now = 1_700_000_000_000;
-    const taken: Profile[] = [{ id: now.toString(36), name: "", size: null, m: {} }];
-    expect(newProfileId(now, taken)).toBe((now + 1).toString(36));
   });
 });
 

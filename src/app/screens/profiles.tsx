@@ -1,4 +1,4 @@
-import { isProfileUnfilled, type Profile, savedMeasurementCount } from "../data";
+import { isProfileUnfilled, newProfileId, type Profile, savedMeasurementCount } from "../data";
 import { Header, type ScreenContext, type ScreenDefinition } from "../shell";
 
 /** The badge letter: the name's first character in upper case, "?" for an empty name. */
@@ -7,18 +7,18 @@ export function badgeLetter(name: string): string {
   return first ? first.toUpperCase() : "?";
 }
 
-/** A new profile's id: the time in base 36, moved on a millisecond while another profile has it. */
-export function newProfileId(now: number, profiles: readonly Profile[]): string {
-  const taken = new Set(profiles.map((profile) => profile.id));
-  let time = now;
-  while (taken.has(time.toString(36))) time += 1;
-  return time.toString(36);
-}
-
 /** The profiles list ("perfiles", also "medidas"). */
 export function ProfilesScreen({ go, back, data, setData }: ScreenContext) {
   const add = () => {
-    const profile: Profile = { id: newProfileId(Date.now(), data.profiles), name: "", size: null, m: {} };
+    const profile: Profile = {
+      id: newProfileId(
+        Date.now(),
+        data.profiles.map((candidate) => candidate.id),
+      ),
+      name: "",
+      size: null,
+      m: {},
+    };
     setData({ ...data, profiles: [...data.profiles, profile] });
     go("perfil", { id: profile.id });
   };
