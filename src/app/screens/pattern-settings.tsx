@@ -1,0 +1,141 @@
+import { isGarmentName } from "../../jobs";
+import {
+  type AppSettings,
+  type Ease,
+  missingMeasurements,
+  type Paper,
+  paperSizes,
+  resolveSource,
+} from "../data";
+import { ChipGroup, formatCmFromMm, Header, type ScreenContext, type ScreenDefinition } from "../shell";
+import { SourcePicker } from "./source-picker";
+import { SummaryPreviewCard } from "./summary-preview-card";
+
+/** Seam allowance and overlap choices, mm. */
+export const millimetreChoices: readonly number[] = [0, 10, 15, 20];
+export const easeChoices: readonly Ease[] = ["ajustada", "normal", "holgada"];
+/** Change of the skirt's knee length, cm. */
+export const lengthChoices: readonly number[] = [-10, -5, 0, 5, 10];
+export const ventChoices: readonly boolean[] = [true, false];
+
+/** "Sin margen" / "Sin solape" for 0, else "{cm} cm". */
+export function millimetreLabel(none: string): (mm: number) => string {
+  return (mm) => (mm === 0 ? none : `${formatCmFromMm(mm)} cm`);
+}
+
+/** The ease with its first letter in upper case. */
+export function easeLabel(ease: string): string {
+  return ease.charAt(0).toUpperCase() + ease.slice(1);
+}
+
+/** "A la rodilla" for 0; otherwise a plus or a minus sign (U+2212, not a hyphen), the value and " cm". */
+export function lengthLabel(cm: number): string {
+  if (cm === 0) return "A la rodilla";
+  return `${cm > 0 ? "+" : "\u2212"}${Math.abs(cm)} cm`;
+}
+
+/** "Ajustes del patrón": whose measurements, seam allowance, overlap, paper and the skirt's style. */
+export function PatternSettingsScreen({ go, back, data, setData, job, setJob }: ScreenContext) {
+  const garment = isGarmentName(job.garment) ? job.garment : "falda";
+  const source = resolveSource(job, data);
+  const missing = source.profile ? missingMeasurements(source.m, garment) : [];
+  const setSettings = (change: Partial<AppSettings>) =>
+    setData({ ...data, settings: { ...data.settings, ...change } });
+  const paper = data.settings.paper;
+  return (
+    <main className="screen">
+      <Header title="Ajustes del patrón" onBack={back} />
+      <SourcePicker data={data} job={job} setJob={setJob} />
+      {source.profile && missing.length > 0 && (
+        <section className="warning" role="alert">
+          <p>
+            <strong>Faltan medidas en {source.label}</strong>
+          </p>
+          <p>Para este patrón hace falta: {missing.map((def) => def.label).join(", ")}.</p>
+          <div className="warning-actions">
+            <button
+              type="button"
+              className="button primary"
+              onClick={() => go("perfil", { id: source.profile!.id })}
+            >
+              Rellenar perfil
+            </button>
+            <button
+              type="button"
+              className="button"
+              onClick={() => setJob({ ...job, source: job.standardSize || "t:40" })}
+            >
+              Usar talla estándar
+            </button>
+          </div>
+        </section>
+      )}
+      <section className="card">
+        <h2 className="card-title">Margen de costura</h2>
+        <p className="small muted">Se añade alrededor de cada pieza (línea de puntos).</p>
+        <ChipGroup
+          ariaLabel="Margen de costura"
+          options={millimetreChoices}
+          value={data.settings.sa}
+          label={millimetreLabel("Sin margen")}
+          onChange={(sa) => setSettings({ sa })}
+        />
+      </section>
+      <section className="card">
+        <h2 className="card-title">Solape entre hojas {paper}</h2>
+        <p className="small muted">Franja que se repite entre hojas para pegarlas. Recomendado 1,5 cm.</p>
+        <ChipGroup
+          ariaLabel="Solape entre hojas"
+          options={millimetreChoices}
+          value={data.settings.overlap}
+          label={millimetreLabel("Sin solape")}
+          onChange={(overlap) => setSettings({ overlap })}
+        />
+      </section>
+      <section className="card">
+        <h2 className="card-title">Papel</h2>
+        <p className="small muted">El tamaño de las hojas de tu impresora.</p>
+        <ChipGroup<Paper>
+          ariaLabel="Papel"
+          options={paperSizes}
+          value={paper}
+          onChange={(next) => setSettings({ paper: next })}
+        />
+      </section>
+      {garment !== "delantal" && (
+        <section className="card">
+          <h3 className="chip-heading">Holgura</h3>
+          <ChipGroup
+            ariaLabel="Holgura"
+            options={easeChoices}
+            value={job.ease}
+            label={easeLabel}
+            onChange={(ease) => setJob({ ...job, ease })}
+          />
+          <h3 className="chip-heading">Largo</h3>
+          <ChipGroup
+            ariaLabel="Largo"
+            options={lengthChoices}
+            value={job.lengthCm}
+            label={lengthLabel}
+            onChange={(lengthCm) => setJob({ ...job, lengthCm })}
+          />
+          <h3 className="chip-heading">Abertura trasera</h3>
+          <ChipGroup
+            ariaLabel="Abertura trasera"
+            options={ventChoices}
+            value={job.vent}
+            label={(vent) => (vent ? "Sí" : "No")}
+            onChange={(vent) => setJob({ ...job, vent })}
+          />
+        </section>
+      )}
+      <SummaryPreviewCard garment={garment} data={data} job={job} />
+      <button type="button" className="button primary wide" onClick={() => go("preview")}>
+        Ver vista previa
+      </button>
+    </main>
+  );
+}
+
+export const screen: ScreenDefinition = { names: ["patron"], component: PatternSettingsScreen };

@@ -1,0 +1,87 @@
+import { useEffect, useState } from "react";
+import type { GarmentName } from "../../jobs";
+import type { AppData, JobRecord } from "../data";
+import {
+  loadHandwritingFont,
+  settledSummaryPreview,
+  summaryPreview,
+  summaryPreviewKey,
+  summaryPreviewRequest,
+} from "./summary-preview";
+
+export interface SummaryPreviewCardProps {
+  garment: GarmentName;
+  data: AppData;
+  job: JobRecord;
+}
+
+interface Shown {
+  /** The request the image belongs to. */
+  key: string;
+  /** The summary SVG; `undefined` when that request failed. */
+  svg: string | undefined;
+}
+
+/**
+ * The live image of the PDF's summary page for the current choices. While the first image is drafted the
+ * card keeps its place (so the buttons below do not jump); a later change keeps the last image until the
+ * new one is ready; a draft that fails hides the card.
+ */
+export function SummaryPreviewCard({ garment, data, job }: SummaryPreviewCardProps) {
+  const request = summaryPreviewRequest(garment, data, job);
+  const key = summaryPreviewKey(request);
+  const [shown, setShown] = useState<Shown | null>(() => {
+    const svg = settledSummaryPreview(key);
+    return svg === null ? null : { key, svg };
+  });
+  const [large, setLarge] = useState(false);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the key stands for the whole request
+  useEffect(() => {
+    loadHandwritingFont();
+    let current = true;
+    const known = settledSummaryPreview(key);
+    if (known !== null) setShown({ key, svg: known });
+    else
+      void summaryPreview(request).then((svg) => {
+        // An answer for choices changed meanwhile is dropped.
+        if (current) setShown({ key, svg });
+      });
+    return () => {
+      current = false;
+    };
+  }, [key]);
+
+  if (shown && shown.svg === undefined && shown.key === key) return null;
+  const svg = shown?.svg;
+  const stale = !shown || shown.key !== key;
+  return (
+    <section className="card summary-card" aria-busy={stale}>
+      <h2 className="card-title">Hoja resumen del patrón</h2>
+      <p className="small muted">
+        Así sale en la 2.ª página del PDF: piezas, medidas en cm y la prenda terminada. Toca para verla más
+        grande.
+      </p>
+      {svg === undefined ? (
+        <div className="summary-placeholder" role="status">
+          Preparando la hoja resumen…
+        </div>
+      ) : (
+        <div className={large ? "summary-scroll large" : "summary-scroll"}>
+          <button
+            type="button"
+            className="summary-image"
+            aria-label={
+              large ? "Hoja resumen ampliada: toca para reducirla" : "Hoja resumen: toca para ampliarla"
+            }
+            aria-pressed={large}
+            onClick={() => setLarge(!large)}
+            // The SVG is built by the summary sheet, which writes every text escaped: names show as text.
+            // biome-ignore lint/security/noDangerouslySetInnerHtml: see above
+            dangerouslySetInnerHTML={{ __html: svg }}
+          />
+        </div>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,143 @@
+// The summary sheet shown live on the garment pages and the pattern settings: the garment's job for the
+// current choices, drawn by the summary sheet builder. Results are kept by their inputs, so going back and
+// forth between screens does not draft again.
+import { type GarmentName, garmentCatalogue, garmentNames, type SkirtStyle } from "../../jobs";
+import { buildSummarySheet, garmentPhotoUrl, handwritingFontUrl } from "../../print";
+import {
+  type AppData,
+  type JobRecord,
+  type MeasurementMap,
+  missingMeasurements,
+  resolveSource,
+} from "../data";
+
+/** Everything the summary card's image depends on. */
+export interface SummaryPreviewRequest {
+  garment: GarmentName;
+  measurementsCm: MeasurementMap;
+  /** Long and short names of the source. */
+  label: string;
+  short: string;
+  /** Seam allowance, mm. */
+  saMm: number;
+  /** The skirt's style; absent for a garment without one, so its choices do not draft again. */
+  style?: SkirtStyle;
+}
+
+// A complete example for each garment, shown while the chosen source lacks measurements.
+const exampleSource: Record<GarmentName, string> = { falda: "t:40", delantal: "t:unisex" };
+
+/** The card's inputs: the job's source, or the garment's example when that source lacks measurements. */
+export function summaryPreviewRequest(
+  garment: GarmentName,
+  data: Pick<AppData, "profiles" | "settings">,
+  job: Pick<JobRecord, "source" | "ease" | "lengthCm" | "vent">,
+): SummaryPreviewRequest {
+  let source = resolveSource(job, data);
+  if (missingMeasurements(source.m, garment).length > 0) {
+    source = resolveSource({ source: exampleSource[garment] }, data);
+  }
+  return {
+    garment,
+    measurementsCm: source.m,
+    label: source.label,
+    short: source.short,
+    saMm: data.settings.sa,
+    ...(garment === "falda" ? { style: { ease: job.ease, lengthCm: job.lengthCm, vent: job.vent } } : {}),
+  };
+}
+
+/** A request as a cache key. */
+export function summaryPreviewKey(request: SummaryPreviewRequest): string {
+  return JSON.stringify(request);
+}
+
+/**
+ * The summary sheet's SVG for `request`, or `undefined` when the job fails or reports drafting errors
+ * (such a draft has no pieces to show). The photo is linked by address; the handwriting font is loaded
+ * once for the whole page (`loadHandwritingFont`) rather than embedded in every image.
+ */
+export async function buildSummaryPreview(request: SummaryPreviewRequest): Promise<string | undefined> {
+  try {
+    const result = await garmentCatalogue[request.garment].job({
+      measurementsCm: request.measurementsCm,
+      saMm: request.saMm,
+      sizeLabel: request.label,
+      sizeShort: request.short,
+      ...(request.style ? { style: request.style } : {}),
+    });
+    if (result.errors.length > 0) return undefined;
+    return buildSummarySheet(result.summary, { photoHref: garmentPhotoUrl(request.garment).href }).svg;
+  } catch (error) {
+    console.error("No se pudo preparar la hoja resumen", error);
+    return undefined;
+  }
+}
+
+const CACHE_SIZE = 12;
+const pending = new Map<string, Promise<string | undefined>>();
+const settled = new Map<string, string | undefined>();
+
+/** The image already built for `key`: the SVG, `undefined` for a failure, or `null` when not built yet. */
+export function settledSummaryPreview(key: string): string | undefined | null {
+  return settled.has(key) ? settled.get(key) : null;
+}
+
+/** The image for `request`, built once per distinct request (the last few are kept). */
+export function summaryPreview(request: SummaryPreviewRequest): Promise<string | undefined> {
+  const key = summaryPreviewKey(request);
+  const known = pending.get(key);
+  if (known) return known;
+  const promise = buildSummaryPreview(request).then((svg) => {
+    settled.set(key, svg);
+    if (settled.size > CACHE_SIZE) {
+      const oldest = settled.keys().next().value as string;
+      settled.delete(oldest);
+      pending.delete(oldest);
+    }
+    return svg;
+  });
+  pending.set(key, promise);
+  return promise;
+}
+
+let fontRequested = false;
+
+/** Adds the summary sheet's handwriting font to the page once; the images name it by its family. */
+export function loadHandwritingFont(): void {
+  if (fontRequested || typeof FontFace === "undefined" || typeof document === "undefined") return;
+  fontRequested = true;
+  const face = new FontFace("Patrick Hand", `url("${handwritingFontUrl.href}") format("truetype")`);
+  document.fonts.add(face);
+  // A font that does not load leaves the images in the fallback hand, which is still readable.
+  face.load().catch(() => undefined);
+}
+
+/**
+ * Drafts each garment's card image for the current choices while the phone is idle (the garment chooser
+ * calls it), so that the garment page shows its card at once.
+ */
+export function warmUpSummaryPreviews(
+  data: Pick<AppData, "profiles" | "settings">,
+  job: Pick<JobRecord, "source" | "ease" | "lengthCm" | "vent">,
+): () => void {
+  loadHandwritingFont();
+  const idle: (run: () => void) => number =
+    typeof requestIdleCallback === "function"
+      ? (run) => requestIdleCallback(run, { timeout: 1500 })
+      : (run) => window.setTimeout(run, 200);
+  const cancel = typeof cancelIdleCallback === "function" ? cancelIdleCallback : window.clearTimeout;
+  const handles: number[] = [];
+  // One garment per idle slot, so that a tap on a tile is never kept waiting behind both drafts.
+  const queue = [...garmentNames];
+  const next = () => {
+    const garment = queue.shift();
+    if (!garment) return;
+    void summaryPreview(summaryPreviewRequest(garment, data, job)).then(() => handles.push(idle(next)));
+  };
+  handles.push(idle(next));
+  return () => {
+    queue.length = 0;
+    for (const handle of handles) cancel(handle);
+  };
+}
