@@ -106,6 +106,7 @@ let fontRequested = false;
 /** Adds the summary sheet's handwriting font to the page once; the images name it by its family. */
 export function loadHandwritingFont(): void {
   if (fontRequested || typeof FontFace === "undefined" || typeof document === "undefined") return;
+  if (!document.fonts) return;
   fontRequested = true;
   const face = new FontFace("Patrick Hand", `url("${handwritingFontUrl.href}") format("truetype")`);
   document.fonts.add(face);
