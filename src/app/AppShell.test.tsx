@@ -39,8 +39,12 @@ describe("navigation", () => {
   });
 
   it("shows a screen still to be built as its header with a back arrow only", () => {
-    start();
+    // Without its module the chooser is such a screen, whichever screens are built by now.
+    const screens = new Map(screenRegistry);
+    screens.delete("prendas");
+    render(<AppShell platform={fakePlatform()} screens={screens} />);
     tap(/Nuevo patrón/);
+    expect(heading()).toBe("Elige prenda");
     const main = screen.getByRole("main");
     expect(main.querySelectorAll("header")).toHaveLength(1);
     expect(main.children).toHaveLength(1);
