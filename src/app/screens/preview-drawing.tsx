@@ -1,0 +1,152 @@
+// The preview's drawing area: the pattern at the zoom in effect on a white sheet with the sheet overlay,
+// scrollable both ways, zoomed by two fingers, and measured so the screen can fit the drawing to it.
+import { useEffect, useLayoutEffect, useMemo, useRef } from "react";
+import type { SheetGrid } from "../../print";
+import { SheetOverlay } from "./preview-overlay";
+import { DRAWING_MARGIN_PX, fingerDistance, pinchedZoom } from "./preview-zoom";
+
+/** Set when the pattern image of the preview has loaded (the benchmark reads it). */
+export const previewDrawnMark = "morvena:preview-drawn";
+
+export interface DrawingAreaProps {
+  /** The job's pattern SVG and its size, mm. */
+  svg: string;
+  widthMm: number;
+  heightMm: number;
+  grid: SheetGrid;
+  /** The area the sheets cover, mm. */
+  coveredWidthMm: number;
+  coveredHeightMm: number;
+  blank: ReadonlySet<string> | undefined;
+  /** Screen pixels per drawing millimetre. */
+  zoom: number;
+  /** A pinch asks for this zoom (already kept within the limits). */
+  onZoom: (zoom: number) => void;
+  /** The area's inner width in pixels, whenever it changes (rotation, window resize). */
+  onWidth: (widthPx: number) => void;
+  /** The pattern image has been decoded and shown (or failed to), with the SVG it showed. */
+  onShown: (svg: string) => void;
+  /** Accessible description of the drawing. */
+  description: string;
+}
+
+/** A point of the area's visible box, px from its top-left corner, that stays put while the zoom changes. */
+interface ZoomAnchor {
+  x: number;
+  y: number;
+}
+
+const PAD_PX = DRAWING_MARGIN_PX / 2;
+
+/**
+ * The SVG as an image address. An image never runs or reads its content as the page's markup, so no
+ * text in the drawing can become part of the page.
+ */
+function imageAddress(svg: string): string {
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+}
+
+export function DrawingArea(props: DrawingAreaProps) {
+  const { svg, widthMm, heightMm, grid, coveredWidthMm, coveredHeightMm, blank, zoom } = props;
+  const area = useRef<HTMLDivElement>(null);
+  const source = useMemo(() => imageAddress(svg), [svg]);
+  // The latest zoom and callbacks, for the touch and size listeners set up once.
+  const latest = useRef(props);
+  latest.current = props;
+  const anchor = useRef<ZoomAnchor | null>(null);
+  const shownZoom = useRef(zoom);
+
+  useEffect(() => {
+    const element = area.current;
+    if (!element) return;
+    const report = () => latest.current.onWidth(element.clientWidth);
+    report();
+    if (typeof ResizeObserver === "undefined") {
+      window.addEventListener("resize", report);
+      return () => window.removeEventListener("resize", report);
+    }
+    const observer = new ResizeObserver(report);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => {
+    const element = area.current;
+    if (!element) return;
+    let pinch: { distance: number; zoom: number } | null = null;
+    const onStart = (event: TouchEvent) => {
+      const [a, b] = [event.touches[0], event.touches[1]];
+      if (event.touches.length !== 2 || !a || !b) return;
+      pinch = { distance: fingerDistance(a, b), zoom: latest.current.zoom };
+      event.preventDefault();
+    };
+    const onMove = (event: TouchEvent) => {
+      const [a, b] = [event.touches[0], event.touches[1]];
+      if (!pinch || event.touches.length !== 2 || !a || !b) return;
+      event.preventDefault();
+      const box = element.getBoundingClientRect();
+      anchor.current = {
+        x: (a.clientX + b.clientX) / 2 - box.left,
+        y: (a.clientY + b.clientY) / 2 - box.top,
+      };
+      latest.current.onZoom(pinchedZoom(pinch.zoom, pinch.distance, fingerDistance(a, b)));
+    };
+    const onEnd = (event: TouchEvent) => {
+      if (event.touches.length < 2) pinch = null;
+    };
+    element.addEventListener("touchstart", onStart, { passive: false });
+    element.addEventListener("touchmove", onMove, { passive: false });
+    element.addEventListener("touchend", onEnd);
+    element.addEventListener("touchcancel", onEnd);
+    return () => {
+      element.removeEventListener("touchstart", onStart);
+      element.removeEventListener("touchmove", onMove);
+      element.removeEventListener("touchend", onEnd);
+      element.removeEventListener("touchcancel", onEnd);
+    };
+  }, []);
+
+  // Keeps the drawing's point under the anchor (the fingers' middle, else the view's centre) in place.
+  useLayoutEffect(() => {
+    const element = area.current;
+    const before = shownZoom.current;
+    shownZoom.current = zoom;
+    const point = anchor.current;
+    anchor.current = null;
+    if (!element || before === zoom) return;
+    const x = point?.x ?? element.clientWidth / 2;
+    const y = point?.y ?? element.clientHeight / 2;
+    element.scrollLeft = ((element.scrollLeft + x - PAD_PX) / before) * zoom + PAD_PX - x;
+    element.scrollTop = ((element.scrollTop + y - PAD_PX) / before) * zoom + PAD_PX - y;
+  }, [zoom]);
+
+  const markDrawn = () => {
+    if (typeof performance !== "undefined" && typeof performance.mark === "function") {
+      performance.mark(previewDrawnMark);
+    }
+    props.onShown(svg);
+  };
+
+  return (
+    <div className="drawing-area" ref={area} data-testid="drawing-area">
+      <div className="drawing-sheet" style={{ width: coveredWidthMm * zoom, height: coveredHeightMm * zoom }}>
+        <img
+          className="drawing-pattern"
+          src={source}
+          alt={props.description}
+          style={{ width: widthMm * zoom, height: heightMm * zoom }}
+          onLoad={markDrawn}
+          onError={() => props.onShown(svg)}
+          draggable={false}
+        />
+        <SheetOverlay
+          grid={grid}
+          blank={blank}
+          zoom={zoom}
+          widthMm={coveredWidthMm}
+          heightMm={coveredHeightMm}
+        />
+      </div>
+    </div>
+  );
+}

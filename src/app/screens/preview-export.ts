@@ -1,0 +1,117 @@
+// The preview's export: one PDF at a time, of the pattern on screen when the button was tapped, handed
+// to the share sheet (or downloaded); its progress and its one-line outcome.
+import { useCallback, useEffect, useRef, useState } from "react";
+import type { ExportRequest, PrintableJob } from "../../print";
+import type { Garment, MeasurementDef, MeasurementMap } from "../data";
+import type { Printing } from "./preview-engine";
+
+/** Everything one export needs, taken from the screen when the button is tapped. */
+export interface ExportPattern {
+  /** Changes whenever what the PDF would hold changes (source, seam allowance, style, overlap…). */
+  key: string;
+  garment: Garment;
+  result: PrintableJob;
+  label: string;
+  measurementsCm: MeasurementMap;
+  measurementDefs: readonly MeasurementDef[];
+  saMm: number;
+  overlapMm: number;
+  /** The blank sheets when the background detection has finished. */
+  blank: ReadonlySet<string> | undefined;
+  /** Sheets expected to print: the printable count, or every sheet while the blank set is unknown. */
+  expectedSheets: number;
+}
+
+export interface ExportProgress {
+  done: number;
+  total: number;
+}
+
+export const SHARED_TEXT = "PDF listo. Elige tu app de impresión, Drive o WhatsApp.";
+export const DOWNLOADED_TEXT = "PDF descargado.";
+/** Said when the pattern changed while its PDF was being made: that PDF is dropped, not shared. */
+export const ABANDONED_TEXT = "Se canceló el PDF porque cambiaste las medidas. Puedes crearlo de nuevo.";
+
+/** Thrown from the progress report of a build nobody waits for any more, so the builder stops early. */
+class ExportAbandoned extends Error {
+  constructor() {
+    super("Exportación abandonada");
+    this.name = "ExportAbandoned";
+  }
+}
+
+interface ExportRun {
+  abandoned: boolean;
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+/**
+ * Runs exports for the pattern on screen. A second tap while one runs does nothing. When the pattern
+ * changes (another source…) or the screen closes while an export runs, that export is abandoned: its
+ * builder stops at its next page, nothing is shared or downloaded, and no message reaches another
+ * screen; a changed pattern says so in the message line.
+ */
+export function usePdfExport(printing: Printing | undefined, pattern: ExportPattern | undefined) {
+  const [progress, setProgress] = useState<ExportProgress>();
+  const [message, setMessage] = useState("");
+  const running = useRef<ExportRun | null>(null);
+  const key = pattern?.key;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the pattern's key changes and when the screen closes
+  useEffect(() => {
+    return () => {
+      const run = running.current;
+      if (!run) return;
+      run.abandoned = true;
+      running.current = null;
+      setProgress(undefined);
+      setMessage(ABANDONED_TEXT);
+    };
+  }, [key]);
+
+  const start = useCallback(async () => {
+    if (!printing || !pattern || running.current) return;
+    const run: ExportRun = { abandoned: false };
+    running.current = run;
+    setMessage("");
+    setProgress({ done: 0, total: pattern.expectedSheets + 1 });
+    try {
+      const request: ExportRequest = {
+        garment: pattern.garment,
+        result: pattern.result,
+        label: pattern.label,
+        measurementsCm: pattern.measurementsCm,
+        measurementDefs: pattern.measurementDefs,
+        saMm: pattern.saMm,
+        overlapMm: pattern.overlapMm,
+        ...(pattern.blank ? { blank: pattern.blank } : {}),
+        onProgress: (done, total) => {
+          if (run.abandoned) throw new ExportAbandoned();
+          setProgress({ done, total });
+        },
+      };
+      const pdf = await printing.exportPdf(request);
+      if (run.abandoned) return;
+      const how = await printing.sharePdf(pdf.bytes, pdf.fileName);
+      if (run.abandoned) return;
+      setMessage(how === "shared" ? SHARED_TEXT : DOWNLOADED_TEXT);
+    } catch (error) {
+      if (run.abandoned) return;
+      // A share sheet closed without a choice is the user's answer, not a failure.
+      if (printing.isShareCancel(error)) return;
+      console.error(error);
+      setMessage(`Error al crear el PDF: ${errorText(error)}`);
+    } finally {
+      if (running.current === run) {
+        running.current = null;
+        setProgress(undefined);
+      }
+    }
+  }, [printing, pattern]);
+
+  return { progress, message, start };
+}

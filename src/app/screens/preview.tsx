@@ -1,0 +1,312 @@
+// The preview ("Vista previa"): the drafted pattern with its A4 sheets, the count of sheets that print,
+// and the export to PDF.
+import { useEffect, useMemo, useState } from "react";
+import type { SheetGrid } from "../../print";
+import {
+  type Garment,
+  garmentMeasurements,
+  type MeasurementDef,
+  missingMeasurements,
+  type ResolvedSource,
+  resolveSource,
+} from "../data";
+import { formatCmFromMm, Header, type ScreenContext, type ScreenDefinition } from "../shell";
+import { type DraftOutcome, draftKey, draftOutcome, draftRequest } from "./preview-draft";
+import { DrawingArea } from "./preview-drawing";
+import {
+  catalogueDrafting,
+  type Drafting,
+  type DraftRequest,
+  loadPrinting,
+  type Printing,
+} from "./preview-engine";
+import { type ExportPattern, usePdfExport } from "./preview-export";
+import { fittedZoom, UNMEASURED_ZOOM, zoomedIn, zoomedOut } from "./preview-zoom";
+import "./preview.css";
+
+/** Shown when the drawing code could not be loaded. */
+export const LOAD_FAILED_TEXT =
+  "No se pudo cargar la parte de la app que dibuja el patrón. Vuelve atrás y abre la vista previa de nuevo.";
+
+/** The paper the sheets are laid out for. */
+const PAPER = "A4";
+
+function usePrinting(load: () => Promise<Printing>) {
+  const [state, setState] = useState<{ printing?: Printing; failed?: boolean }>({});
+  useEffect(() => {
+    let live = true;
+    load().then(
+      (printing) => live && setState({ printing }),
+      (error) => {
+        console.error(error);
+        if (live) setState({ failed: true });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [load]);
+  return state;
+}
+
+/** The job's outcome for `request` (whose content `key` stands for); undefined while it is drafted. */
+function useDraft(drafting: Drafting, request: DraftRequest | undefined, key: string | undefined) {
+  const [state, setState] = useState<{ key: string; outcome: DraftOutcome }>();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the key stands for the request's content
+  useEffect(() => {
+    if (!request || key === undefined) return;
+    let live = true;
+    draftOutcome(drafting, request).then((outcome) => live && setState({ key, outcome }));
+    return () => {
+      live = false;
+    };
+  }, [drafting, key]);
+  return state && state.key === key ? state.outcome : undefined;
+}
+
+/**
+ * The blank sheets of the drawing, found in the background once `svg` is on screen; undefined until the
+ * detection has finished, and again as soon as the drawing or the grid changes (a late answer for an
+ * older one is dropped).
+ */
+function useBlankSheets(printing: Printing | undefined, svg: string | undefined, grid?: SheetGrid) {
+  const [state, setState] = useState<{ svg: string; grid: SheetGrid; blank: Set<string> }>();
+  useEffect(() => {
+    if (!printing || svg === undefined || !grid) return;
+    let live = true;
+    printing.findBlankSheets(svg, grid).then(
+      (blank) => live && setState({ svg, grid, blank }),
+      // The count then stays "…" and the export finds the blank sheets itself.
+      (error) => console.warn("No se pudieron buscar las hojas en blanco:", error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [printing, svg, grid]);
+  return state && state.svg === svg && state.grid === grid ? state.blank : undefined;
+}
+
+/** "{titulo} · {label} · margen {sa} · solape {overlap}", the export bar's small line. */
+export function exportFacts(titulo: string, label: string, saMm: number, overlapMm: number): string {
+  const sa = saMm === 0 ? "sin margen" : `${formatCmFromMm(saMm)} cm`;
+  const overlap = overlapMm === 0 ? "no" : `${formatCmFromMm(overlapMm)} cm`;
+  return `${titulo || label} · ${label} · margen ${sa} · solape ${overlap}`;
+}
+
+function MissingMeasurements({
+  garment,
+  source,
+  missing,
+  go,
+  job,
+  setJob,
+}: {
+  garment: Garment;
+  source: ResolvedSource;
+  missing: readonly MeasurementDef[];
+} & Pick<ScreenContext, "go" | "job" | "setJob">) {
+  const profile = source.profile;
+  return (
+    <section className="note warning" role="alert">
+      <p>
+        <strong>Faltan medidas{profile ? ` en ${source.label}` : ""}</strong>
+      </p>
+      <p>Para el {garment === "delantal" ? "delantal" : "patrón de falda"} hace falta:</p>
+      <ul className="missing-list">
+        {missing.map((def) => (
+          <li key={def.key}>
+            <strong>{def.label}:</strong> {def.help}
+          </li>
+        ))}
+      </ul>
+      <div className="actions">
+        {profile && (
+          <button type="button" className="button primary" onClick={() => go("perfil", { id: profile.id })}>
+            Rellenar perfil
+          </button>
+        )}
+        <button
+          type="button"
+          className="button"
+          onClick={() => setJob({ ...job, source: job.standardSize || "t:40" })}
+        >
+          Usar talla estándar
+        </button>
+      </div>
+    </section>
+  );
+}
+
+export interface PreviewScreenProps extends ScreenContext {
+  /** The garment jobs; fakes in tests. */
+  drafting?: Drafting;
+  /** Loads the sheet grid, blank detection, the export and sharing; fakes in tests. */
+  loadPrint?: () => Promise<Printing>;
+}
+
+export function PreviewScreen({
+  drafting = catalogueDrafting,
+  loadPrint = loadPrinting,
+  ...context
+}: PreviewScreenProps) {
+  const { data, job, setJob, go, back } = context;
+  const garment: Garment = job.garment === "delantal" ? "delantal" : "falda";
+  const { settings } = data;
+  const source = resolveSource(job, data);
+  const missing = missingMeasurements(source.m, garment);
+  const { printing, failed } = usePrinting(loadPrint);
+
+  const request = missing.length === 0 ? draftRequest(garment, source, settings, job) : undefined;
+  const draftId = request ? draftKey(request) : undefined;
+  const outcome = useDraft(drafting, request, draftId);
+  const result = outcome?.kind === "drawn" ? outcome.result : undefined;
+  const overlap = settings.overlap;
+  const grid = useMemo(
+    () => (printing && result ? printing.sheetGrid(result.widthMm, result.heightMm, overlap) : undefined),
+    [printing, result, overlap],
+  );
+  // Blank detection decodes the drawing again for every sheet: it waits until the drawing is shown.
+  const [shownSvg, setShownSvg] = useState<string>();
+  const blank = useBlankSheets(printing, result && shownSvg === result.svg ? shownSvg : undefined, grid);
+  const covered = grid
+    ? { width: grid.cw + (grid.cols - 1) * grid.stepX, height: grid.ch + (grid.rows - 1) * grid.stepY }
+    : undefined;
+  const printable = grid && blank ? grid.count - blank.size : undefined;
+
+  // Zoom: undefined means "fit the sheets' width to the drawing area", also after it is resized.
+  const [zoom, setZoom] = useState<number>();
+  const [areaWidth, setAreaWidth] = useState(0);
+  const fitted = covered ? fittedZoom(areaWidth, covered.width) : undefined;
+  const effectiveZoom = zoom ?? fitted ?? UNMEASURED_ZOOM;
+
+  const pattern: ExportPattern | undefined = useMemo(() => {
+    if (!result || !grid || draftId === undefined) return undefined;
+    return {
+      key: `${draftId}|${overlap}`,
+      garment,
+      result,
+      label: source.label,
+      measurementsCm: source.m,
+      measurementDefs: garmentMeasurements(garment),
+      saMm: settings.sa,
+      overlapMm: overlap,
+      blank,
+      expectedSheets: printable ?? grid.count,
+    };
+  }, [draftId, result, grid, blank, printable, garment, source.label, source.m, settings.sa, overlap]);
+  const exporter = usePdfExport(printing, pattern);
+
+  const header = <Header title="Vista previa" onBack={back} />;
+
+  if (missing.length > 0) {
+    return (
+      <main className="screen preview-screen">
+        {header}
+        <MissingMeasurements
+          garment={garment}
+          source={source}
+          missing={missing}
+          go={go}
+          job={job}
+          setJob={setJob}
+        />
+      </main>
+    );
+  }
+
+  const failure = failed ? LOAD_FAILED_TEXT : outcome?.kind === "failed" ? outcome.text : undefined;
+  if (failure !== undefined) {
+    return (
+      <main className="screen preview-screen">
+        {header}
+        <p className="preview-error" role="alert">
+          No se pudo generar el patrón. {failure}
+        </p>
+        {source.profile && (
+          <div className="actions">
+            <button type="button" className="button" onClick={() => go("perfil", { id: source.profile!.id })}>
+              Revisar el perfil
+            </button>
+          </div>
+        )}
+      </main>
+    );
+  }
+
+  if (!result || !grid || !covered) {
+    return (
+      <main className="screen preview-screen">
+        {header}
+        <p className="muted" role="status">
+          Dibujando el patrón…
+        </p>
+      </main>
+    );
+  }
+
+  const progress = exporter.progress;
+  return (
+    <main className="screen preview-screen">
+      {header}
+      <div className="preview-bar">
+        <p className="sheet-count" aria-live="polite">
+          <strong>{printable ?? "…"}</strong> hojas {PAPER}
+          {blank && blank.size > 0 ? ` (+${blank.size} en blanco)` : ""}
+        </p>
+        <div className="zoom-buttons">
+          <button
+            type="button"
+            className="round-button"
+            aria-label="Alejar"
+            onClick={() => setZoom(zoomedOut(effectiveZoom))}
+          >
+            −
+          </button>
+          <button type="button" className="button fit-button" onClick={() => setZoom(undefined)}>
+            Ajustar
+          </button>
+          <button
+            type="button"
+            className="round-button"
+            aria-label="Acercar"
+            onClick={() => setZoom(zoomedIn(effectiveZoom))}
+          >
+            +
+          </button>
+        </div>
+      </div>
+      <DrawingArea
+        svg={result.svg}
+        widthMm={result.widthMm}
+        heightMm={result.heightMm}
+        grid={grid}
+        coveredWidthMm={covered.width}
+        coveredHeightMm={covered.height}
+        blank={blank}
+        zoom={effectiveZoom}
+        onZoom={setZoom}
+        onWidth={setAreaWidth}
+        onShown={setShownSvg}
+        description={`Patrón de ${result.titulo || source.label} con las hojas ${PAPER} encima`}
+      />
+      <footer className="export-bar">
+        <p className="export-facts">{exportFacts(result.titulo, source.label, settings.sa, overlap)}</p>
+        {exporter.message !== "" && (
+          <p className="export-message" role="status">
+            {exporter.message}
+          </p>
+        )}
+        <button
+          type="button"
+          className="button primary wide"
+          disabled={progress !== undefined}
+          onClick={() => void exporter.start()}
+        >
+          {progress ? `Creando PDF… ${progress.done}/${progress.total}` : `Exportar PDF ${PAPER}`}
+        </button>
+      </footer>
+    </main>
+  );
+}
+
+export const screen: ScreenDefinition = { names: ["preview"], component: PreviewScreen };
