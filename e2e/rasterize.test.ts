@@ -3,35 +3,15 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { PDFDocument } from "pdf-lib";
 import type { Browser, Page } from "playwright-core";
-import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { unisexAverage } from "../src/app/data";
 import { draftApronJob } from "../src/jobs";
 import { findBlankSheetsNode, makeSheetGrid, rasterizeSvgNode } from "../src/print";
 import { printJob } from "../test/fixtures/print-job";
 import { launchBrowser } from "./browser";
+import { bundlePrintModule } from "./print-bundle";
 
 const root = resolve(__dirname, "..");
-
-/** The print module bundled for the page, exposed as `window.MorvenaRaster`. */
-async function bundleRasterizer(): Promise<string> {
-  const output = await build({
-    root,
-    configFile: false,
-    logLevel: "silent",
-    // a classic script has no module address; the assets are inlined as data addresses anyway
-    define: { "import.meta.url": JSON.stringify("http://localhost/") },
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: resolve(root, "src/print/index.ts"), name: "MorvenaRaster", formats: ["iife"] },
-    },
-  });
-  const bundles = (Array.isArray(output) ? output : [output]) as {
-    output: { type: string; code?: string }[];
-  }[];
-  return bundles[0]!.output.find((item) => item.type === "chunk")!.code!;
-}
 
 function pngSize(png: Uint8Array): [number, number] {
   const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
@@ -50,7 +30,7 @@ describe("the browser rasterizer in Chromium", () => {
   let browser: Browser;
   let page: Page;
   beforeAll(async () => {
-    const [code, launched] = await Promise.all([bundleRasterizer(), launchBrowser()]);
+    const [code, launched] = await Promise.all([bundlePrintModule(), launchBrowser()]);
     browser = launched;
     page = await browser.newPage();
     await page.setContent("<!doctype html><html><body></body></html>");
