@@ -13,3 +13,4 @@ export const loadResvg = () => nodeImport<typeof ResvgModule>("@resvg/resvg-js")
 export const loadFsPromises = () => nodeImport<FsPromises>("node:fs/promises");
 export const loadFs = () => nodeImport<Fs>("node:fs");
 export const loadUrl = () => nodeImport<Url>("node:url");
+export const loadZlib = () => nodeImport<typeof import("node:zlib")>("node:zlib");

@@ -2,12 +2,15 @@ import { execFileSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { deflateSync } from "node:zlib";
+import { deflateSync, inflateSync } from "node:zlib";
+import { Resvg } from "@resvg/resvg-js";
 import { PDFDocument } from "pdf-lib";
 import { afterAll, describe, expect, it, vi } from "vitest";
 import { printDrawing } from "../../test/fixtures/print-job";
+import { encodeRgbPng } from "./png-encode";
 import { drawPng, embedPng, finishPng, readPngParts, unfilterRows } from "./png-image";
 import { rasterizeSvgNode } from "./raster-node";
+import { setViewport } from "./viewport";
 
 const work = mkdtempSync(join(tmpdir(), "morvena-png-"));
 afterAll(() => rmSync(work, { recursive: true, force: true }));
@@ -40,6 +43,7 @@ function pngFile(
   colorType: number,
   interlace: number,
   data: Uint8Array,
+  extra: [string, number[]][] = [],
 ) {
   const chunk = (type: string, body: Uint8Array) => {
     const head = new Uint8Array(8);
@@ -65,6 +69,7 @@ function pngFile(
     26,
     10,
     ...chunk("IHDR", ihdr),
+    ...extra.flatMap(([type, body]) => chunk(type, Uint8Array.from(body))),
     ...chunk("IDAT", data),
     ...chunk("IEND", new Uint8Array()),
   ]);
@@ -82,47 +87,82 @@ describe("PNG decoding", () => {
     expect([...pixels]).toEqual(rows.flatMap((row) => [...row]));
   });
 
-  it.each([
-    ["16-bit", 16, 6, 0],
-    ["palette", 8, 3, 0],
-    ["greyscale", 8, 0, 0],
-    ["interlaced", 8, 6, 1],
-  ])("leaves a %s PNG to the PDF writer", (_what, bitDepth, colorType, interlace) => {
-    expect(
-      readPngParts(
-        pngFile(1, 1, bitDepth, colorType, interlace, deflateSync(new Uint8Array([0, 0, 0, 0, 0]))),
-      ),
-    ).toBeUndefined();
+  /** A 1 × 1 PNG of each kind the reader leaves to the PDF writer, with rows the writer can decode. */
+  const unreadPngs: [string, Uint8Array][] = [
+    ["16-bit", pngFile(1, 1, 16, 2, 0, deflateSync(new Uint8Array(7)))],
+    ["palette", pngFile(1, 1, 8, 3, 0, deflateSync(new Uint8Array(2)), [["PLTE", [200, 10, 10]]])],
+    ["interlaced", pngFile(1, 1, 8, 2, 1, deflateSync(new Uint8Array(4)))],
+    ["grey with alpha", pngFile(1, 1, 8, 4, 0, deflateSync(new Uint8Array(3)))],
+    [
+      "RGB with a transparent colour",
+      pngFile(1, 1, 8, 2, 0, deflateSync(new Uint8Array(4)), [["tRNS", [0, 0, 0, 0, 0, 0]]]),
+    ],
+  ];
+
+  it.each(unreadPngs)("leaves a %s PNG to the PDF writer", async (_what, png) => {
+    expect(readPngParts(png)).toBeUndefined();
+    expect("embed" in (await embedPng(await PDFDocument.create(), png))).toBe(true);
   });
 
-  it("reads an RGBA PNG of the renderer", async () => {
+  it.each([
+    ["grey", 0],
+    ["RGB", 2],
+    ["RGBA", 6],
+  ])("reads an 8-bit %s PNG", (_what, colorType) => {
+    const png = pngFile(3, 2, 8, colorType, 0, deflateSync(new Uint8Array(20)));
+    expect(readPngParts(png)).toMatchObject({ width: 3, height: 2, colorType });
+  });
+
+  it("reads the renderer's sheet images as opaque RGB", async () => {
     const png = await rasterizeSvgNode(printDrawing, 0, 0, 20, 10, 1);
-    expect(readPngParts(png)).toMatchObject({ width: 20, height: 10, colorType: 6 });
+    expect(readPngParts(png)).toMatchObject({ width: 20, height: 10, colorType: 2 });
   });
 });
 
-/** A one-page PDF with the image drawn over the page, at half opacity when asked. */
-async function pageWith(png: Uint8Array, fast: boolean, opacity?: number): Promise<string> {
+/** A one-page PDF with the image drawn on it, at half opacity when asked. */
+async function pageWith(png: Uint8Array, ours: boolean, opacity?: number): Promise<string> {
   const doc = await PDFDocument.create();
   const page = doc.addPage([300, 400]);
-  const image = fast ? await embedPng(doc, png) : await doc.embedPng(png);
+  const image = ours ? await embedPng(doc, png) : await doc.embedPng(png);
   drawPng(page, image, 10, 20, 280, 360, opacity);
   await finishPng(image);
-  const file = join(work, `${fast ? "fast" : "writer"}-${opacity ?? 1}.pdf`);
+  const file = join(work, `${ours ? "ours" : "writer"}-${opacity ?? 1}-${png.length}.pdf`);
   writeFileSync(file, await doc.save());
   return file;
 }
 
+/** Poppler's render of the page: a PPM's header, then RGB bytes. */
 function render(pdf: string): Buffer {
   execFileSync("pdftoppm", ["-r", "72", "-singlefile", pdf, pdf]);
   return readFileSync(`${pdf}.ppm`);
 }
 
+/**
+ * The fixture's first sheet rendered the way sheets were embedded before (transparent, so an RGBA PNG
+ * with an alpha mask in the PDF) and the way they are now (on white, an RGB PNG passed through).
+ */
+async function sheetBothWays(pxPerMm: number) {
+  const svg = setViewport(printDrawing, 0, 0, 200, 287, pxPerMm);
+  const options = {
+    fitTo: { mode: "original" as const },
+    font: { loadSystemFonts: false, fontFiles: ["/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf"] },
+    logLevel: "off" as const,
+  };
+  const transparent = new Uint8Array(new Resvg(svg, options).render().asPng());
+  const white = new Resvg(svg, { ...options, background: "#ffffff" }).render();
+  const opaque = await encodeRgbPng(white.pixels, white.width, white.height, async (rows) =>
+    deflateSync(rows),
+  );
+  return { transparent, opaque };
+}
+
 describe("embedPng", () => {
   it.each([undefined, 0.55])(
-    "prints exactly what the PDF writer's own embedding prints (opacity %s)",
+    "prints a passed-through PNG exactly as the PDF writer's own embedding of it (opacity %s)",
     async (opacity) => {
       const png = await rasterizeSvgNode(printDrawing, 0, 0, 200, 287, 2);
+      const image = await embedPng(await PDFDocument.create(), png);
+      expect("embed" in image).toBe(false);
       const ours = render(await pageWith(png, true, opacity));
       const writers = render(await pageWith(png, false, opacity));
       expect(ours.length).toBe(writers.length);
@@ -132,21 +172,46 @@ describe("embedPng", () => {
     },
   );
 
-  it("leaves every PNG to the PDF writer where the platform has no native zlib", async () => {
+  it("draws every sheet pixel on white within one level of the transparent sheet over white paper", async () => {
+    const { transparent, opaque } = await sheetBothWays(3);
+    const decode = async (png: Uint8Array, channels: number) => {
+      const parts = readPngParts(png)!;
+      const rows = new Uint8Array(inflateSync(parts.data));
+      return unfilterRows(rows, parts.width, parts.height, channels);
+    };
+    const before = await decode(transparent, 4);
+    const now = await decode(opaque, 3);
+    expect(now.length).toBe((before.length / 4) * 3);
+    let largest = 0;
+    for (let p = 0; p < now.length / 3; p++) {
+      const alpha = before[p * 4 + 3]! / 255;
+      for (let k = 0; k < 3; k++) {
+        const overWhite = before[p * 4 + k]! * alpha + 255 * (1 - alpha);
+        largest = Math.max(largest, Math.abs(overWhite - now[p * 3 + k]!));
+      }
+    }
+    expect(largest).toBeLessThanOrEqual(1.5);
+    expect(now.some((byte) => byte < 100)).toBe(true);
+  });
+
+  it("passes an opaque PNG through even where the platform has no native zlib", async () => {
     const png = await rasterizeSvgNode(printDrawing, 0, 0, 20, 10, 1);
     vi.stubGlobal("CompressionStream", undefined);
     try {
-      expect("embed" in (await embedPng(await PDFDocument.create(), png))).toBe(true);
+      expect("embed" in (await embedPng(await PDFDocument.create(), png))).toBe(false);
     } finally {
       vi.unstubAllGlobals();
     }
-    expect("embed" in (await embedPng(await PDFDocument.create(), png))).toBe(false);
   });
 
-  it("hands a PNG it does not read to the PDF writer", async () => {
-    const doc = await PDFDocument.create();
-    const png = pngFile(1, 1, 8, 0, 0, deflateSync(new Uint8Array([0, 128])));
-    const image = await embedPng(doc, png);
-    expect("embed" in image).toBe(true);
+  it("leaves an RGBA PNG to the PDF writer where the platform has no native zlib", async () => {
+    const { transparent } = await sheetBothWays(0.2);
+    vi.stubGlobal("CompressionStream", undefined);
+    try {
+      expect("embed" in (await embedPng(await PDFDocument.create(), transparent))).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect("embed" in (await embedPng(await PDFDocument.create(), transparent))).toBe(false);
   });
 });

@@ -1,7 +1,9 @@
-// PNG images written into the PDF with the platform's native zlib (CompressionStream), not the PDF
-// writer's script-side codec, which spends about half a second decoding and re-compressing each A4
-// sheet. Unusual PNGs (palette, 16-bit, interlaced) and platforms without the streams go through the
-// writer's own embedding.
+// PNG images written into the PDF without the PDF writer's script-side codec, which spends about half a
+// second decoding and re-compressing each A4 sheet. An opaque 8-bit RGB or grey PNG (what both
+// rasterizers give) goes in as it is: its compressed rows are a Flate stream that the PDF reads with the
+// PNG predictor. An RGBA one is decoded and split into colour and alpha with the platform's native zlib
+// (CompressionStream). Other PNGs (palette, 16-bit, interlaced, with a transparent colour) and platforms
+// without the streams go through the writer's own embedding.
 import {
   concatTransformationMatrix,
   drawObject,
@@ -29,13 +31,16 @@ const SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
 interface PngParts {
   width: number;
   height: number;
-  /** 2: RGB, 6: RGBA. */
+  /** 0: grey, 2: RGB, 6: RGBA. */
   colorType: number;
   /** The concatenated IDAT data (zlib). */
   data: Uint8Array;
 }
 
-/** The header and image data of an 8-bit, non-interlaced RGB or RGBA PNG; undefined for any other. */
+/**
+ * The header and image data of an 8-bit, non-interlaced grey, RGB or RGBA PNG without a transparent
+ * colour (tRNS); undefined for any other.
+ */
 export function readPngParts(png: Uint8Array): PngParts | undefined {
   if (png.length < 33 || SIGNATURE.some((byte, i) => png[i] !== byte)) return undefined;
   const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
@@ -51,9 +56,10 @@ export function readPngParts(png: Uint8Array): PngParts | undefined {
       width = view.getUint32(at + 8);
       height = view.getUint32(at + 12);
       const [bitDepth, color, , , interlace] = body.subarray(8, 13);
-      if (bitDepth !== 8 || (color !== 2 && color !== 6) || interlace !== 0) return undefined;
+      if (bitDepth !== 8 || (color !== 0 && color !== 2 && color !== 6) || interlace !== 0) return undefined;
       colorType = color;
-    } else if (type === "IDAT") chunks.push(body);
+    } else if (type === "tRNS") return undefined;
+    else if (type === "IDAT") chunks.push(body);
     else if (type === "IEND") break;
     at += 12 + length;
   }
@@ -139,13 +145,43 @@ async function throughStream(
   return new Uint8Array(await response.arrayBuffer());
 }
 
+/** Colour space and components of the PNG colour types that pass through. */
+const PASS_THROUGH: Record<number, { colorSpace: string; colors: number }> = {
+  0: { colorSpace: "DeviceGray", colors: 1 },
+  2: { colorSpace: "DeviceRGB", colors: 3 },
+};
+
 /**
- * Writes a PNG into the document as an image object (RGB with an alpha mask when any pixel is not
- * opaque), compressed natively; other PNGs, or a platform without native zlib, use the writer's embedding.
+ * Writes an opaque grey or RGB PNG's compressed rows into the document as they are: a Flate stream
+ * with the PNG predictor (15: each row names its own filter), no decoding and no second compression.
+ */
+function passThroughPng(doc: PDFDocument, parts: PngParts): PdfPngImage {
+  const { width, height, colorType, data } = parts;
+  const { colorSpace, colors } = PASS_THROUGH[colorType]!;
+  const ref = doc.context.register(
+    doc.context.stream(data, {
+      Type: "XObject",
+      Subtype: "Image",
+      BitsPerComponent: 8,
+      Width: width,
+      Height: height,
+      ColorSpace: colorSpace,
+      Filter: "FlateDecode",
+      DecodeParms: { Predictor: 15, Colors: colors, BitsPerComponent: 8, Columns: width },
+    }),
+  );
+  return { ref, width, height };
+}
+
+/**
+ * Writes a PNG into the document as an image object: an opaque grey or RGB one as it is; an RGBA one
+ * as RGB with an alpha mask when any pixel is not opaque, compressed natively; other PNGs, or RGBA on a
+ * platform without native zlib, through the writer's embedding.
  */
 export async function embedPng(doc: PDFDocument, png: Uint8Array): Promise<EmbeddedPng> {
-  const parts = hasNativeZlib() ? readPngParts(png) : undefined;
-  if (!parts) return doc.embedPng(png);
+  const parts = readPngParts(png);
+  if (parts && parts.colorType in PASS_THROUGH) return passThroughPng(doc, parts);
+  if (!parts || !hasNativeZlib()) return doc.embedPng(png);
   const { width, height, colorType } = parts;
   const channels = colorType === 6 ? 4 : 3;
   const pixels = unfilterRows(

@@ -1,6 +1,7 @@
 // The browser rasterizer: the SVG decoded as an image and drawn on a canvas.
 import { BLANK_DENSITY, firstInkPixel, RASTER_ERROR, SHEET_DENSITY } from "./raster";
-import type { SheetGrid } from "./sheet-grid";
+import { coveredArea, type SheetGrid } from "./sheet-grid";
+import { bandRows, emptySheetInk, gridOnPixels, markInk, type SheetInk, sheetsLeftOut } from "./sheet-ink";
 import { pixelSize, setViewport } from "./viewport";
 
 /** A decoded SVG image and the release of its temporary source. */
@@ -57,7 +58,11 @@ function canvasPng(canvas: HTMLCanvasElement): Promise<Uint8Array> {
   });
 }
 
-/** PNG bytes (with alpha) of the rectangle `x`, `y`, `w`, `h` mm of the drawing at `pxPerMm`. */
+/**
+ * PNG bytes of the rectangle `x`, `y`, `w`, `h` mm of the drawing at `pxPerMm`, on an opaque white
+ * ground: the pages are printed on white paper, and an opaque canvas gives an RGB PNG that the PDF takes
+ * as it is, with no alpha mask.
+ */
 export async function rasterizeSvg(
   svg: string,
   x: number,
@@ -70,8 +75,10 @@ export async function rasterizeSvg(
   const loaded = await openSvgImage(setViewport(svg, x, y, w, h, pxPerMm));
   const canvas = newCanvas(width, height);
   try {
-    const context = canvas.getContext("2d");
+    const context = canvas.getContext("2d", { alpha: false });
     if (!context) throw new Error(RASTER_ERROR);
+    context.fillStyle = "#ffffff";
+    context.fillRect(0, 0, width, height);
     context.drawImage(loaded.image, 0, 0, width, height);
     return await canvasPng(canvas);
   } finally {
@@ -80,23 +87,73 @@ export async function rasterizeSvg(
   }
 }
 
-/** The names of the sheets whose area holds no ink, one sheet at a time at 1 px/mm. */
-export async function findBlankSheets(svg: string, grid: SheetGrid): Promise<Set<string>> {
+/** RGBA pixels (straight alpha) of a rectangle of the drawing drawn on a transparent canvas. */
+async function renderRgba(svg: string, x: number, y: number, w: number, h: number, pxPerMm: number) {
+  const { width, height } = pixelSize(w, h, pxPerMm);
+  const loaded = await openSvgImage(setViewport(svg, x, y, w, h, pxPerMm));
+  const canvas = newCanvas(width, height);
+  try {
+    const context = canvas.getContext("2d", { willReadFrequently: true });
+    if (!context) throw new Error(RASTER_ERROR);
+    context.drawImage(loaded.image, 0, 0, width, height);
+    return { pixels: context.getImageData(0, 0, width, height).data, width, height };
+  } finally {
+    releaseCanvas(canvas);
+    loaded.release();
+  }
+}
+
+/**
+ * A phone's canvas limits for the blank scan's bands: Chromium on Android and WebKit on iOS refuse
+ * canvases much past 16 million pixels or 4096 pixels on a side on low-memory devices.
+ */
+const BAND_MAX_PIXELS = 4_000_000;
+const BAND_MAX_SIDE = 4096;
+
+/**
+ * Which zones of the grid hold ink, from renders of the whole covered area at 1 px/mm in as few full-width
+ * bands as the canvas limits allow (one for the garments). Undefined when the sheets do not start on
+ * whole millimetres or the area is wider than a canvas may be: then each sheet is rendered on its own.
+ */
+export async function scanSheetInk(svg: string, grid: SheetGrid): Promise<SheetInk | undefined> {
+  if (!gridOnPixels(grid, BLANK_DENSITY)) return undefined;
+  const sheetInk = emptySheetInk(grid, BLANK_DENSITY);
+  const widthPx = sheetInk.xs.at(-1)!;
+  const heightPx = sheetInk.ys.at(-1)!;
+  if (widthPx > BAND_MAX_SIDE) return undefined;
+  const rows = bandRows(widthPx, heightPx, BAND_MAX_PIXELS, BAND_MAX_SIDE);
+  const { width: coveredW } = coveredArea(grid);
+  for (let top = 0; top < heightPx; top += rows) {
+    const bandHeight = Math.min(rows, heightPx - top);
+    const band = await renderRgba(
+      svg,
+      0,
+      top / BLANK_DENSITY,
+      coveredW,
+      bandHeight / BLANK_DENSITY,
+      BLANK_DENSITY,
+    );
+    markInk(sheetInk, { ...band, top, premultiplied: false });
+  }
+  return sheetInk;
+}
+
+/** The names of the sheets whose area holds no ink, each sheet rendered on its own at 1 px/mm. */
+export async function findBlankSheetsPerTile(svg: string, grid: SheetGrid): Promise<Set<string>> {
   const blank = new Set<string>();
   for (const tile of grid.tiles) {
-    const { width, height } = pixelSize(tile.w, tile.h, BLANK_DENSITY);
-    const loaded = await openSvgImage(setViewport(svg, tile.x, tile.y, tile.w, tile.h, BLANK_DENSITY));
-    const canvas = newCanvas(width, height);
-    try {
-      const context = canvas.getContext("2d", { willReadFrequently: true });
-      if (!context) throw new Error(RASTER_ERROR);
-      context.drawImage(loaded.image, 0, 0, width, height);
-      const pixels = context.getImageData(0, 0, width, height).data;
-      if (firstInkPixel(pixels) < 0) blank.add(tile.name);
-    } finally {
-      releaseCanvas(canvas);
-      loaded.release();
-    }
+    const { pixels } = await renderRgba(svg, tile.x, tile.y, tile.w, tile.h, BLANK_DENSITY);
+    if (firstInkPixel(pixels) < 0) blank.add(tile.name);
   }
   return blank;
+}
+
+/**
+ * The sheets the PDF leaves out: blank ones, and those whose ink a printed neighbour prints too
+ * (`sheetsLeftOut`). Found from one render of the covered area; on a grid that does not lie on whole
+ * pixels, only the blank sheets, one render each.
+ */
+export async function findBlankSheets(svg: string, grid: SheetGrid): Promise<Set<string>> {
+  const sheetInk = await scanSheetInk(svg, grid);
+  return sheetInk ? sheetsLeftOut(grid, sheetInk, BLANK_DENSITY) : findBlankSheetsPerTile(svg, grid);
 }

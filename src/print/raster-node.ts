@@ -1,9 +1,11 @@
 // The Node rasterizer on resvg, with the browser one's signature; used by tests and the command line.
 
-import { loadFs, loadResvg, loadUrl } from "./node-modules";
+import { loadFs, loadResvg, loadUrl, loadZlib } from "./node-modules";
+import { encodeRgbPng } from "./png-encode";
 import { handwritingFontUrl } from "./print-assets";
 import { BLANK_DENSITY, firstInkPixel, RASTER_ERROR, SHEET_DENSITY } from "./raster";
 import { coveredArea, type SheetGrid } from "./sheet-grid";
+import { bandRows, emptySheetInk, gridOnPixels, markInk, type SheetInk, sheetsLeftOut } from "./sheet-ink";
 import { pixelSize, setViewport } from "./viewport";
 
 /** Sans-serif faces the drawing's labels fall back to (Debian's DejaVu, installed with the tests). */
@@ -56,19 +58,45 @@ function forceRootSize(svg: string, width: number, height: number): string {
   });
 }
 
-async function renderPixels(svg: string, x: number, y: number, w: number, h: number, pxPerMm: number) {
+async function renderPixels(
+  svg: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  pxPerMm: number,
+  background?: string,
+) {
   const { width, height } = pixelSize(w, h, pxPerMm);
   const text = forceRootSize(setViewport(svg, x, y, w, h, pxPerMm), width, height);
   const [{ renderAsync }, font] = await Promise.all([loadResvg(), fonts()]);
   try {
     // rendered off the main thread, so progress reports and timers keep running meanwhile
-    return await renderAsync(text, { font, fitTo: { mode: "original" }, logLevel: "off" });
+    return await renderAsync(text, {
+      font,
+      fitTo: { mode: "original" },
+      logLevel: "off",
+      ...(background ? { background } : {}),
+    });
   } catch {
     throw new Error(RASTER_ERROR);
   }
 }
 
-/** PNG bytes (with alpha) of the rectangle `x`, `y`, `w`, `h` mm of the drawing at `pxPerMm`. */
+function deflate(data: Uint8Array): Promise<Uint8Array> {
+  return loadZlib().then(
+    (zlib) =>
+      new Promise((resolve, reject) =>
+        // on the thread pool, like the render
+        zlib.deflate(data, (error, out) => (error ? reject(error) : resolve(new Uint8Array(out)))),
+      ),
+  );
+}
+
+/**
+ * PNG bytes of the rectangle `x`, `y`, `w`, `h` mm of the drawing at `pxPerMm`, on an opaque white
+ * ground, as an RGB PNG that the PDF takes as it is (resvg's own PNGs always carry alpha).
+ */
 export async function rasterizeSvgNode(
   svg: string,
   x: number,
@@ -77,59 +105,63 @@ export async function rasterizeSvgNode(
   h: number,
   pxPerMm = SHEET_DENSITY,
 ): Promise<Uint8Array> {
-  const image = await renderPixels(svg, x, y, w, h, pxPerMm);
-  return new Uint8Array(image.asPng());
+  const image = await renderPixels(svg, x, y, w, h, pxPerMm, "#ffffff");
+  return encodeRgbPng(image.pixels, image.width, image.height, deflate);
 }
 
-/** Above this many pixels the whole-grid render is skipped for one render per sheet. */
-const WHOLE_GRID_MAX_PIXELS = 16_000_000;
-
-/** True when the pixels between columns x0…x1 and rows y0…y1 of an RGBA image hold ink. */
-function regionHasInk(
-  pixels: Uint8Array,
-  width: number,
-  x0: number,
-  y0: number,
-  x1: number,
-  y1: number,
-): boolean {
-  for (let y = y0; y < y1; y++) {
-    const row = pixels.subarray((y * width + x0) * 4, (y * width + x1) * 4);
-    // resvg's pixels are premultiplied by alpha
-    if (firstInkPixel(row, true) >= 0) return true;
-  }
-  return false;
-}
+/** Pixel rows per band of the blank scan: at most this many pixels held at once. */
+const BAND_MAX_PIXELS = 16_000_000;
 
 /**
- * The names of the sheets whose area holds no ink, at 1 px/mm. When every sheet starts on a whole
- * millimetre (so on a whole pixel), the covered area is rendered once and each sheet's window of it is
- * scanned: the same pixels as one render per sheet, but the drawing is parsed and its text laid out
- * once instead of once per sheet. Otherwise each sheet is rendered on its own.
+ * Which zones of the grid hold ink, from renders of the whole covered area at 1 px/mm in full-width
+ * bands (one for the garments); undefined when the sheets do not start on whole millimetres.
  */
-export async function findBlankSheetsNode(svg: string, grid: SheetGrid): Promise<Set<string>> {
-  const blank = new Set<string>();
-  const aligned = grid.tiles.every(
-    (t) => Number.isInteger(t.x * BLANK_DENSITY) && Number.isInteger(t.y * BLANK_DENSITY),
-  );
-  const { width: coveredW, height: coveredH } = coveredArea(grid);
-  const whole = pixelSize(coveredW, coveredH, BLANK_DENSITY);
-  if (aligned && whole.width * whole.height <= WHOLE_GRID_MAX_PIXELS) {
-    const image = await renderPixels(svg, 0, 0, coveredW, coveredH, BLANK_DENSITY);
-    const pixels = image.pixels;
-    for (const tile of grid.tiles) {
-      const x0 = tile.x * BLANK_DENSITY;
-      const y0 = tile.y * BLANK_DENSITY;
-      const { width, height } = pixelSize(tile.w, tile.h, BLANK_DENSITY);
-      const x1 = Math.min(x0 + width, image.width);
-      const y1 = Math.min(y0 + height, image.height);
-      if (!regionHasInk(pixels, image.width, x0, y0, x1, y1)) blank.add(tile.name);
-    }
-    return blank;
+export async function scanSheetInkNode(svg: string, grid: SheetGrid): Promise<SheetInk | undefined> {
+  if (!gridOnPixels(grid, BLANK_DENSITY)) return undefined;
+  const sheetInk = emptySheetInk(grid, BLANK_DENSITY);
+  const widthPx = sheetInk.xs.at(-1)!;
+  const heightPx = sheetInk.ys.at(-1)!;
+  const rows = bandRows(widthPx, heightPx, BAND_MAX_PIXELS, Number.POSITIVE_INFINITY);
+  const { width: coveredW } = coveredArea(grid);
+  for (let top = 0; top < heightPx; top += rows) {
+    const bandHeight = Math.min(rows, heightPx - top);
+    const image = await renderPixels(
+      svg,
+      0,
+      top / BLANK_DENSITY,
+      coveredW,
+      bandHeight / BLANK_DENSITY,
+      BLANK_DENSITY,
+    );
+    // resvg's pixels are premultiplied by alpha
+    markInk(sheetInk, {
+      pixels: image.pixels,
+      width: image.width,
+      height: image.height,
+      top,
+      premultiplied: true,
+    });
   }
+  return sheetInk;
+}
+
+/** The names of the sheets whose area holds no ink, each sheet rendered on its own at 1 px/mm. */
+export async function findBlankSheetsPerTileNode(svg: string, grid: SheetGrid): Promise<Set<string>> {
+  const blank = new Set<string>();
   for (const tile of grid.tiles) {
     const image = await renderPixels(svg, tile.x, tile.y, tile.w, tile.h, BLANK_DENSITY);
     if (firstInkPixel(image.pixels, true) < 0) blank.add(tile.name);
   }
   return blank;
+}
+
+/**
+ * The sheets the PDF leaves out: blank ones, and those whose ink a printed neighbour prints too
+ * (`sheetsLeftOut`), from one render of the covered area. The drawing is parsed and its text laid out
+ * once instead of once per sheet. On a grid that does not lie on whole pixels, only the blank sheets,
+ * one render each.
+ */
+export async function findBlankSheetsNode(svg: string, grid: SheetGrid): Promise<Set<string>> {
+  const sheetInk = await scanSheetInkNode(svg, grid);
+  return sheetInk ? sheetsLeftOut(grid, sheetInk, BLANK_DENSITY) : findBlankSheetsPerTileNode(svg, grid);
 }
