@@ -4,14 +4,20 @@ import { resolve } from "node:path";
 import { PDFDocument } from "pdf-lib";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { unisexAverage } from "../src/app/data";
-import { draftApronJob } from "../src/jobs";
+import { sizeTable, unisexAverage } from "../src/app/data";
+import { draftApronJob, draftSkirtJob } from "../src/jobs";
 import { findBlankSheetsNode, makeSheetGrid, rasterizeSvgNode } from "../src/print";
 import { printJob } from "../test/fixtures/print-job";
 import { launchBrowser } from "./browser";
 import { bundlePrintModule } from "./print-bundle";
 
 const root = resolve(__dirname, "..");
+
+/** Ink exactly on sheet edges: on the 200 mm edge, on both edges of a 15 mm strip, and on a corner. */
+const onEdges =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="400mm" height="574mm" viewBox="0 0 400 574">' +
+  '<path d="M 200 10 V 100 M 185 300 V 320 M 10 287 H 50" stroke="#000" stroke-width="0.3"/>' +
+  '<rect x="272" y="272" width="1" height="1"/></svg>';
 
 function pngSize(png: Uint8Array): [number, number] {
   const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
@@ -21,6 +27,9 @@ function pngSize(png: Uint8Array): [number, number] {
 interface BrowserRaster {
   rasterizeSvg(svg: string, x: number, y: number, w: number, h: number, d?: number): Promise<Uint8Array>;
   findBlankSheets(svg: string, grid: unknown): Promise<Set<string>>;
+  findBlankSheetsPerTile(svg: string, grid: unknown): Promise<Set<string>>;
+  scanSheetInk(svg: string, grid: unknown): Promise<unknown>;
+  blankFromInk(grid: unknown, sheetInk: unknown, pxPerMm: number): Set<string>;
   exportPatternPdf(
     request: unknown,
   ): Promise<{ bytes: Uint8Array; pages: number; blank: Set<string>; fileName: string }>;
@@ -63,10 +72,12 @@ describe("the browser rasterizer in Chromium", () => {
     [185, 0, 200, 287, 1],
     [0, 0, 420, 300, 2],
     [0, 0, 210, 297, 7.87],
-  ])("renders %s,%s %s × %s mm at %s px/mm at the Node renderer's pixel size", async (x, y, w, h, d) => {
+  ])("renders %s,%s %s × %s mm at %s px/mm as an opaque RGB PNG of the Node renderer's pixel size", async (x, y, w, h, d) => {
     const inBrowser = new Uint8Array(await browserPng(printJob.svg, x, y, w, h, d));
     const inNode = await rasterizeSvgNode(printJob.svg, x, y, w, h, d);
     expect(pngSize(inBrowser)).toEqual(pngSize(inNode));
+    // both opaque 8-bit RGB (colour type 2), so the PDF takes them as they are
+    expect([inBrowser[24], inBrowser[25], inNode[24], inNode[25]]).toEqual([8, 2, 8, 2]);
   });
 
   it.each([
@@ -103,6 +114,34 @@ describe("the browser rasterizer in Chromium", () => {
       const inNode = [...(await findBlankSheetsNode(apron.svg, grid))].sort();
       expect(inNode.length).toBeLessThan(grid.count);
       expect(await browserBlank(apron.svg, grid)).toEqual(inNode);
+    }
+  });
+
+  it.each([
+    ["the skirt at size 40", "falda"],
+    ["the apron", "delantal"],
+    ["ink exactly on sheet edges", "edges"],
+  ])("finds the blank sheets of %s in one render that one render per sheet finds", async (_what, which) => {
+    const drawing =
+      which === "falda"
+        ? draftSkirtJob({ measurementsCm: sizeTable[40]!, saMm: 10 })
+        : which === "delantal"
+          ? draftApronJob({ measurementsCm: { ...unisexAverage }, saMm: 10 })
+          : { svg: onEdges, widthMm: 400, heightMm: 574 };
+    for (const overlap of [0, 15]) {
+      const grid = makeSheetGrid(drawing.widthMm, drawing.heightMm, overlap);
+      const both = await page.evaluate(
+        async ([svg, grid]) => {
+          const raster = (window as unknown as { MorvenaRaster: BrowserRaster }).MorvenaRaster;
+          const sheetInk = await raster.scanSheetInk(svg, grid);
+          return {
+            oneRender: [...raster.blankFromInk(grid, sheetInk, 1)].sort(),
+            perTile: [...(await raster.findBlankSheetsPerTile(svg, grid))].sort(),
+          };
+        },
+        [drawing.svg, grid] as const,
+      );
+      expect(both.oneRender, `overlap ${overlap}`).toEqual(both.perTile);
     }
   });
 

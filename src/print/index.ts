@@ -30,10 +30,22 @@ export {
   type Rasterizer,
   SHEET_DENSITY,
 } from "./raster";
-export { findBlankSheets, loadSvgImage, rasterizeSvg } from "./raster-browser";
-export { findBlankSheetsNode, rasterizeSvgNode } from "./raster-node";
+export {
+  findBlankSheets,
+  findBlankSheetsPerTile,
+  loadSvgImage,
+  rasterizeSvg,
+  scanSheetInk,
+} from "./raster-browser";
+export {
+  findBlankSheetsNode,
+  findBlankSheetsPerTileNode,
+  rasterizeSvgNode,
+  scanSheetInkNode,
+} from "./raster-node";
 export { isShareCancel, PDF_FOLDER, SHARE_CANCELED, sharePdf } from "./share";
 export { coveredArea, makeSheetGrid, type SheetGrid, type SheetTile, sheetName } from "./sheet-grid";
+export { blankFromInk, type SheetInk, sheetsLeftOut } from "./sheet-ink";
 export { alignmentMarkOps, drawAlignmentMark } from "./sheet-page";
 export { clipChars, cmLabel, escapeXml, formatNum, wrapChars } from "./summary-format";
 export { buildSummarySheet, PHOTO_RECT, type SummarySheet, type SummarySheetOptions } from "./summary-sheet";

@@ -1,8 +1,16 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { sizeTable, unisexAverage } from "../app/data";
+import { draftApronJob, draftSkirtJob } from "../jobs";
 import { firstInkPixel, RASTER_ERROR } from "./raster";
-import { findBlankSheetsNode, rasterizeSvgNode } from "./raster-node";
+import {
+  findBlankSheetsNode,
+  findBlankSheetsPerTileNode,
+  rasterizeSvgNode,
+  scanSheetInkNode,
+} from "./raster-node";
 import { makeSheetGrid } from "./sheet-grid";
+import { blankFromInk } from "./sheet-ink";
 
 const fixture = readFileSync(new URL("../../test/fixtures/print-drawing.svg", import.meta.url), "utf8");
 
@@ -74,6 +82,35 @@ describe("findBlankSheetsNode", () => {
 
   it("fails as a whole on an SVG it cannot decode", async () => {
     await expect(findBlankSheetsNode("not svg", makeSheetGrid(100, 100, 0))).rejects.toThrow(RASTER_ERROR);
+  });
+});
+
+/** Ink exactly on sheet edges: on the 200 mm edge, on both edges of a 15 mm strip, and on a corner. */
+const onEdges =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="400mm" height="574mm" viewBox="0 0 400 574">' +
+  '<path d="M 200 10 V 100 M 185 300 V 320 M 10 287 H 50" stroke="#000" stroke-width="0.3"/>' +
+  '<rect x="272" y="272" width="1" height="1"/></svg>';
+
+describe("one render of the covered area", () => {
+  const skirt = draftSkirtJob({ measurementsCm: sizeTable[40]!, saMm: 10 });
+  const apron = draftApronJob({ measurementsCm: { ...unisexAverage }, saMm: 10 });
+  it.each([
+    ["the skirt at size 40", skirt.svg, skirt.widthMm, skirt.heightMm],
+    ["the apron", apron.svg, apron.widthMm, apron.heightMm],
+    ["ink exactly on sheet edges", onEdges, 400, 574],
+  ])("finds the blank sheets of %s that one render per sheet finds", async (_what, svg, w, h) => {
+    for (const overlap of [0, 15]) {
+      const grid = makeSheetGrid(w, h, overlap);
+      const sheetInk = await scanSheetInkNode(svg, grid);
+      const perTile = [...(await findBlankSheetsPerTileNode(svg, grid))].sort();
+      expect([...blankFromInk(grid, sheetInk!, 1)].sort(), `overlap ${overlap}`).toEqual(perTile);
+    }
+  });
+
+  it("leaves out the sheets whose ink printed neighbours print: C4 of the skirt at size 40", async () => {
+    const grid = makeSheetGrid(skirt.widthMm, skirt.heightMm, 15);
+    expect([...(await findBlankSheetsPerTileNode(skirt.svg, grid))]).toEqual([]);
+    expect([...(await findBlankSheetsNode(skirt.svg, grid))]).toEqual(["C4"]);
   });
 });
 
