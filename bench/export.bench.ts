@@ -5,10 +5,11 @@
 // the longest main-thread task. Once with the export finding the blank sheets itself and once with the
 // blank set handed over, as the preview screen does once its background detection has finished.
 // `BENCH_EXPORT_RUNS` sets the timed runs (default 5).
-import { resolveSource } from "../src/app/data";
-import { type ApronJobResult, draftApronJob, draftSkirtJob, type JobResult } from "../src/jobs";
+
 import { launchBrowser } from "../e2e/browser";
 import { bundlePrintModule } from "../e2e/print-bundle";
+import { resolveSource } from "../src/app/data";
+import { type ApronJobResult, draftApronJob, draftSkirtJob, type JobResult } from "../src/jobs";
 
 const THROTTLE = 4;
 const OVERLAP = 15;
@@ -112,7 +113,8 @@ try {
     const first = await exportOnce(job, undefined);
     for (const known of [false, true]) {
       const figures: PageFigures[] = [];
-      for (let run = 0; run < runs; run++) figures.push(await exportOnce(job, known ? first.blank : undefined));
+      for (let run = 0; run < runs; run++)
+        figures.push(await exportOnce(job, known ? first.blank : undefined));
       const m = (pick: (f: PageFigures) => number) => median(figures.map(pick));
       const worst = (pick: (f: PageFigures) => number) => Math.max(...figures.map(pick));
       console.log(

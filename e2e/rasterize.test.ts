@@ -72,13 +72,16 @@ describe("the browser rasterizer in Chromium", () => {
     [185, 0, 200, 287, 1],
     [0, 0, 420, 300, 2],
     [0, 0, 210, 297, 7.87],
-  ])("renders %s,%s %s × %s mm at %s px/mm as an opaque RGB PNG of the Node renderer's pixel size", async (x, y, w, h, d) => {
-    const inBrowser = new Uint8Array(await browserPng(printJob.svg, x, y, w, h, d));
-    const inNode = await rasterizeSvgNode(printJob.svg, x, y, w, h, d);
-    expect(pngSize(inBrowser)).toEqual(pngSize(inNode));
-    // both opaque 8-bit RGB (colour type 2), so the PDF takes them as they are
-    expect([inBrowser[24], inBrowser[25], inNode[24], inNode[25]]).toEqual([8, 2, 8, 2]);
-  });
+  ])(
+    "renders %s,%s %s × %s mm at %s px/mm as an opaque RGB PNG of the Node renderer's pixel size",
+    async (x, y, w, h, d) => {
+      const inBrowser = new Uint8Array(await browserPng(printJob.svg, x, y, w, h, d));
+      const inNode = await rasterizeSvgNode(printJob.svg, x, y, w, h, d);
+      expect(pngSize(inBrowser)).toEqual(pngSize(inNode));
+      // both opaque 8-bit RGB (colour type 2), so the PDF takes them as they are
+      expect([inBrowser[24], inBrowser[25], inNode[24], inNode[25]]).toEqual([8, 2, 8, 2]);
+    },
+  );
 
   it.each([
     ["the fixture drawing", printJob.svg, 420, 300, 0, ["A2", "A3", "B1", "B2", "B3"]],
