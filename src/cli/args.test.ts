@@ -11,13 +11,13 @@ describe("parseArgs", () => {
       talla: "unisex",
       saMm: 10,
       overlapMm: 15,
+      paper: "A4",
       svg: "d.svg",
     });
-    expect(parseArgs(["--prenda=falda", "--margen", "0", "--solape=20", "--salida", "x.pdf"])).toMatchObject({
-      saMm: 0,
-      overlapMm: 20,
-      salida: "x.pdf",
-    });
+    expect(
+      parseArgs(["--prenda=falda", "--margen", "0", "--solape=20", "--papel", "Carta", "--salida", "x.pdf"]),
+    ).toMatchObject({ saMm: 0, overlapMm: 20, paper: "Carta", salida: "x.pdf" });
+    expect(parseArgs(["--prenda=falda", "--papel=a4"]).paper).toBe("A4");
     expect(parseArgs(["--detalles", "--prenda", "falda"]).details).toBe(true);
   });
 
@@ -35,6 +35,7 @@ describe("parseArgs", () => {
       "Usa --talla o --medidas, no las dos a la vez.",
     ],
     [["--prenda", "falda", "--solape", "1.5"], "--solape admite 0, 10, 15, 20 (mm), no «1.5»."],
+    [["--prenda", "falda", "--papel", "letter"], "--papel admite a4 o carta, no «letter»."],
     [["--prenda", "falda", "extra"], "Argumento inesperado: «extra». Usa --help para ver las opciones."],
   ])("refuses %j", (argv, message) => {
     expect(() => parseArgs(argv)).toThrow(new CliError(message));

@@ -1,5 +1,6 @@
 // The command line's options, read and checked before anything is drafted.
 import { type GarmentName, garmentCatalogue, garmentNames, isGarmentName } from "../jobs";
+import type { PaperName } from "../print";
 import { CliError } from "./cli-error";
 
 /** Allowed seam allowances and overlaps, mm. */
@@ -16,6 +17,8 @@ export interface CliOptions {
   medidas?: string;
   saMm: number;
   overlapMm: number;
+  /** The paper the sheets print on. */
+  paper: PaperName;
   /** Output PDF path; the export's file name in the working folder when absent. */
   salida?: string;
   /** Where to write the pattern drawing too. */
@@ -28,6 +31,7 @@ const VALUE_OPTIONS = [
   "--medidas",
   "--margen",
   "--solape",
+  "--papel",
   "--salida",
   "--svg",
 ] as const;
@@ -39,6 +43,15 @@ function millimetres(option: string, text: string): number {
     throw new CliError(`${option} admite ${ALLOWED_MM.join(", ")} (mm), no «${text}».`);
   }
   return value;
+}
+
+/** The `--papel` words, in any letter case. */
+const PAPER_WORDS: Readonly<Record<string, PaperName>> = { a4: "A4", carta: "Carta" };
+
+function paperOption(text: string): PaperName {
+  const paper = Object.hasOwn(PAPER_WORDS, text.toLowerCase()) ? PAPER_WORDS[text.toLowerCase()] : undefined;
+  if (paper === undefined) throw new CliError(`--papel admite a4 o carta, no «${text}».`);
+  return paper;
 }
 
 /** Reads the arguments after `npm run patron --`; throws a `CliError` with a Spanish message. */
@@ -76,7 +89,7 @@ export function parseArgs(argv: readonly string[]): CliOptions {
     if (values[name] !== undefined) throw new CliError(`${name} aparece dos veces.`);
     values[name] = value;
   }
-  if (help) return { help, details, garment: "falda", saMm: 10, overlapMm: 15 };
+  if (help) return { help, details, garment: "falda", saMm: 10, overlapMm: 15, paper: "A4" };
   const prenda = values["--prenda"];
   if (prenda === undefined) {
     throw new CliError(`Indica la prenda: ${garmentNames.map((name) => `--prenda ${name}`).join(" o ")}.`);
@@ -95,6 +108,7 @@ export function parseArgs(argv: readonly string[]): CliOptions {
     ...(values["--medidas"] !== undefined ? { medidas: values["--medidas"] } : {}),
     saMm: values["--margen"] === undefined ? 10 : millimetres("--margen", values["--margen"]),
     overlapMm: values["--solape"] === undefined ? 15 : millimetres("--solape", values["--solape"]),
+    paper: values["--papel"] === undefined ? "A4" : paperOption(values["--papel"]),
     ...(values["--salida"] !== undefined ? { salida: values["--salida"] } : {}),
     ...(values["--svg"] !== undefined ? { svg: values["--svg"] } : {}),
   };
@@ -126,7 +140,7 @@ const garmentOption = `--prenda ${garmentChoice}`.padEnd(26);
 const garmentTitles = garmentNames.map((name) => garmentCatalogue[name].title.toLowerCase()).join(" o ");
 
 /** The text of `--help`. */
-export const HELP_TEXT = `Morvena · patrón en PDF para imprimir en casa (A4)
+export const HELP_TEXT = `Morvena · patrón en PDF para imprimir en casa (A4 o Carta)
 
 Uso:
   npm run patron -- --prenda ${garmentChoice} [opciones]
@@ -138,6 +152,7 @@ Opciones:
   --medidas medidas.json    tus propias medidas en cm, en vez de una talla
   --margen 0|10|15|20       margen de costura en mm (por defecto 10; 0 = sin margen)
   --solape 0|10|15|20       solape entre hojas en mm (por defecto 15; 0 = sin solape)
+  --papel a4|carta          papel de las hojas: A4 o Carta (US Letter) (por defecto a4)
   --salida archivo.pdf      dónde escribir el PDF (por defecto morvena-{prenda}-{talla}.pdf
                             en la carpeta actual)
   --svg dibujo.svg          escribe también el dibujo del patrón en SVG

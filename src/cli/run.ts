@@ -4,7 +4,14 @@ import { resolve } from "node:path";
 import type { Profile, ResolvedSource } from "../app/data";
 import { garmentMeasurements, missingMeasurements, resolveSource, sizeList } from "../app/data";
 import { type DraftError, draftErrorText, garmentCatalogue, type JobResult } from "../jobs";
-import { clipChars, exportPatternPdf, findBlankSheetsNode, pdfFileName, rasterizeSvgNode } from "../print";
+import {
+  clipChars,
+  countText,
+  exportPatternPdf,
+  findBlankSheetsNode,
+  pdfFileName,
+  rasterizeSvgNode,
+} from "../print";
 import { type CliOptions, HELP_TEXT, parseArgs } from "./args";
 import { CliError } from "./cli-error";
 import { shownPath } from "./file-errors";
@@ -148,6 +155,7 @@ export async function runPatron(argv: readonly string[], io: CliIo): Promise<num
         measurementDefs: garmentMeasurements(options.garment),
         saMm: options.saMm,
         overlapMm: options.overlapMm,
+        paper: options.paper,
         findBlank: findBlankSheetsNode,
         raster: rasterizeSvgNode,
         onProgress: (done, total) =>
@@ -155,8 +163,13 @@ export async function runPatron(argv: readonly string[], io: CliIo): Promise<num
       });
       if (io.interactive) io.stderr("\n");
       reserved.commit([pdf.bytes, result.svg]);
-      const blankNote = pdf.blank.size > 0 ? `, ${pdf.blank.size} hojas en blanco sin imprimir` : "";
-      io.stdout(`PDF escrito en ${files[0]!.path} (${pdf.pages} páginas${blankNote})\n`);
+      const blankNote =
+        pdf.blank.size > 0
+          ? `, ${countText(pdf.blank.size, "hoja en blanco sin imprimir", "hojas en blanco sin imprimir")}`
+          : "";
+      io.stdout(
+        `PDF escrito en ${files[0]!.path} (${countText(pdf.pages, "página", "páginas")}${blankNote})\n`,
+      );
       if (files[1]) io.stdout(`Dibujo escrito en ${files[1].path}\n`);
       return 0;
     } finally {

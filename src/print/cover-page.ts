@@ -1,6 +1,8 @@
-// The cover: the job's facts, how to print, and the 5 × 5 cm test square.
+// The cover: the job's facts, how to print, and the test squares (5 × 5 cm and 1 × 1 inch).
 import { shortestDecimal } from "../geometry";
 import { projectSite } from "../jobs";
+import { blankSheetsText, countText } from "./count-text";
+import { paperSize } from "./paper";
 import {
   accentColor,
   blackColor,
@@ -21,6 +23,11 @@ export const DEFAULT_COVER_CREDIT = `Patrón base: Tramenta (MIT) · ${projectSi
 
 /** Side of the test square, mm. */
 export const TEST_SQUARE_MM = 50;
+/** Side of the inch test square, mm, and its left edge on the cover. */
+export const INCH_SQUARE_MM = 25.4;
+const INCH_SQUARE_X_MM = 170;
+/** The credit line's baseline, this far above the page's bottom edge, mm. */
+const CREDIT_SPACE_MM = 12;
 /** Width of the numbered instructions' text, mm: the page less 30 mm of margins and 8 for the number. */
 const INSTRUCTION_WIDTH_MM = 172;
 const INSTRUCTION_LINE_MM = 4.6;
@@ -51,16 +58,16 @@ export function coverOps({ info, grid, printedCount, blankCount, hasSummary, fon
   const overlap = grid.overlap;
   ops.push(text("Morvena", 15, 28, 28, "bold", accentColor));
   ops.push(text(info.titulo, 15, 40, 16, "bold", inkColor));
-  const blankNote = blankCount > 0 ? `, ${blankCount} en blanco no se imprimen` : "";
+  const paper = paperSize(grid.paper);
+  const blankNote = blankCount > 0 ? `, ${blankSheetsText(blankCount)}` : "";
+  const rows = countText(grid.rows, "fila", "filas");
+  const cols = countText(grid.cols, "columna", "columnas");
   const facts: [string, string][] = [
     // a name typed at length is cut at the right margin
     ["Medidas", clipToWidth(info.perfil, fonts.regular, 10, mmToPt(FACT_VALUE_WIDTH_MM))],
     ["Margen de costura", info.margen],
     ["Solape entre hojas", overlap !== 0 ? `${overlapCm(overlap)} cm` : "sin solape"],
-    [
-      "Hojas del patrón",
-      `${printedCount} para imprimir (cuadrícula de ${grid.rows} filas × ${grid.cols} columnas${blankNote})`,
-    ],
+    ["Hojas del patrón", `${printedCount} para imprimir (cuadrícula de ${rows} × ${cols}${blankNote})`],
   ];
   let y = 50;
   for (const [label, value] of facts) {
@@ -72,7 +79,7 @@ export function coverOps({ info, grid, printedCount, blankCount, hasSummary, fon
   ops.push(text("Antes de nada: imprime a tamaño real", 15, y, 13, "bold", accentColor));
   y += 8;
   const steps = [
-    "Imprime al 100 % o «Tamaño real». Desactiva «Ajustar a página» o «Encajar». Papel A4, orientación vertical.",
+    `Imprime al 100 % o «Tamaño real». Desactiva «Ajustar a página» o «Encajar». Papel ${paper.dialogName}, orientación vertical.`,
     "Imprime primero solo esta página y mide el cuadrado de prueba: debe medir exactamente 5 × 5 cm. Si no, revisa la escala antes de imprimir el resto.",
     overlap !== 0
       ? `Cada hoja tiene una franja gris de solape de ${overlapCm(overlap)} cm a la derecha y abajo. Recorta el borde blanco izquierdo y superior de la hoja siguiente y colócala encima de esa franja, haciendo coincidir los círculos con cruz.`
@@ -106,11 +113,23 @@ export function coverOps({ info, grid, printedCount, blankCount, hasSummary, fon
     ops.push({ ...tick, x1: 15, y1: top + 10 * n, x2: 18, y2: top + 10 * n });
   }
   ops.push(text("5 × 5 cm", 30, top + 27, 12, "bold", inkColor));
+  // the inch square, for a ruler in inches
+  ops.push({
+    op: "rect",
+    x: INCH_SQUARE_X_MM,
+    y: top,
+    w: INCH_SQUARE_MM,
+    h: INCH_SQUARE_MM,
+    border: blackColor,
+    borderWidth: 0.5,
+  });
+  ops.push(text("1 × 1 pulg.", INCH_SQUARE_X_MM + 2.5, top + 14, 10, "bold", inkColor));
   ops.push(text("Cuadrado de prueba", 71, top + 6, 11, "bold", inkColor));
   [
     "Mide los lados con una regla:",
     "deben medir 5 cm (50 mm).",
     "Las marcas pequeñas están cada 1 cm.",
+    "El cuadrado pequeño mide 1 pulgada (25,4 mm).",
     "Si mide distinto, la impresora",
     "ha cambiado la escala.",
   ].forEach((line, k) => {
@@ -131,6 +150,8 @@ export function coverOps({ info, grid, printedCount, blankCount, hasSummary, fon
       );
     });
   }
-  ops.push(text(info.credito || DEFAULT_COVER_CREDIT, 15, 285, 7, "regular", greyColor));
+  ops.push(
+    text(info.credito || DEFAULT_COVER_CREDIT, 15, paper.heightMm - CREDIT_SPACE_MM, 7, "regular", greyColor),
+  );
   return { ops, squareTop: top };
 }

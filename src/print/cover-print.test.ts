@@ -6,6 +6,7 @@ import { join } from "node:path";
 import { PDFDocument, StandardFonts } from "pdf-lib";
 import { afterAll, describe, expect, it } from "vitest";
 import { expectClose } from "../../test/close";
+import { darkRuns, readPgm } from "../../test/poppler";
 import { coverOps } from "./cover-page";
 import { rasterizeSvgNode } from "./raster-node";
 import { makeSheetGrid } from "./sheet-grid";
@@ -18,30 +19,6 @@ const TOLERANCE_MM = 0.3;
 
 const work = mkdtempSync(join(tmpdir(), "morvena-cover-"));
 afterAll(() => rmSync(work, { recursive: true, force: true }));
-
-/** A binary greyscale PGM (P5) as width, height and pixels. */
-function readPgm(bytes: Buffer): { width: number; height: number; pixels: Buffer } {
-  const header = bytes.subarray(0, 64).toString("latin1").split(/\s+/);
-  expect(header[0]).toBe("P5");
-  const [width, height, max] = [Number(header[1]), Number(header[2]), header[3]!];
-  const offset = bytes.indexOf(`${max}\n`, 2, "latin1") + max.length + 1;
-  return { width, height, pixels: bytes.subarray(offset) };
-}
-
-/** Centres of the runs of dark pixels along a line of samples. */
-function darkRuns(samples: number[]): number[] {
-  const centres: number[] = [];
-  let start = -1;
-  samples.forEach((value, i) => {
-    const dark = value < 128;
-    if (dark && start < 0) start = i;
-    if (!dark && start >= 0) {
-      centres.push((start + i - 1) / 2);
-      start = -1;
-    }
-  });
-  return centres;
-}
 
 describe("the printed cover", () => {
   it("has a test square of 50 × 50 mm", async () => {

@@ -2,6 +2,7 @@
 import { type GarmentName, garmentCatalogue } from "../jobs";
 import { type CoverMeasurementDef, coverMeasurements, coverSeamAllowance, pdfFileName } from "./export-steps";
 import type { PrintableJob } from "./job-types";
+import type { PaperName } from "./paper";
 import type { PdfResult } from "./pdf-types";
 import { handwritingFontDataUri, readGarmentPhoto } from "./print-assets";
 import type { BlankSheetFinder, Rasterizer } from "./raster";
@@ -21,6 +22,8 @@ export interface ExportRequest {
   /** Seam allowance and overlap, mm. */
   saMm: number;
   overlapMm: number;
+  /** The paper to print on; A4 when absent. */
+  paper?: PaperName;
   /** The blank sheets when already known. */
   blank?: ReadonlySet<string>;
   onProgress?: (done: number, total: number) => void;
@@ -51,6 +54,8 @@ export async function exportPatternPdf(request: ExportRequest): Promise<ExportRe
     widthMm: result.widthMm,
     heightMm: result.heightMm,
     overlapMm: request.overlapMm,
+    ...(request.paper ? { paper: request.paper } : {}),
+    saMm: request.saMm,
     errors: result.errors,
     ...(request.blank ? { blank: request.blank } : {}),
     ...(request.onProgress ? { onProgress: request.onProgress } : {}),

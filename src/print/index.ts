@@ -2,7 +2,8 @@
 
 // The garments are the catalogue's; named here too for callers that print.
 export type { GarmentName } from "../jobs";
-export { DEFAULT_COVER_CREDIT, overlapCm, TEST_SQUARE_MM } from "./cover-page";
+export { blankSheetsText, countText, sheetCountText } from "./count-text";
+export { DEFAULT_COVER_CREDIT, INCH_SQUARE_MM, overlapCm, TEST_SQUARE_MM } from "./cover-page";
 export { type ExportRequest, type ExportResult, exportPatternPdf } from "./export-pdf";
 export {
   type CoverMeasurementDef,
@@ -13,6 +14,14 @@ export {
 } from "./export-steps";
 export { addInstructionPages, cmOneDecimal } from "./instructions";
 export type { PrintableJob } from "./job-types";
+export {
+  DEFAULT_PAPER,
+  isPaperName,
+  PAPER_NAMES,
+  type PaperName,
+  type PaperSize,
+  paperSize,
+} from "./paper";
 export { type DrawOp, mmToPt, PT_PER_MM, topDownY, wrapText } from "./pdf-draw";
 export type { PdfInfo, PdfInput, PdfResult } from "./pdf-types";
 export {

@@ -1,6 +1,7 @@
 // The sewing instructions pages: title, measurements, the straps with a small drawing, and the blocks.
 import type { PDFDocument, PDFFont } from "pdf-lib";
 import { roundHalfUp } from "../geometry";
+import { type PaperName, paperSize } from "./paper";
 import {
   accentColor,
   type DrawOp,
@@ -14,14 +15,14 @@ import {
   wrapText,
 } from "./pdf-draw";
 import type { PdfInfo } from "./pdf-types";
-import { PAGE_HEIGHT_MM, PAGE_WIDTH_MM } from "./sheet-grid";
 
 const TOP_MM = 22;
 const LEFT_MM = 15;
 const COLUMN_MM = 180;
-/** A page is full past this line, mm (the page less 18 mm). */
-const BOTTOM_MM = PAGE_HEIGHT_MM - 18;
-const FOOTER_MM = 287;
+/** A page is full this far above its bottom edge, mm. */
+const BOTTOM_SPACE_MM = 18;
+/** The footer's baseline, this far above the bottom edge, mm. */
+const FOOTER_SPACE_MM = 10;
 
 /** Millimetres as centimetres with exactly one decimal and a comma: 63 → "6,3", 1280 → "128,0". */
 export function cmOneDecimal(mm: number): string {
@@ -32,18 +33,22 @@ export function cmOneDecimal(mm: number): string {
 export function instructionPageOps(
   info: PdfInfo,
   fonts: { regular: TextMeasure; bold: TextMeasure },
+  paper?: PaperName,
 ): DrawOp[][] {
+  const pageHeight = paperSize(paper).heightMm;
+  const bottomMm = pageHeight - BOTTOM_SPACE_MM;
+  const footerMm = pageHeight - FOOTER_SPACE_MM;
   const pages: DrawOp[][] = [[]];
   let page = pages[0]!;
   let y = TOP_MM;
   const breakPage = () => {
-    page.push(text("Morvena · continúa atrás", LEFT_MM, FOOTER_MM, 8, "regular", greyColor));
+    page.push(text("Morvena · continúa atrás", LEFT_MM, footerMm, 8, "regular", greyColor));
     page = [];
     pages.push(page);
     y = TOP_MM;
   };
   const ensure = (height: number) => {
-    if (y + height > BOTTOM_MM) breakPage();
+    if (y + height > bottomMm) breakPage();
   };
   const paragraph = (content: string, size: number, lineMm: number) => {
     const lines = wrapText(content, fonts.regular, size, mmToPt(COLUMN_MM));
@@ -93,14 +98,21 @@ export function instructionPageOps(
     y += 2.5;
   }
   // step 5: credit on the last page
-  page.push(text(info.credito || "Generado con Morvena", LEFT_MM, FOOTER_MM, 7, "regular", greyColor));
+  page.push(text(info.credito || "Generado con Morvena", LEFT_MM, footerMm, 7, "regular", greyColor));
   return pages;
 }
 
-/** Appends the instructions pages (A4 portrait) to the document. */
-export function addInstructionPages(doc: PDFDocument, regular: PDFFont, bold: PDFFont, info: PdfInfo): void {
-  for (const ops of instructionPageOps(info, { regular, bold })) {
-    const page = doc.addPage([mmToPt(PAGE_WIDTH_MM), mmToPt(PAGE_HEIGHT_MM)]);
+/** Appends the instructions pages (portrait, on `paper`, A4 by default) to the document. */
+export function addInstructionPages(
+  doc: PDFDocument,
+  regular: PDFFont,
+  bold: PDFFont,
+  info: PdfInfo,
+  paper?: PaperName,
+): void {
+  const size = paperSize(paper);
+  for (const ops of instructionPageOps(info, { regular, bold }, paper)) {
+    const page = doc.addPage([mmToPt(size.widthMm), mmToPt(size.heightMm)]);
     drawOps(page, ops, { regular, bold });
   }
 }

@@ -1,12 +1,16 @@
 // The assembly map: the whole drawing, reduced, with every sheet's outline and name.
+import { blankSheetsText, sheetCountText } from "./count-text";
+import { paperSize } from "./paper";
 import { accentColor, type DrawOp, greyColor, inkColor, ptToMm, text } from "./pdf-draw";
 import { coveredArea, type SheetGrid } from "./sheet-grid";
 
-/** The map's box on the page, mm. */
+/** The map's box on the page, mm: 15 mm from the sides, 42 from the top and 15 from the bottom. */
 const MAP_LEFT = 15;
 const MAP_TOP = 42;
-const MAP_WIDTH = 180;
-const MAP_HEIGHT = 232;
+const MAP_SIDE_MARGIN = 15;
+/** Room the box leaves below it, and above it for the heading and the counts, mm. */
+const MAP_BOTTOM_MARGIN = 15;
+const MAP_TOP_MARGIN = 50;
 /** The map image: at most 2 px/mm and 1800 px on its longer side. */
 const MAP_MAX_DENSITY = 2;
 const MAP_MAX_PIXELS = 1800;
@@ -25,9 +29,18 @@ export interface MapLayout {
 
 /** The map page's operations; the image operation refers to `MAP_IMAGE`. */
 export function mapOps(grid: SheetGrid, blank: ReadonlySet<string>): MapLayout {
+  const page = paperSize(grid.paper);
+  const boxWidth = page.widthMm - 2 * MAP_SIDE_MARGIN;
+  const boxHeight = page.heightMm - MAP_TOP_MARGIN - MAP_BOTTOM_MARGIN;
   const { width: W, height: H } = coveredArea(grid);
-  const u = Math.min(MAP_WIDTH / W, MAP_HEIGHT / H);
-  const left = MAP_LEFT + (MAP_WIDTH - W * u) / 2;
+  const u = Math.min(boxWidth / W, boxHeight / H);
+  const blankCount = grid.tiles.filter((tile) => blank.has(tile.name)).length;
+  const printedCount = grid.count - blankCount;
+  const counts =
+    `${sheetCountText(printedCount)} ${page.label} para imprimir` +
+    (blankCount > 0 ? `; ${blankSheetsText(blankCount)}` : "") +
+    ".";
+  const left = MAP_LEFT + (boxWidth - W * u) / 2;
   const ops: DrawOp[] = [
     text("Mapa de montaje", 15, 25, 18, "bold", accentColor),
     text(
@@ -38,6 +51,7 @@ export function mapOps(grid: SheetGrid, blank: ReadonlySet<string>): MapLayout {
       "regular",
       inkColor,
     ),
+    text(counts, 15, 38.5, 9, "regular", inkColor),
     { op: "image", image: MAP_IMAGE, x: left, y: MAP_TOP, w: W * u, h: H * u, opacity: 0.55 },
   ];
   for (const tile of grid.tiles) {

@@ -2,12 +2,13 @@ import { PDFDocument, StandardFonts } from "pdf-lib";
 import { beforeAll, describe, expect, it } from "vitest";
 import { expectClose } from "../../test/close";
 import { coverOps, DEFAULT_COVER_CREDIT } from "./cover-page";
+import { type InkMap, inkMapFromPixels } from "./ink-map";
 import { cmOneDecimal, instructionPageOps } from "./instructions";
 import { mapOps } from "./map-page";
 import { type DrawOp, mmToPt, ptToMm, type TextMeasure } from "./pdf-draw";
 import type { PdfInfo } from "./pdf-types";
 import { makeSheetGrid } from "./sheet-grid";
-import { sheetPageOps } from "./sheet-page";
+import { type SheetPageOptions, sheetPageOps } from "./sheet-page";
 
 let fonts: { regular: TextMeasure; bold: TextMeasure };
 beforeAll(async () => {
@@ -165,17 +166,82 @@ describe("sheet pages", () => {
     ]);
   });
 
-  it("puts the label clear of the strips laid over the sheet", () => {
-    expect(ops("A1").find((o) => o.op === "rect" && o.fillOpacity === 0.85)).toMatchObject({
-      x: 8,
-      y: 8,
-      w: 30,
-      h: 13,
+  /** An ink map of the tile (200 × 287 mm) with ink in the given rectangles, mm. */
+  const inkIn = (...boxes: [number, number, number, number][]) =>
+    inkMapFromPixels(200, 287, 200, 287, (pixel) => {
+      const x = pixel % 200;
+      const y = Math.floor(pixel / 200);
+      return boxes.some(([bx, by, bw, bh]) => x >= bx && x < bx + bw && y >= by && y < by + bh);
     });
-    expect(ops("B2").find((o) => o.op === "rect" && o.fillOpacity === 0.85)).toMatchObject({ x: 23, y: 23 });
-    expect(textOf(ops("B2"), "Hoja")).toMatchObject({ text: "Hoja 5 de 10", x: 25, y: 40 });
+  const labelBox = (list: DrawOp[]) => list.find((o) => o.op === "rect" && o.fillOpacity === 0.85);
+  const withInk = (name: string, ink: InkMap, extra: Partial<SheetPageOptions> = {}) => {
+    const tile = grid.tiles.find((t) => t.name === name)!;
+    return sheetPageOps(grid, tile, 4, 10, { ink, fonts, ...extra });
+  };
+
+  it("puts the label clear of the strips laid over the sheet when the corner is free", () => {
+    expect(labelBox(withInk("A1", inkIn()))).toMatchObject({ x: 8, y: 8, w: 30, h: 13 });
+    expect(labelBox(withInk("B2", inkIn()))).toMatchObject({ x: 23, y: 23 });
+    expect(textOf(withInk("B2", inkIn()), "Hoja")).toMatchObject({ text: "Hoja 5 de 10", x: 25, y: 40 });
     const right = textOf(ops("A1"), "Solape con A2")!;
     expect([right.rotate, right.x]).toEqual([90, 5 + 200 - 7.5 + 1.2]);
+  });
+
+  // guards the label box fading the drawing's lines: it moves to the nearest place without ink
+  it("moves the label and the legend off the drawing's ink", () => {
+    const ink = inkIn([0, 0, 200, 40], [0, 0, 60, 287]);
+    const list = withInk("A1", ink);
+    const box = labelBox(list) as Extract<DrawOp, { op: "rect" }>;
+    // cell coordinates of the box (the cell starts 5 mm into the page)
+    expect(ink.hasInk(box.x - 5, box.y - 5, box.w, 18.5)).toBe(false);
+    expect(box.x - 5).toBeGreaterThanOrEqual(60);
+    expect(box.y - 5).toBeGreaterThanOrEqual(40);
+    const legend = texts(list).filter((o) => o.size === 6.5);
+    expect(legend.map((o) => o.text)).toEqual([
+      "costura (no se corta)",
+      "corte con margen: corta por esta línea",
+    ]);
+    for (const line of legend) {
+      expect(ink.hasInk(line.x - 5, line.y - 5 - 3, 40, 3)).toBe(false);
+      expect(line.blend).toBeUndefined();
+    }
+  });
+
+  it("with no place free of ink draws the label and legend without a box, darkening only", () => {
+    const list = withInk("A1", inkIn([0, 0, 200, 287]));
+    expect(labelBox(list)).toBeUndefined();
+    const own = texts(list).filter((o) => !o.text.startsWith("Solape"));
+    expect(own.length).toBeGreaterThan(2);
+    for (const item of own) expect(item.blend).toBe("multiply");
+  });
+
+  it.each([
+    [0, ["costura y corte (sin margen): corta por esta línea"], 0],
+    [10, ["costura (no se corta)", "corte con margen: corta por esta línea"], 1],
+  ])("with %s mm of seam allowance the legend reads %j", (saMm, words, dotted) => {
+    const list = withInk("A1", inkIn(), { saMm });
+    expect(
+      texts(list)
+        .filter((o) => o.size === 6.5)
+        .map((o) => o.text),
+    ).toEqual(words);
+    const samples = list.filter((o) => o.op === "line" && o.thickness === mmToPt(0.6));
+    expect(samples).toHaveLength(words.length);
+    expect(samples.filter((o) => o.op === "line" && o.dash)).toHaveLength(dotted);
+  });
+
+  // guards "Solape con C4" on a sheet whose neighbour is blank and has no page
+  it("names, shades and marks only printed neighbours", () => {
+    const list = withInk("B3", inkIn(), { blank: new Set(["B4", "A3"]) });
+    expect(
+      texts(list)
+        .filter((o) => o.text.startsWith("Solape"))
+        .map((o) => o.text),
+    ).toEqual(["Solape con C3"]);
+    expect(strips(list)).toEqual([expect.objectContaining({ x: 5, y: 277, w: 200, h: 15 })]);
+    // left and bottom edges keep their marks; the edges towards the blank sheets have none
+    expect(marks(list)).toHaveLength(6);
+    expect(marks(list).every((m) => m.x < 100 || m.y > 200)).toBe(true);
   });
 
   it("without overlap has no strips or labels and sets the marks on the edges", () => {

@@ -1,6 +1,6 @@
 // The thin drawing layer of the PDF: page contents as plain data in millimetres from the top-left
 // corner, turned into PDF writer calls in one place (where every text is made WinAnsi-safe).
-import { degrees, type PDFFont, type PDFPage, rgb } from "pdf-lib";
+import { BlendMode, degrees, LineCapStyle, type PDFFont, type PDFPage, rgb } from "pdf-lib";
 import { drawPng, type EmbeddedPng } from "./png-image";
 import { PAGE_HEIGHT_MM } from "./sheet-grid";
 import { sanitizeWinAnsi } from "./winansi";
@@ -13,9 +13,9 @@ export function mmToPt(mm: number): number {
   return mm * PT_PER_MM;
 }
 
-/** A position `y` mm below the page's top edge, in the PDF's points from the bottom. */
-export function topDownY(yMm: number): number {
-  return (PAGE_HEIGHT_MM - yMm) * PT_PER_MM;
+/** A position `y` mm below the top edge of a page `pageHeightMm` high (A4 by default), in the PDF's points from the bottom. */
+export function topDownY(yMm: number, pageHeightMm: number = PAGE_HEIGHT_MM): number {
+  return (pageHeightMm - yMm) * PT_PER_MM;
 }
 
 /** Points to millimetres (font sizes are in points, positions in mm). */
@@ -48,8 +48,22 @@ export type DrawOp =
       color: Rgb;
       /** Degrees counter-clockwise (90 reads upwards). */
       rotate?: number;
+      /** "multiply" darkens what lies under it and never lightens it (text over the drawing's lines). */
+      blend?: "multiply";
     }
-  | { op: "line"; x1: number; y1: number; x2: number; y2: number; thickness: number; color: Rgb }
+  | {
+      op: "line";
+      x1: number;
+      y1: number;
+      x2: number;
+      y2: number;
+      thickness: number;
+      color: Rgb;
+      /** Dash pattern in points; with `round`, round caps (a dotted line). */
+      dash?: readonly number[];
+      round?: boolean;
+      blend?: "multiply";
+    }
   | {
       op: "rect";
       /** Top-left corner and size, mm. */
@@ -87,32 +101,39 @@ export function drawOps(
   fonts?: PdfFonts,
   images: Record<string, EmbeddedPng> = {},
 ): void {
+  // positions are measured from the top of this page, whatever its paper
+  const pageHeightMm = ptToMm(page.getHeight());
+  const fromTop = (yMm: number) => topDownY(yMm, pageHeightMm);
   for (const item of ops) {
     switch (item.op) {
       case "text": {
         if (!fonts) throw new Error("Faltan las fuentes para escribir texto en el PDF");
         page.drawText(sanitizeWinAnsi(item.text), {
           x: mmToPt(item.x),
-          y: topDownY(item.y),
+          y: fromTop(item.y),
           size: item.size,
           font: fonts[item.font],
           color: color(item.color),
           ...(item.rotate ? { rotate: degrees(item.rotate) } : {}),
+          ...(item.blend ? { blendMode: BlendMode.Multiply } : {}),
         });
         break;
       }
       case "line":
         page.drawLine({
-          start: { x: mmToPt(item.x1), y: topDownY(item.y1) },
-          end: { x: mmToPt(item.x2), y: topDownY(item.y2) },
+          start: { x: mmToPt(item.x1), y: fromTop(item.y1) },
+          end: { x: mmToPt(item.x2), y: fromTop(item.y2) },
           thickness: item.thickness,
           color: color(item.color),
+          ...(item.dash ? { dashArray: [...item.dash] } : {}),
+          ...(item.round ? { lineCap: LineCapStyle.Round } : {}),
+          ...(item.blend ? { blendMode: BlendMode.Multiply } : {}),
         });
         break;
       case "rect":
         page.drawRectangle({
           x: mmToPt(item.x),
-          y: topDownY(item.y + item.h),
+          y: fromTop(item.y + item.h),
           width: mmToPt(item.w),
           height: mmToPt(item.h),
           ...(item.fill ? { color: color(item.fill), opacity: item.fillOpacity ?? 1 } : {}),
@@ -129,7 +150,7 @@ export function drawOps(
       case "circle":
         page.drawCircle({
           x: mmToPt(item.x),
-          y: topDownY(item.y),
+          y: fromTop(item.y),
           size: mmToPt(item.r),
           borderColor: color(item.border),
           borderWidth: item.borderWidth,
@@ -142,7 +163,7 @@ export function drawOps(
           page,
           image,
           mmToPt(item.x),
-          topDownY(item.y + item.h),
+          fromTop(item.y + item.h),
           mmToPt(item.w),
           mmToPt(item.h),
           item.opacity,

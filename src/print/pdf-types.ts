@@ -1,5 +1,6 @@
 // The records of the tiled PDF: what the builder takes and what it gives back.
 import type { SewingInstructions, StripCut } from "./job-types";
+import type { PaperName } from "./paper";
 import type { BlankSheetFinder, Rasterizer } from "./raster";
 import type { SheetGrid } from "./sheet-grid";
 import type { SummarySheet } from "./summary-sheet";
@@ -30,6 +31,10 @@ export interface PdfInput {
   heightMm: number;
   /** Overlap between sheets, mm (0, 10, 15 or 20). */
   overlapMm: number;
+  /** The paper of every page and of the sheet grid; A4 when absent. */
+  paper?: PaperName;
+  /** Seam allowance, mm: the sheets' legend says which line to cut; 10 when absent. */
+  saMm?: number;
   info: PdfInfo;
   /** The job's drafting errors: a pattern with errors is refused. */
   errors?: readonly unknown[];

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { expectClose } from "../../test/close";
 import { coveredArea, makeSheetGrid, sheetName } from "./sheet-grid";
 
 describe("makeSheetGrid", () => {
@@ -50,6 +51,31 @@ describe("makeSheetGrid", () => {
       ["B1", 0, 287],
       ["B2", 200, 287],
     ]);
+  });
+});
+
+describe("paper", () => {
+  it.each([
+    ["A4", 200, 287],
+    ["Carta", 205.9, 269.4],
+  ] as const)("%s sheets have a cell of %s × %s mm", (paper, cw, ch) => {
+    const grid = makeSheetGrid(600, 700, 15, paper);
+    expect(grid.paper).toBe(paper);
+    expectClose(grid.cw, cw, 1e-9, "cell width");
+    expectClose(grid.ch, ch, 1e-9, "cell height");
+    expectClose(grid.stepX, cw - 15, 1e-9, "step across");
+  });
+
+  it("a Letter page is shorter: 800 mm of height takes a fourth row on Carta, not on A4", () => {
+    // (700 − 15) / 254.4 → 3 rows; (600 − 15) / 190.9 → 4 columns on Carta, as on A4 (185 step)
+    const grid = makeSheetGrid(600, 700, 15, "Carta");
+    expect([grid.rows, grid.cols]).toEqual([3, 4]);
+    expect(makeSheetGrid(600, 800, 15, "Carta").rows).toBe(4);
+    expect(makeSheetGrid(600, 800, 15, "A4").rows).toBe(3);
+  });
+
+  it("reads anything that is no paper name as A4", () => {
+    expect(makeSheetGrid(100, 100, 0, "Legal" as never).cw).toBe(200);
   });
 });
 

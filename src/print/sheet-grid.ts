@@ -1,12 +1,14 @@
-// The A4 tiling of a drawing: one grid shared by the preview, the blank-sheet detection and the PDF.
+// The tiling of a drawing into sheets of paper: one grid shared by the preview, the blank-sheet
+// detection and the PDF.
+import { DEFAULT_PAPER, type PaperName, paperSize } from "./paper";
 
-/** A4 portrait page, mm. */
+/** A4 portrait page, mm (the default paper). */
 export const PAGE_WIDTH_MM = 210;
 export const PAGE_HEIGHT_MM = 297;
 /** The printable cell of a sheet is this much smaller than the page in each direction, mm. */
 export const SHEET_BORDER_MM = 10;
 
-/** One A4 sheet of the grid; positions in the drawing's millimetres. */
+/** One sheet of the grid; positions in the drawing's millimetres. */
 export interface SheetTile {
   /** Row index from 0 (top). */
   r: number;
@@ -17,7 +19,7 @@ export interface SheetTile {
   /** Top-left corner in the drawing, mm. */
   x: number;
   y: number;
-  /** Cell size, mm (200 × 287). */
+  /** Cell size, mm (200 × 287 on A4, 205.9 × 269.4 on Carta). */
   w: number;
   h: number;
 }
@@ -34,6 +36,8 @@ export interface SheetGrid {
   stepY: number;
   /** Overlap between neighbours, mm, as passed in. */
   overlap: number;
+  /** The paper of every sheet. */
+  paper: PaperName;
   /** Row by row from the top, left to right within a row. */
   tiles: SheetTile[];
   count: number;
@@ -65,10 +69,19 @@ function sheetCount(sizeMm: number, overlapMm: number, stepMm: number): number {
   return Number.isFinite(count) && count > 1 ? count : 1;
 }
 
-/** The grid of A4 cells covering a drawing of `widthMm` × `heightMm` with `overlapMm` between sheets. */
-export function makeSheetGrid(widthMm: number, heightMm: number, overlapMm: number): SheetGrid {
-  const cw = PAGE_WIDTH_MM - SHEET_BORDER_MM;
-  const ch = PAGE_HEIGHT_MM - SHEET_BORDER_MM;
+/**
+ * The grid of cells covering a drawing of `widthMm` × `heightMm` with `overlapMm` between sheets of
+ * `paper` (A4 when absent; anything that is no paper name reads as A4).
+ */
+export function makeSheetGrid(
+  widthMm: number,
+  heightMm: number,
+  overlapMm: number,
+  paper: PaperName = DEFAULT_PAPER,
+): SheetGrid {
+  const page = paperSize(paper);
+  const cw = page.widthMm - SHEET_BORDER_MM;
+  const ch = page.heightMm - SHEET_BORDER_MM;
   const stepX = cw - overlapMm;
   const stepY = ch - overlapMm;
   // The first sheet covers one cell; each further sheet reaches one step further.
@@ -80,7 +93,18 @@ export function makeSheetGrid(widthMm: number, heightMm: number, overlapMm: numb
       tiles.push({ r, c, name: sheetName(r, c), x: c * stepX, y: r * stepY, w: cw, h: ch });
     }
   }
-  return { cols, rows, cw, ch, stepX, stepY, overlap: overlapMm, tiles, count: tiles.length };
+  return {
+    cols,
+    rows,
+    cw,
+    ch,
+    stepX,
+    stepY,
+    overlap: overlapMm,
+    paper: page.name,
+    tiles,
+    count: tiles.length,
+  };
 }
 
 /** The area the grid covers, mm: never smaller than the drawing. */

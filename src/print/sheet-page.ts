@@ -1,12 +1,18 @@
-// One printed sheet: the pattern image, overlap strips, cut frame, alignment marks and labels.
+// One printed sheet: the pattern image, overlap strips, cut frame, alignment marks, labels and legend.
 import type { PDFPage } from "pdf-lib";
+import { type Box, findFreeSpot } from "./free-spot";
+import type { InkMap } from "./ink-map";
 import {
   accentColor,
   type DrawOp,
   drawOps,
   greyColor,
   inkColor,
+  mmToPt,
+  ptToMm,
+  type Rgb,
   sageColor,
+  type TextMeasure,
   text,
   whiteColor,
 } from "./pdf-draw";
@@ -16,6 +22,28 @@ import type { SheetGrid, SheetTile } from "./sheet-grid";
 export const SHEET_IMAGE = "sheet";
 /** The cell sits this far from the page's left and top edges, mm. */
 export const CELL_OFFSET_MM = 5;
+
+/** The label's box and its texts, mm and points. */
+const LABEL_BOX_W_MM = 30;
+const LABEL_BOX_H_MM = 13;
+/** From the box's top to below the "Hoja n de m" line, mm. */
+const LABEL_BLOCK_H_MM = 18.5;
+const LABEL_NAME_PT = 22;
+const LABEL_COUNT_PT = 8;
+/** The label and legend keep this far inside the parts of the cell no strip or mark takes, mm. */
+const INNER_GAP_MM = 3;
+/** An alignment mark reaches this far from its centre, mm. */
+const MARK_REACH_MM = 5;
+
+/** The legend: a line sample, then its words, in small type. */
+const LEGEND_PT = 6.5;
+const LEGEND_LINE_MM = 4;
+const LEGEND_SAMPLE_MM = 7;
+const LEGEND_GAP_MM = 1.5;
+/** The drawing's own line styles (the theme): seam and cutting lines 0.6 mm of #212121, the cutting line dotted 0.4 on 0.8 mm. */
+const DRAWING_LINE_COLOR: Rgb = [0x21 / 255, 0x21 / 255, 0x21 / 255];
+const DRAWING_LINE_PT = mmToPt(0.6);
+const CUTTING_LINE_DASH = [mmToPt(0.4), mmToPt(0.8)];
 
 /** A circle of radius 3 mm with a cross reaching 2 mm beyond it, centred at (x, y) mm. */
 export function alignmentMarkOps(x: number, y: number): DrawOp[] {
@@ -31,53 +59,150 @@ export function drawAlignmentMark(page: PDFPage, x: number, y: number): void {
   drawOps(page, alignmentMarkOps(x, y));
 }
 
-function tileAt(grid: SheetGrid, r: number, c: number): SheetTile {
-  return grid.tiles[r * grid.cols + c]!;
+function tileAt(grid: SheetGrid, r: number, c: number): SheetTile | undefined {
+  if (r < 0 || c < 0 || r >= grid.rows || c >= grid.cols) return undefined;
+  return grid.tiles[r * grid.cols + c];
 }
 
-/** The operations of the page of `tile`, the `index`-th (from 0) of `printedCount` printed sheets. */
+/** The legend's lines: which line is the seam, which the cutting line, and which one to cut. */
+export function legendLines(saMm: number): { dotted: boolean; words: string }[] {
+  if (saMm === 0) return [{ dotted: false, words: "costura y corte (sin margen): corta por esta línea" }];
+  return [
+    { dotted: false, words: "costura (no se corta)" },
+    { dotted: true, words: "corte con margen: corta por esta línea" },
+  ];
+}
+
+export interface SheetPageOptions {
+  /** The sheets that are not printed: no strip, mark or "Solape con" points at them. */
+  blank?: ReadonlySet<string>;
+  /** Where the sheet's image has ink (mm from the cell's corner): the label and legend go where it has none. */
+  ink?: InkMap;
+  /** Seam allowance, mm, for the legend; 10 when absent. */
+  saMm?: number;
+  /** Text widths; estimated from the type size when absent. */
+  fonts?: { regular: TextMeasure; bold: TextMeasure };
+}
+
+/** A text's width in mm, measured when a font is at hand. */
+function widthMm(content: string, size: number, font: TextMeasure | undefined): number {
+  return ptToMm(font ? font.widthOfTextAtSize(content, size) : content.length * size * 0.6);
+}
+
+/**
+ * The operations of the page of `tile`, the `index`-th (from 0) of `printedCount` printed sheets. The label
+ * and the legend are set where the sheet's `ink` map shows no ink; where there is no such place (or no map)
+ * they go at the usual corner without a box, drawn so that they never lighten a line under them.
+ */
 export function sheetPageOps(
   grid: SheetGrid,
   tile: SheetTile,
   index: number,
   printedCount: number,
+  options: SheetPageOptions = {},
 ): DrawOp[] {
   const { r, c, w, h } = tile;
   const o = grid.overlap;
   const left = CELL_OFFSET_MM;
   const top = CELL_OFFSET_MM;
+  const blank = options.blank ?? new Set<string>();
+  const printedAt = (row: number, col: number) => {
+    const neighbour = tileAt(grid, row, col);
+    return neighbour !== undefined && !blank.has(neighbour.name) ? neighbour : undefined;
+  };
+  const rightTile = printedAt(r, c + 1);
+  const belowTile = printedAt(r + 1, c);
+  const leftTile = printedAt(r, c - 1);
+  const aboveTile = printedAt(r - 1, c);
   const ops: DrawOp[] = [{ op: "image", image: SHEET_IMAGE, x: left, y: top, w, h }];
-  // step 2: neighbours for the strips and labels (only with an overlap)
-  const hasRight = c < grid.cols - 1 && o > 0;
-  const hasBelow = r < grid.rows - 1 && o > 0;
+  // step 2: neighbours for the strips and labels: printed ones, with an overlap
+  const hasRight = rightTile !== undefined && o > 0;
+  const hasBelow = belowTile !== undefined && o > 0;
   // step 3: the strips the next sheets are laid over; the corner is shaded once
   const strip = { op: "rect" as const, fill: greyColor, fillOpacity: 0.15 };
   if (hasRight) ops.push({ ...strip, x: left + w - o, y: top, w: o, h });
   if (hasBelow) ops.push({ ...strip, x: left, y: top + h - o, w: hasRight ? w - o : w, h: o });
   // step 4: cut frame
   ops.push({ op: "rect", x: left, y: top, w, h, border: greyColor, borderWidth: 0.4, dash: [2, 2] });
-  // step 5: marks on every edge that has a neighbour, in the middle of the overlap strip
+  // step 5: marks on every edge that meets a printed sheet, in the middle of the overlap strip
   const fractions = [0.25, 0.5, 0.75];
-  if (c < grid.cols - 1)
-    for (const f of fractions) ops.push(...alignmentMarkOps(left + w - o / 2, top + h * f));
-  if (c > 0) for (const f of fractions) ops.push(...alignmentMarkOps(left + o / 2, top + h * f));
-  if (r < grid.rows - 1)
-    for (const f of fractions) ops.push(...alignmentMarkOps(left + w * f, top + h - o / 2));
-  if (r > 0) for (const f of fractions) ops.push(...alignmentMarkOps(left + w * f, top + o / 2));
-  // step 6: the label clears the strip the previous sheet lays over this one
-  const labelX = left + (c > 0 ? o : 0) + 3;
-  const labelY = top + (r > 0 ? o : 0) + 3;
-  ops.push({ op: "rect", x: labelX, y: labelY, w: 30, h: 13, fill: whiteColor, fillOpacity: 0.85 });
-  ops.push(text(tile.name, labelX + 2, labelY + 10, 22, "bold", accentColor));
-  ops.push(text(`Hoja ${index + 1} de ${printedCount}`, labelX + 2, labelY + 17, 8, "regular", inkColor));
-  // step 7: name the neighbours, blank or not
+  if (rightTile) for (const f of fractions) ops.push(...alignmentMarkOps(left + w - o / 2, top + h * f));
+  if (leftTile) for (const f of fractions) ops.push(...alignmentMarkOps(left + o / 2, top + h * f));
+  if (belowTile) for (const f of fractions) ops.push(...alignmentMarkOps(left + w * f, top + h - o / 2));
+  if (aboveTile) for (const f of fractions) ops.push(...alignmentMarkOps(left + w * f, top + o / 2));
+
+  // step 6: the label and the legend, in the part of the cell that no strip or mark takes
+  const reach = (hasNeighbour: boolean) => (hasNeighbour ? Math.max(o, o / 2 + MARK_REACH_MM) : 0);
+  const inner: Box = {
+    x: reach(leftTile !== undefined) + INNER_GAP_MM,
+    y: reach(aboveTile !== undefined) + INNER_GAP_MM,
+    w: w - reach(leftTile !== undefined) - reach(rightTile !== undefined) - 2 * INNER_GAP_MM,
+    h: h - reach(aboveTile !== undefined) - reach(belowTile !== undefined) - 2 * INNER_GAP_MM,
+  };
+  const count = `Hoja ${index + 1} de ${printedCount}`;
+  const labelW = Math.max(
+    LABEL_BOX_W_MM,
+    widthMm(tile.name, LABEL_NAME_PT, options.fonts?.bold) + 4,
+    widthMm(count, LABEL_COUNT_PT, options.fonts?.regular) + 4,
+  );
+  // the usual corner: clear of the strip the previous sheet lays over this one
+  const usual = { x: (c > 0 ? o : 0) + 3, y: (r > 0 ? o : 0) + 3 };
+  const label = options.ink ? findFreeSpot(options.ink, inner, labelW, LABEL_BLOCK_H_MM, usual) : undefined;
+  const at = label ?? usual;
+  const S = left + at.x;
+  const C = top + at.y;
+  const over = label ? {} : { blend: "multiply" as const };
+  if (label) {
+    ops.push({ op: "rect", x: S, y: C, w: labelW, h: LABEL_BOX_H_MM, fill: whiteColor, fillOpacity: 0.85 });
+  }
+  ops.push({ ...text(tile.name, S + 2, C + 10, LABEL_NAME_PT, "bold", accentColor), ...over });
+  ops.push({ ...text(count, S + 2, C + 17, LABEL_COUNT_PT, "regular", inkColor), ...over });
+
+  const lines = legendLines(options.saMm ?? 10);
+  const legendW =
+    LEGEND_SAMPLE_MM +
+    LEGEND_GAP_MM +
+    Math.max(...lines.map((line) => widthMm(line.words, LEGEND_PT, options.fonts?.regular)));
+  const legendH = lines.length * LEGEND_LINE_MM;
+  // the legend prefers the bottom-left corner, away from the label
+  const legendUsual = { x: inner.x, y: inner.y + inner.h - legendH };
+  const labelBox: Box = { x: at.x, y: at.y, w: labelW, h: LABEL_BLOCK_H_MM };
+  const legendSpot = options.ink
+    ? findFreeSpot(options.ink, inner, legendW, legendH, legendUsual, [labelBox])
+    : undefined;
+  const legendAt = legendSpot ?? legendUsual;
+  const legendOver = legendSpot ? {} : { blend: "multiply" as const };
+  lines.forEach((line, k) => {
+    const baseline = top + legendAt.y + (k + 1) * LEGEND_LINE_MM - 1;
+    const mid = baseline - 0.8;
+    const x0 = left + legendAt.x;
+    ops.push({
+      op: "line",
+      x1: x0 + (line.dotted ? 0.3 : 0),
+      y1: mid,
+      x2: x0 + LEGEND_SAMPLE_MM,
+      y2: mid,
+      thickness: DRAWING_LINE_PT,
+      color: DRAWING_LINE_COLOR,
+      ...(line.dotted ? { dash: CUTTING_LINE_DASH, round: true } : {}),
+      ...legendOver,
+    });
+    ops.push({
+      ...text(line.words, x0 + LEGEND_SAMPLE_MM + LEGEND_GAP_MM, baseline, LEGEND_PT, "regular", inkColor),
+      ...legendOver,
+    });
+  });
+
+  // step 7: name the printed neighbours the strips are laid under
   if (hasRight) {
-    const name = tileAt(grid, r, c + 1).name;
-    ops.push(text(`Solape con ${name}`, left + w - o / 2 + 1.2, top + h * 0.66, 8, "bold", sageColor, 90));
+    ops.push(
+      text(`Solape con ${rightTile.name}`, left + w - o / 2 + 1.2, top + h * 0.66, 8, "bold", sageColor, 90),
+    );
   }
   if (hasBelow) {
-    const name = tileAt(grid, r + 1, c).name;
-    ops.push(text(`Solape con ${name}`, left + w * 0.06, top + h - o / 2 + 1.2, 8, "bold", sageColor));
+    ops.push(
+      text(`Solape con ${belowTile.name}`, left + w * 0.06, top + h - o / 2 + 1.2, 8, "bold", sageColor),
+    );
   }
   return ops;
 }

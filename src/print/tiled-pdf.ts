@@ -1,8 +1,10 @@
 // The print-at-home PDF: cover, summary, assembly map, one page per printed sheet, instructions.
-import { PDFDocument, StandardFonts } from "pdf-lib";
+import { PDFDocument, PrintScaling, StandardFonts } from "pdf-lib";
 import { coverOps } from "./cover-page";
+import { inkMapOfPng } from "./ink-map";
 import { addInstructionPages } from "./instructions";
 import { MAP_IMAGE, mapOps } from "./map-page";
+import { paperSize } from "./paper";
 import { type DrawOp, drawOps, mmToPt, type PdfFonts } from "./pdf-draw";
 import type { PdfInput, PdfResult } from "./pdf-types";
 import { type EmbeddedPng, embedPng, finishPng } from "./png-image";
@@ -35,13 +37,16 @@ export async function buildTiledPdf(input: PdfInput): Promise<PdfResult> {
   const raster = input.raster ?? rasterizeSvg;
   const { info } = input;
   // preparation: grid, blank sheets, printed sheets
-  const grid = makeSheetGrid(input.widthMm, input.heightMm, input.overlapMm);
+  const paper = paperSize(input.paper);
+  const grid = makeSheetGrid(input.widthMm, input.heightMm, input.overlapMm, paper.name);
   const blank = new Set(input.blank ?? (await (input.findBlank ?? findBlankSheets)(input.svg, grid)));
   const printed = grid.tiles.filter((tile) => !blank.has(tile.name));
   const doc = await PDFDocument.create();
   doc.setTitle(`Morvena · ${info.titulo}`);
   doc.setCreator("Morvena");
   doc.setProducer(PDF_PRODUCER);
+  // the print dialog opens at actual size, not shrunk to the printer's margins
+  doc.catalog.getOrCreateViewerPreferences().setPrintScaling(PrintScaling.None);
   const fonts: PdfFonts = {
     regular: await doc.embedFont(StandardFonts.Helvetica),
     bold: await doc.embedFont(StandardFonts.HelveticaBold),
@@ -50,7 +55,7 @@ export async function buildTiledPdf(input: PdfInput): Promise<PdfResult> {
   const total = printed.length + 1 + (hasSummary ? 1 : 0);
   let done = 0;
   const report = () => input.onProgress?.(++done, total);
-  const newPage = () => doc.addPage([mmToPt(PAGE_WIDTH_MM), mmToPt(PAGE_HEIGHT_MM)]);
+  const newPage = () => doc.addPage([mmToPt(paper.widthMm), mmToPt(paper.heightMm)]);
   /** Draws a page around one image, then writes the image into the document so its pixels can go. */
   const imagePage = async (png: Uint8Array, key: string, ops: DrawOp[]) => {
     const image = await embedPng(doc, png);
@@ -69,18 +74,28 @@ export async function buildTiledPdf(input: PdfInput): Promise<PdfResult> {
   });
   drawOps(newPage(), cover.ops, fonts);
 
-  // summary sheet, with the photo drawn into its frame
+  // summary sheet, with the photo drawn into its frame; an A4 sheet, fitted to other paper and centred
   if (info.resumen) {
     const summary = info.resumen;
     const png = await raster(summary.svg, 0, 0, PAGE_WIDTH_MM, PAGE_HEIGHT_MM, SHEET_DENSITY);
     const images: Record<string, EmbeddedPng> = { summary: await embedPng(doc, png) };
+    const fit = Math.min(paper.widthMm / PAGE_WIDTH_MM, paper.heightMm / PAGE_HEIGHT_MM);
+    const dx = (paper.widthMm - PAGE_WIDTH_MM * fit) / 2;
+    const dy = (paper.heightMm - PAGE_HEIGHT_MM * fit) / 2;
     const ops: DrawOp[] = [
-      { op: "image", image: "summary", x: 0, y: 0, w: PAGE_WIDTH_MM, h: PAGE_HEIGHT_MM },
+      { op: "image", image: "summary", x: dx, y: dy, w: PAGE_WIDTH_MM * fit, h: PAGE_HEIGHT_MM * fit },
     ];
     if (summary.photo) {
       images.photo = await doc.embedJpg(summary.photo);
       const r = summary.photoRect;
-      ops.push({ op: "image", image: "photo", x: r.x, y: r.y, w: r.w, h: r.h });
+      ops.push({
+        op: "image",
+        image: "photo",
+        x: dx + r.x * fit,
+        y: dy + r.y * fit,
+        w: r.w * fit,
+        h: r.h * fit,
+      });
     }
     drawOps(newPage(), ops, fonts, images);
     for (const image of Object.values(images)) await finishPng(image);
@@ -99,11 +114,19 @@ export async function buildTiledPdf(input: PdfInput): Promise<PdfResult> {
   // one page per printed sheet, one image alive at a time
   for (const [index, tile] of printed.entries()) {
     const png = await raster(input.svg, tile.x, tile.y, tile.w, tile.h, SHEET_DENSITY);
-    await imagePage(png, SHEET_IMAGE, sheetPageOps(grid, tile, index, printed.length));
+    // the sheet's own texts go where its image shows no ink
+    const ink = await inkMapOfPng(png, tile.w, tile.h);
+    const ops = sheetPageOps(grid, tile, index, printed.length, {
+      blank,
+      saMm: input.saMm ?? 10,
+      fonts,
+      ...(ink ? { ink } : {}),
+    });
+    await imagePage(png, SHEET_IMAGE, ops);
     report();
   }
 
-  if (info.instrucciones) addInstructionPages(doc, fonts.regular, fonts.bold, info);
+  if (info.instrucciones) addInstructionPages(doc, fonts.regular, fonts.bold, info, paper.name);
   const bytes = await doc.save();
   return { bytes, layout: grid, blank, pages: doc.getPageCount() };
 }

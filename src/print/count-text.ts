@@ -1,0 +1,16 @@
+// Counts written out with the word that agrees with them: "1 hoja", "3 hojas".
+
+/** "{count} {one}" for a count of 1, else "{count} {many}" (0 takes the plural, as Spanish does). */
+export function countText(count: number, one: string, many: string): string {
+  return `${count} ${count === 1 ? one : many}`;
+}
+
+/** "1 hoja", "12 hojas". */
+export function sheetCountText(count: number): string {
+  return countText(count, "hoja", "hojas");
+}
+
+/** "1 en blanco no se imprime", "3 en blanco no se imprimen". */
+export function blankSheetsText(count: number): string {
+  return countText(count, "en blanco no se imprime", "en blanco no se imprimen");
+}
