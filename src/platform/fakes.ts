@@ -65,6 +65,10 @@ export interface FakePlatform extends Platform {
   /** Answer the next confirmation dialogs give; each question asked is recorded. */
   confirmAnswer: boolean;
   questions: string[];
+  /** Addresses handed to `openExternal`, in order. */
+  opened: string[];
+  /** When set, `openExternal` fails with it (after recording the address). */
+  openFailure?: unknown;
 }
 
 /** A complete fake platform; `isNative` defaults to the phone shell so the back button is live. */
@@ -81,6 +85,11 @@ export function fakePlatform(
     confirm: async (message) => {
       platform.questions.push(message);
       return platform.confirmAnswer;
+    },
+    opened: [],
+    openExternal: async (url) => {
+      platform.opened.push(url);
+      if (platform.openFailure !== undefined) throw platform.openFailure;
     },
   };
   return platform;

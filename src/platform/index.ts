@@ -1,6 +1,7 @@
 // Thin adapters over the phone shell (Capacitor) and the browser.
 export { type PhoneBackButton, shellBackButton, webBackButton } from "./back-button";
 export { type ConfirmDialog, webConfirm } from "./dialog";
+export { type OpenExternal, shellOpenExternal, webOpenExternal } from "./external";
 export {
   type FakeBackButton,
   type FakeHistory,
