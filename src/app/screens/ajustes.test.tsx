@@ -16,7 +16,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const data = { profiles: [], settings: { sa: 10, overlap: 15 } };
+const data = { profiles: [], settings: { sa: 10, overlap: 15, paper: "A4" as const } };
 const checkButton = () => screen.getByRole("button", { name: /Buscar actualización|Un momento…/ });
 
 /** Serves this manifest to the screen's check (any address), counting the requests. */

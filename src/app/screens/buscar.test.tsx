@@ -8,7 +8,12 @@ import { assistantUrl, webSearchUrl } from "./buscar";
 afterEach(cleanup);
 
 function openSearch(platform: FakePlatform = fakePlatform()) {
-  render(<AppShell platform={platform} initialData={{ profiles: [], settings: { sa: 10, overlap: 15 } }} />);
+  render(
+    <AppShell
+      platform={platform}
+      initialData={{ profiles: [], settings: { sa: 10, overlap: 15, paper: "A4" as const } }}
+    />,
+  );
   fireEvent.click(screen.getByRole("button", { name: "Buscar" }));
   return platform;
 }
