@@ -47,8 +47,9 @@ describe("fewer sheets", () => {
     expect(cover).toContain(`${printed.length} para imprimir`);
     if (leftOut.length > 0) expect(cover).toContain(`${leftOut.length} en blanco`);
     else expect(cover).not.toContain("en blanco");
-    // the map marks exactly the sheets left out
-    expect(pages[1]!.match(/en blanco/g)?.length ?? 0).toBe(leftOut.length);
+    // the map marks exactly the sheets left out, and its counts line agrees
+    expect(pages[1]!.match(/en blanco(?! no se imprime)/g)?.length ?? 0).toBe(leftOut.length);
+    expect(pages[1]!.replace(/\s+/g, " ")).toContain(`${printed.length} hojas A4 para imprimir`);
     // the sheet pages are the printed sheets, counted over the printed ones
     printed.forEach((name, index) => {
       const page = pages[2 + index]!;
