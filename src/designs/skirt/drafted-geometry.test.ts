@@ -1,5 +1,5 @@
 // The skirt's drafted geometry, held to fingerprints taken from a known-good draft: every point and path
-// of every part, for the size table and an average figure, with and without vent and seam allowance.
+// of every part, part by part, for the size table and an average figure, with and without vent and seam allowance.
 // Speed work on the geometry and the engine must leave every one of these numbers as it was.
 //
 // A change of the draft that is meant shows here too: check the drawings, then write the new
@@ -37,8 +37,8 @@ const cases = Object.keys(figures).flatMap((figure) =>
 const caseName = ({ figure, sa, vent }: (typeof cases)[number]) =>
   `${figure} sa ${sa} ${vent ? "vent" : "no vent"}`;
 
-/** Every point (name, x, y) and path (name, visibility, path data) of every part, hashed. */
-function fingerprint({ figure, sa, vent }: (typeof cases)[number]): string {
+/** Every point (name, x, y) and path (name, visibility, path data) of each part, hashed part by part. */
+function fingerprints({ figure, sa, vent }: (typeof cases)[number]): Record<string, string> {
   const [waist, seat, hips, waistToHips, waistToSeat, waistToKnee] = figures[figure]!.map((cm) => cm * 10);
   const settings = {
     measurements: { waist, seat, hips, waistToHips, waistToSeat, waistToKnee },
@@ -48,14 +48,14 @@ function fingerprint({ figure, sa, vent }: (typeof cases)[number]): string {
     options: { backVent: vent },
   };
   const pattern = new Pattern(Veralda, [settings]).draft();
-  const lines: string[] = [];
   const parts = (pattern.parts[0] ?? {}) as Record<
     string,
     { points: Record<string, Point>; paths: Record<string, Path> }
   >;
+  const found: Record<string, string> = {};
   for (const partName of Object.keys(parts).sort()) {
     const { points, paths } = parts[partName]!;
-    lines.push(`part ${partName}`);
+    const lines: string[] = [];
     for (const name of Object.keys(points).sort()) {
       const point = points[name]!;
       lines.push(`${name} ${shortestDecimal(point.x)} ${shortestDecimal(point.y)}`);
@@ -64,12 +64,17 @@ function fingerprint({ figure, sa, vent }: (typeof cases)[number]): string {
       const path = paths[name]!;
       lines.push(`${name} ${path.hidden ? "hidden" : "shown"} ${path.asPathstring()}`);
     }
+    found[`${caseName({ figure, sa, vent })} ${partName}`] = createHash("sha256")
+      .update(lines.join("\n"))
+      .digest("hex")
+      .slice(0, 32);
   }
-  return createHash("sha256").update(lines.join("\n")).digest("hex").slice(0, 32);
+  return found;
 }
 
 describe("the skirt's drafted geometry", () => {
-  const found = Object.fromEntries(cases.map((c) => [caseName(c), fingerprint(c)]));
+  // One fingerprint per part, so a change meant for one piece shows that the others stayed as they were.
+  const found: Record<string, string> = Object.assign({}, ...cases.map((c) => fingerprints(c)));
 
   if (process.env.UPDATE_FIXTURES === "1") {
     writeFileSync(fixtureFile, `${JSON.stringify(found, null, 2)}\n`);
@@ -81,7 +86,7 @@ describe("the skirt's drafted geometry", () => {
     expect(Object.keys(expected).sort()).toEqual(Object.keys(found).sort());
   });
 
-  it.each(cases.map((c) => caseName(c)))("is unchanged for %s", (name) => {
+  it.each(Object.keys(found))("is unchanged for %s", (name) => {
     expect(found[name]).toBe(expected[name]);
   });
 });
