@@ -15,9 +15,10 @@ export {
   garmentNames,
   isGarmentName,
 } from "./garment-catalogue";
+export type { DraftedDrawing } from "./job-common";
 export { firstSetErrors, measurementsInMm, readViewBox } from "./job-common";
 export { type MeasurementDef, measurementDef, measurementDefs } from "./measurement-defs";
-export { draftSkirtJob } from "./skirt-job";
+export { draftSkirtDrawing, draftSkirtJob } from "./skirt-job";
 export { EASE_FRACTIONS, easeFraction, lengthBonusFor, MAX_LENGTH_BONUS } from "./skirt-style";
 export type { SummaryPart, SummaryStore } from "./summary";
 export { cutText, foldAxis, pathPieceSummary, pointXY, rectPieceSummary } from "./summary";

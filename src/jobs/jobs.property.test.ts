@@ -2,7 +2,8 @@
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { measurementDefs } from "../app/data";
-import { draftApronJob, draftSkirtJob } from ".";
+import { FIT_TOLERANCE } from "../designs/skirt";
+import { draftApronJob, draftSkirtDrawing, draftSkirtJob } from ".";
 import type { JobResult } from "./types";
 
 const skirtKeys = ["waist", "seat", "waistToHips", "waistToSeat", "waistToKnee"];
@@ -47,6 +48,28 @@ describe("garment jobs over plausible measurements", () => {
         (measurementsCm, ease, lengthCm, vent, saMm) => {
           const result = draftSkirtJob({ measurementsCm, saMm, style: { ease, lengthCm, vent } });
           expectUsable(result);
+        },
+      ),
+      { numRuns: 100 },
+    );
+  });
+
+  it("every skirt that drafts has side seams that sew together", () => {
+    fc.assert(
+      fc.property(
+        measurementSet(skirtKeys),
+        fc.constantFrom("ajustada", "normal", "holgada"),
+        fc.constantFrom(-10, -5, 0, 5, 10),
+        fc.boolean(),
+        (measurementsCm, ease, lengthCm, vent) => {
+          const { pattern, errors } = draftSkirtDrawing({ measurementsCm, style: { ease, lengthCm, vent } });
+          if (errors.length > 0) return;
+          const parts = pattern.parts[0] as Record<string, { paths: Record<string, { length(): number }> }>;
+          const front = parts["veralda.front"]!.paths.sideSeam!.length();
+          const back = parts["veralda.back"]!.paths.sideSeam!.length();
+          expect(Math.abs(front - back), `front ${front} mm, back ${back} mm`).toBeLessThanOrEqual(
+            FIT_TOLERANCE,
+          );
         },
       ),
       { numRuns: 100 },

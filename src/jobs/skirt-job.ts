@@ -2,7 +2,13 @@
 import { Veralda } from "../designs/skirt";
 import { creditLineFor } from "./build-settings";
 import { garmentCatalogue } from "./garment-catalogue";
-import { draftDrawing, JOB_SETTINGS, measurementsInMm, requireMeasurements } from "./job-common";
+import {
+  type DraftedDrawing,
+  draftDrawing,
+  JOB_SETTINGS,
+  measurementsInMm,
+  requireMeasurements,
+} from "./job-common";
 import { easeFraction, lengthBonusFor } from "./skirt-style";
 import { pathPieceSummary, pointXY, rectPieceSummary, type SummaryPart, type SummaryStore } from "./summary";
 import type { DimSpec, JobResult, PatternSummary, SkirtJobInput } from "./types";
@@ -27,12 +33,11 @@ function skirtDims(part: SummaryPart, hemStart: string): DimSpec[] {
 }
 
 /**
- * Drafts the straight skirt. Drafting problems do not throw: they come back in `errors`. Throws
- * (Spanish message) when the drawing has no readable size or a summarised point or seam is missing.
+ * The straight skirt drafted and drawn for a job's input: the pattern with its parts, the cleaned
+ * drawing, its size (mm) and the drafting errors. Throws (Spanish message) when a measurement the
+ * skirt drafts from is missing or the drawing has no readable size.
  */
-export function draftSkirtJob(input: SkirtJobInput): JobResult {
-  const saMm = input.saMm ?? 10;
-  const credito = creditLineFor("Veralda");
+export function draftSkirtDrawing(input: SkirtJobInput): DraftedDrawing {
   const style = input.style ?? {};
   const measurements = measurementsInMm(input.measurementsCm);
   requireMeasurements(measurements, skirt.measurements);
@@ -43,13 +48,17 @@ export function draftSkirtJob(input: SkirtJobInput): JobResult {
     lengthBonus: lengthBonusFor(style.lengthCm, measurements.waistToKnee ?? Number.NaN),
     backVent: style.vent !== false,
   };
-  const settings = {
-    measurements,
-    sa: saMm,
-    ...JOB_SETTINGS,
-    options,
-  };
-  const { pattern, svg, widthMm, heightMm, errors } = draftDrawing(Veralda, settings);
+  return draftDrawing(Veralda, { measurements, sa: input.saMm ?? 10, ...JOB_SETTINGS, options });
+}
+
+/**
+ * Drafts the straight skirt. Drafting problems do not throw: they come back in `errors`. Throws
+ * (Spanish message) when the drawing has no readable size or a summarised point or seam is missing.
+ */
+export function draftSkirtJob(input: SkirtJobInput): JobResult {
+  const saMm = input.saMm ?? 10;
+  const credito = creditLineFor("Veralda");
+  const { pattern, svg, widthMm, heightMm, errors } = draftSkirtDrawing(input);
 
   const store = pattern.setStores[0] as unknown as SummaryStore;
   const parts = (pattern.parts?.[0] ?? {}) as unknown as DraftedParts;

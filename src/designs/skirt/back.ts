@@ -1,6 +1,7 @@
 // The skirt's back: the shared draft plus the vent, the centre seam or fold, and its allowance.
 import { draftSkirtBase } from "./base";
 import { num, type SkirtDraft } from "./context";
+import { front } from "./front";
 import { skirtMeasurements, skirtOptionalMeasurements, skirtOptions } from "./options";
 import { foldedAllowance, seamLine } from "./outline";
 
@@ -101,6 +102,8 @@ function draftBack(draft: SkirtDraft) {
 
 export const back = {
   name: "veralda.back",
+  // The fit loop matches the back's side seam to the front's, so the front must be drafted first.
+  after: front,
   measurements: skirtMeasurements,
   optionalMeasurements: skirtOptionalMeasurements,
   options: skirtOptions,

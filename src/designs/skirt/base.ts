@@ -4,11 +4,12 @@ import { type Path, type Point, round, shortestDecimal } from "../../geometry";
 import { num, type SkirtDraft } from "./context";
 import { computeDartSizes, type DartSizeOptions } from "./dart-sizes";
 import { placeDart } from "./place-dart";
+import { RiseFactorSearch } from "./rise-factor";
 
 /** The fit loop gives up after this many iterations. */
 export const MAX_FIT_ITERATIONS = 100;
 /** The waist and side seam are fitted to within this many millimetres. */
-const FIT_TOLERANCE = 1;
+export const FIT_TOLERANCE = 1;
 
 /** A measurement counts as given when it is a positive number; an emptied field arrives as 0. */
 function given(value: unknown): value is number {
@@ -85,7 +86,7 @@ export function draftSkirtBase(draft: SkirtDraft, front: boolean): void {
 
   // Step 6: fit the waist length (and, on the back, the side seam) by iteration.
   let waistFactor = 0.99;
-  let riseFactor = 0.97;
+  const rise = new RiseFactorSearch();
   let waistError = 1;
   let sideError = 1;
   let iterations = 0;
@@ -93,12 +94,15 @@ export function draftSkirtBase(draft: SkirtDraft, front: boolean): void {
   // The fitted waist: its length without the dart openings, drawn with darts, and bridged over them.
   let fit: { length: number; withDarts: Path; bridged: Path } | undefined;
   const depth = waistToSeat * depthFactor;
+  // The front's side-seam length, the back's second target (read with a default: no warning when the
+  // back is drafted alone).
+  const stored = front ? undefined : store.get("sideSeamLength", Number.NaN);
+  const sideSeamTarget = typeof stored === "number" && Number.isFinite(stored) ? stored : undefined;
   do {
     iterations += 1;
     if (waistError < -FIT_TOLERANCE) waistFactor *= 0.98;
     if (waistError > FIT_TOLERANCE) waistFactor *= 1.02;
-    if (sideError < -FIT_TOLERANCE) riseFactor *= 0.97;
-    if (sideError > FIT_TOLERANCE) riseFactor *= 1.03;
+    const riseFactor = rise.step(sideError, FIT_TOLERANCE);
 
     points.rWaistTemp1 = points.lWaist.shift(0, (waist / 4) * waistFactor);
     points.rWaistTemp2 = points.rWaistTemp1.shift(0, dartSize * darts);
@@ -156,10 +160,9 @@ export function draftSkirtBase(draft: SkirtDraft, front: boolean): void {
     waistError = waist / 4 - fit.length;
     if (front) sideError = 0;
     else {
-      // The back is drafted before the front, so the front's side seam is not known yet: the
-      // difference is then not a number and never keeps the loop going.
-      const target = store.get("sideSeamLength");
-      sideError = typeof target === "number" ? target - sideSeamOf(draft).length() : Number.NaN;
+      // The back is drafted after the front and sews to it edge to edge: its side seam must come out
+      // as long as the front's. A back drafted without the front (no length stored) fits its waist only.
+      sideError = sideSeamTarget === undefined ? 0 : sideSeamTarget - sideSeamOf(draft).length();
     }
   } while (
     (Math.abs(waistError) > FIT_TOLERANCE || Math.abs(sideError) > FIT_TOLERANCE) &&
@@ -173,7 +176,7 @@ export function draftSkirtBase(draft: SkirtDraft, front: boolean): void {
   paths.waist1 = dartlessWaist.translate(0, 10).attr("class", "lining dashed").hide();
   if (iterations >= MAX_FIT_ITERATIONS) log.error("Too many iterations trying to make it fit!");
 
-  // Step 8: the back fits its side seam to the front's.
+  // Step 8: the front records its side seam, the target of the back drafted after it.
   if (front) store.set("sideSeamLength", sideSeam.length());
 
   // Step 9: the hem allowance, with the side seam below the fold mirroring the taper above it.

@@ -1,7 +1,7 @@
 // The straight skirt. The annotation plugin is loaded first so every skirt pattern has the full core bundle.
 import "../../plugins/annotations";
 
-export { draftSkirtBase, MAX_FIT_ITERATIONS } from "./base";
+export { draftSkirtBase, FIT_TOLERANCE, MAX_FIT_ITERATIONS } from "./base";
 export type { DartSizeOptions, DartSizeStore } from "./dart-sizes";
 export { computeDartSizes } from "./dart-sizes";
 export { Veralda, Veralda as skirtDesign, veraldaData } from "./design";
