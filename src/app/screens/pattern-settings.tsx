@@ -6,13 +6,12 @@ import {
   type Paper,
   paperSizes,
   resolveSource,
+  settingChoicesMm,
 } from "../data";
 import { ChipGroup, formatCmFromMm, Header, type ScreenContext, type ScreenDefinition } from "../shell";
 import { SourcePicker } from "./source-picker";
 import { SummaryPreviewCard } from "./summary-preview-card";
 
-/** Seam allowance and overlap choices, mm. */
-export const millimetreChoices: readonly number[] = [0, 10, 15, 20];
 export const easeChoices: readonly Ease[] = ["ajustada", "normal", "holgada"];
 /** Change of the skirt's knee length, cm. */
 export const lengthChoices: readonly number[] = [-10, -5, 0, 5, 10];
@@ -75,7 +74,7 @@ export function PatternSettingsScreen({ go, back, data, setData, job, setJob }: 
         <p className="small muted">Se añade alrededor de cada pieza (línea de puntos).</p>
         <ChipGroup
           ariaLabel="Margen de costura"
-          options={millimetreChoices}
+          options={settingChoicesMm}
           value={data.settings.sa}
           label={millimetreLabel("Sin margen")}
           onChange={(sa) => setSettings({ sa })}
@@ -86,7 +85,7 @@ export function PatternSettingsScreen({ go, back, data, setData, job, setJob }: 
         <p className="small muted">Franja que se repite entre hojas para pegarlas. Recomendado 1,5 cm.</p>
         <ChipGroup
           ariaLabel="Solape entre hojas"
-          options={millimetreChoices}
+          options={settingChoicesMm}
           value={data.settings.overlap}
           label={millimetreLabel("Sin solape")}
           onChange={(overlap) => setSettings({ overlap })}
