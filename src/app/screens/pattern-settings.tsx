@@ -101,7 +101,7 @@ export function PatternSettingsScreen({ go, back, data, setData, job, setJob }: 
           onChange={(next) => setSettings({ paper: next })}
         />
       </section>
-      {garment !== "delantal" && (
+      {garment === "falda" && (
         <section className="card">
           <h3 className="chip-heading">Holgura</h3>
           <ChipGroup
