@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 import { type GarmentName, garmentCatalogue, garmentNames } from "../../jobs";
-import { garmentPhotoUrl } from "../../print";
 import { Header, type ScreenContext, type ScreenDefinition } from "../shell";
+import { garmentPhoto } from "./asset-urls";
 import { warmUpSummaryPreviews } from "./summary-preview";
 
 /** Garments announced but not drafted yet: shown dimmed, not tappable. */
@@ -26,7 +26,7 @@ export function GarmentChooserScreen({ go, back, data, job, setJob }: ScreenCont
             <button key={name} type="button" className="garment-tile" onClick={() => choose(name)}>
               <img
                 className="garment-tile-photo"
-                src={garmentPhotoUrl(name).href}
+                src={garmentPhoto(name)}
                 alt={garment.photoDescription}
                 width={300}
                 height={400}

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { type GarmentName, garmentCatalogue } from "../../jobs";
-import { garmentPhotoUrl } from "../../print";
 import { Header, type ScreenContext } from "../shell";
+import { garmentPhoto } from "./asset-urls";
 import { SummaryPreviewCard } from "./summary-preview-card";
 
 /** One line of a garment page's facts: a bold label and its text. */
@@ -23,7 +23,7 @@ export function GarmentPage({ garment, facts, go, back, data, job }: GarmentPage
       <Header title={record.title} onBack={back} />
       <img
         className="garment-photo"
-        src={garmentPhotoUrl(garment).href}
+        src={garmentPhoto(garment)}
         alt={record.finishedPhotoDescription}
         width={600}
         height={800}

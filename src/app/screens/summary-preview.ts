@@ -2,7 +2,6 @@
 // current choices, drawn by the summary sheet builder. Results are kept by their inputs, so going back and
 // forth between screens does not draft again.
 import { type GarmentName, garmentCatalogue, garmentNames, type SkirtStyle } from "../../jobs";
-import { buildSummarySheet, garmentPhotoUrl, handwritingFontUrl } from "../../print";
 import {
   type AppData,
   type JobRecord,
@@ -10,6 +9,7 @@ import {
   missingMeasurements,
   resolveSource,
 } from "../data";
+import { garmentPhoto, handwritingFontHref } from "./asset-urls";
 
 /** Everything the summary card's image depends on. */
 export interface SummaryPreviewRequest {
@@ -67,7 +67,8 @@ export async function buildSummaryPreview(request: SummaryPreviewRequest): Promi
       ...(request.style ? { style: request.style } : {}),
     });
     if (result.errors.length > 0) return undefined;
-    return buildSummarySheet(result.summary, { photoHref: garmentPhotoUrl(request.garment).href }).svg;
+    const { buildSummarySheet } = await loadPrint();
+    return buildSummarySheet(result.summary, { photoHref: garmentPhoto(request.garment) }).svg;
   } catch (error) {
     console.error("No se pudo preparar la hoja resumen", error);
     return undefined;
@@ -101,6 +102,19 @@ export function summaryPreview(request: SummaryPreviewRequest): Promise<string |
   return promise;
 }
 
+/**
+ * The print code, loaded on first use like the preview loads it: a static import from these screens would
+ * put the PDF writer into the first chunk. A failed load is forgotten so the next card tries again.
+ */
+let printLoading: Promise<typeof import("../../print")> | undefined;
+function loadPrint(): Promise<typeof import("../../print")> {
+  printLoading ??= import("../../print");
+  printLoading.catch(() => {
+    printLoading = undefined;
+  });
+  return printLoading;
+}
+
 let fontRequested = false;
 
 /** Adds the summary sheet's handwriting font to the page once; the images name it by its family. */
@@ -108,7 +122,7 @@ export function loadHandwritingFont(): void {
   if (fontRequested || typeof FontFace === "undefined" || typeof document === "undefined") return;
   if (!document.fonts) return;
   fontRequested = true;
-  const face = new FontFace("Patrick Hand", `url("${handwritingFontUrl.href}") format("truetype")`);
+  const face = new FontFace("Patrick Hand", `url("${handwritingFontHref}") format("truetype")`);
   document.fonts.add(face);
   // A font that does not load leaves the images in the fallback hand, which is still readable.
   face.load().catch(() => undefined);
