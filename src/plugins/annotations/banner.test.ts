@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { expectClose } from "../../../test/close";
+import { bannerRepeats } from "./banner";
 import { draftPart, macroNodes } from "./testing";
 
 const SPACER = "&#160;";
@@ -32,7 +33,8 @@ describe("banner", () => {
   it("uses ten repeats and twelve spaces by default; given classes replace the default", () => {
     const { part } = draftPart(({ macro, Point, Path }) =>
       macro("banner", {
-        path: new Path().move(new Point(0, 0)).line(new Point(9, 0)),
+        // long enough to show every copy
+        path: new Path().move(new Point(0, 0)).line(new Point(5000, 0)),
         text: "t",
         classes: "fill-note",
       }),
@@ -80,9 +82,11 @@ describe("bannerbox", () => {
     const banner = part.paths.__macro_banner_bannerbox_banner!;
     expect(banner.attributes.get("data-text-class")).toBe("text-xs fill-note");
     expect(banner.attributes.get("data-text-dy")).toBe("4");
-    expect(
-      (banner.attributes.getAsArray("data-text") as string[]).filter((t) => t === "lining"),
-    ).toHaveLength(100);
+    // at most the 99 repeats asked for, and enough to go round the 340 mm box: each copy with its
+    // spacer is at least 12 spaces × 0.2 em × 3 mm wide
+    const copies = (banner.attributes.getAsArray("data-text") as string[]).filter((t) => t === "lining");
+    expect(copies.length).toBeLessThanOrEqual(100);
+    expect(copies.length * 12 * 0.2 * 3).toBeGreaterThanOrEqual(340);
   });
 
   it("forced with complete off draws its box without the banner", () => {
@@ -110,5 +114,39 @@ describe("bannerbox", () => {
       macro("rmbannerbox", "b");
     });
     expect(macroNodes(part).paths).toEqual(["__macro_banner_other_banner"]);
+  });
+});
+
+describe("bannerRepeats", () => {
+  it.each([
+    // path mm, repeat, spaces, classes, scale, repeats written
+    ["a path longer than every copy keeps the asked number", 5000, 10, 12, "center", 1, 10],
+    ["a short centred banner keeps the count's parity (even)", 280, 60, 20, "fill-note center", 1, 16],
+    ["a short centred banner keeps the count's parity (odd)", 280, 59, 20, "fill-note center", 1, 17],
+    ["a banner from the path's start trims its far end only", 280, 60, 20, "fill-note", 1, 15],
+    ["larger text needs fewer copies", 280, 60, 20, "text-xl", 1, 9],
+    ["an unknown text size counts as the smallest", 280, 60, 20, "text-huge", 1, 25],
+    ["a smaller scale needs more copies", 280, 60, 20, "fill-note", 0.5, 29],
+    ["no spacer: no shortest copy, nothing trimmed", 280, 60, 0, "center", 1, 60],
+    ["a path of no length keeps the asked number", Number.NaN, 60, 20, "center", 1, 60],
+  ])("%s", (_what, length, repeat, spaces, classes, scale, expected) => {
+    expect(bannerRepeats(length, repeat, spaces, classes, scale)).toBe(expected);
+  });
+
+  it("the apron's pocket hem writes only the copies its path can show", () => {
+    const { part } = draftPart(({ macro, Point, Path }) =>
+      macro("banner", {
+        path: new Path().move(new Point(0, 0)).line(new Point(250, 0)),
+        text: "fold",
+        repeat: 60,
+        spaces: 30,
+        classes: "fill-note center",
+      }),
+    );
+    const texts = part.paths.__macro_banner_banner_banner!.attributes.getAsArray("data-text") as string[];
+    const copies = texts.filter((text) => text === "fold").length;
+    expect(copies).toBeLessThan(61);
+    // the shortest copy is 30 spaces × 0.2 em × 5 mm = 30 mm: half the path each side and a spare copy
+    expect(copies).toBe(2 * (Math.ceil(125 / 30) + 1) + 1);
   });
 });

@@ -34,6 +34,62 @@ const bannerDefaults = {
   force: false,
 };
 
+/**
+ * Text sizes of the drawing's style sheet at scale 1, by class, in drawing units; text without one of
+ * these classes is drawn at `BASE_TEXT_SIZE`, and an unknown size class counts as the smallest.
+ */
+const TEXT_SIZES: Record<string, number> = {
+  "text-xs": 3,
+  "text-sm": 4,
+  "text-lg": 7,
+  "text-xl": 9,
+  "text-xxl": 12,
+  "text-4xl": 36,
+};
+const BASE_TEXT_SIZE = 5;
+const SMALLEST_TEXT_SIZE = 3;
+/**
+ * The narrowest no-break space of the fonts the drawing may be set in, in ems (Roboto's is 0.248, Arial's
+ * 0.278, DejaVu Sans's 0.318), with room to spare.
+ */
+const NARROWEST_SPACE_EM = 0.2;
+/** Copies drawn beyond what the path shows at each end, so rounding never leaves a visible gap. */
+const SPARE_COPIES = 1;
+
+/** The text size of a banner's class list at the settings' scale, never above the real one. */
+function textSize(classes: string, scale: number): number {
+  const sizes = classes
+    .split(/\s+/)
+    .filter((name) => name.startsWith("text-"))
+    .map((name) => TEXT_SIZES[name] ?? SMALLEST_TEXT_SIZE);
+  return (sizes.length > 0 ? Math.min(...sizes) : BASE_TEXT_SIZE) * scale;
+}
+
+/**
+ * How many repeats of a banner's text its path can show, at most `repeat`. Text that runs past a
+ * path's ends is not drawn, so copies beyond them only cost render time (on the apron most of it).
+ * Each copy and its spacer take at least the spacer's width; a centred run drops copies from both ends
+ * alike (keeping the repeat count's parity, so the middle copy stays where it was), a run from one end
+ * drops them from the far end, and the copies left sit exactly where they sat before.
+ */
+export function bannerRepeats(
+  pathLength: number,
+  repeat: number,
+  spaces: number,
+  classes: string,
+  scale: number,
+): number {
+  const shortestCopy = Math.max(0, spaces) * NARROWEST_SPACE_EM * textSize(classes, scale);
+  if (!(shortestCopy > 0) || !Number.isFinite(pathLength)) return repeat;
+  const centred = classes.includes("center");
+  // copies needed from the run's anchor to the path's farther end: half the path when centred
+  const reach = centred ? pathLength / 2 : pathLength;
+  const copiesOneWay = Math.ceil(reach / shortestCopy) + SPARE_COPIES;
+  let needed = centred ? 2 * copiesOneWay : copiesOneWay;
+  if (centred && needed % 2 !== repeat % 2) needed += 1;
+  return Math.max(0, Math.min(repeat, needed));
+}
+
 /** Repeats `text` along a copy of the path; the path itself is not stroked. */
 export function banner(config: BannerOptions, shorthand: Shorthand): MacroIds | false | undefined {
   if (!gateOpen(shorthand, config)) return undefined;
@@ -49,7 +105,14 @@ export function banner(config: BannerOptions, shorthand: Shorthand): MacroIds | 
     .attr("data-text-dy", options.dy, true)
     .attr("data-text-class", options.classes, true);
   const spacer = "&#160;".repeat(Math.max(0, options.spaces));
-  for (let i = 0; i < options.repeat; i++) path.addText(options.text).addText(spacer);
+  const repeat = bannerRepeats(
+    path.length(),
+    options.repeat,
+    options.spaces,
+    options.classes,
+    shorthand.scale ?? 1,
+  );
+  for (let i = 0; i < repeat; i++) path.addText(options.text).addText(spacer);
   path.addText(options.text);
   shorthand.paths[ids.banner!] = path;
   return recordIds(shorthand, options.id, { paths: ids });
