@@ -1,7 +1,6 @@
 // An opaque RGB PNG from rendered RGBA pixels, for the Node renderer (whose own PNGs always carry an
-// alpha channel, which the PDF could only take apart). Each row is written with the PNG "up" filter
-// (the difference to the row above: line drawings on white are mostly zeros) and compressed by the
-// deflate function given, so the PDF can take the compressed rows as they are.
+// alpha channel, which the PDF could only take apart). The rows are compressed by the deflate function
+// given, so the PDF can take them as they are.
 
 const SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
 
@@ -31,27 +30,19 @@ function chunk(type: string, body: Uint8Array): Uint8Array {
 }
 
 /**
- * The filtered rows (one filter byte, then RGB) of opaque RGBA pixels; alpha is dropped, so the pixels
- * must already be opaque (rendered on a white ground).
+ * The rows of opaque RGBA pixels as PNG rows without filtering (a zero filter byte, then RGB); alpha is
+ * dropped, so the pixels must already be opaque (rendered on a white ground). Line drawings on white
+ * compress as well unfiltered as with the "up" or adaptive filters (within 2 %), at a fraction of the work.
  */
-export function upFilteredRgbRows(rgba: Uint8Array, width: number, height: number): Uint8Array {
+export function unfilteredRgbRows(rgba: Uint8Array, width: number, height: number): Uint8Array {
   const stride = width * 3 + 1;
   const out = new Uint8Array(stride * height);
-  for (let y = 0; y < height; y++) {
-    const row = y * stride;
-    out[row] = y === 0 ? 0 : 2;
-    let source = y * width * 4;
-    let above = source - width * 4;
-    for (let x = 0, at = row + 1; x < width; x++, at += 3, source += 4, above += 4) {
-      if (y === 0) {
-        out[at] = rgba[source]!;
-        out[at + 1] = rgba[source + 1]!;
-        out[at + 2] = rgba[source + 2]!;
-      } else {
-        out[at] = (rgba[source]! - rgba[above]!) & 0xff;
-        out[at + 1] = (rgba[source + 1]! - rgba[above + 1]!) & 0xff;
-        out[at + 2] = (rgba[source + 2]! - rgba[above + 2]!) & 0xff;
-      }
+  for (let y = 0, source = 0; y < height; y++) {
+    // out[y * stride] stays 0: no filter
+    for (let at = y * stride + 1, end = at + width * 3; at < end; at += 3, source += 4) {
+      out[at] = rgba[source]!;
+      out[at + 1] = rgba[source + 1]!;
+      out[at + 2] = rgba[source + 2]!;
     }
   }
   return out;
@@ -73,7 +64,7 @@ export async function encodeRgbPng(
   const parts = [
     Uint8Array.from(SIGNATURE),
     chunk("IHDR", header),
-    chunk("IDAT", await deflate(upFilteredRgbRows(rgba, width, height))),
+    chunk("IDAT", await deflate(unfilteredRgbRows(rgba, width, height))),
     chunk("IEND", new Uint8Array(0)),
   ];
   const png = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));

@@ -76,10 +76,12 @@ describe("buildTiledPdf", () => {
     expect(doc.getProducer()).toMatch(/^Morvena \(.+ \+ pdf-lib\)$/);
     // progress after the summary, the map and each sheet, in order
     expect(progress).toEqual(Array.from({ length: 12 }, (_, i) => [i + 1, 12]));
-    // the summary page at sheet density, the map under 2 px/mm and 1800 px, then the printed sheets
-    expect(calls[0]).toEqual([0, 0, 210, 297, 7.87]);
-    expect(calls[1]).toEqual([0, 0, 755, 831, 2]);
-    expect(calls.slice(2).map((c) => c.slice(0, 2))).toEqual([
+    // the covered area at 1 px/mm (where the labels may go), the summary page at sheet density, the map
+    // under 2 px/mm and 1800 px, then the printed sheets
+    expect(calls[0]).toEqual([0, 0, 755, 831, 1]);
+    expect(calls[1]).toEqual([0, 0, 210, 297, 7.87]);
+    expect(calls[2]).toEqual([0, 0, 755, 831, 2]);
+    expect(calls.slice(3).map((c) => c.slice(0, 2))).toEqual([
       [185, 0],
       [370, 0],
       [555, 0],
@@ -91,7 +93,7 @@ describe("buildTiledPdf", () => {
       [185, 544],
       [370, 544],
     ]);
-    expect(calls.slice(2).every((c) => c[2] === 200 && c[3] === 287 && c[4] === 7.87)).toBe(true);
+    expect(calls.slice(3).every((c) => c[2] === 200 && c[3] === 287 && c[4] === 7.87)).toBe(true);
   });
 
   it("adds the instructions pages after the sheets and counts no summary page without one", async () => {
@@ -146,7 +148,8 @@ describe("buildTiledPdf", () => {
   it("fails as a whole when a sheet cannot be rasterized", async () => {
     let n = 0;
     const raster: Rasterizer = async () => {
-      if (++n === 3) throw new Error(RASTER_ERROR);
+      // the label area, the map, the first sheet, then the second fails
+      if (++n === 4) throw new Error(RASTER_ERROR);
       return tinyPng;
     };
     const progress = vi.fn();

@@ -1,7 +1,8 @@
 // The print-at-home PDF: cover, summary, assembly map, one page per printed sheet, instructions.
 import { PDFDocument, PrintScaling, StandardFonts } from "pdf-lib";
+import { areaInkMap, sheetInkMap } from "./area-ink";
 import { coverOps } from "./cover-page";
-import { inkMapOfPng } from "./ink-map";
+import { inOrderAhead } from "./in-order-ahead";
 import { addInstructionPages } from "./instructions";
 import { MAP_IMAGE, mapOps } from "./map-page";
 import { paperSize } from "./paper";
@@ -16,6 +17,12 @@ import { SHEET_IMAGE, sheetPageOps } from "./sheet-page";
 /** The refusal of a pattern whose drafting failed: its drawing is empty or incomplete. */
 export const DRAFT_ERRORS_MESSAGE = "El patrón tiene errores de trazado y no se puede imprimir";
 
+/**
+ * Images rendered ahead of the page being written: enough to keep Node's render threads and the
+ * browser's PNG encoder busy, few enough that memory stays flat in the sheet count.
+ */
+const RASTER_AHEAD = 2;
+
 /** Producer: the app, then the drafting engine project and the PDF writer. */
 export const PDF_PRODUCER = "Morvena (Tramenta + pdf-lib)";
 
@@ -27,7 +34,7 @@ function errorText(error: unknown): string {
 
 /**
  * Builds the tiled PDF of a drafted pattern. Each sheet's image is written into the document right
- * after its page is drawn, so only one sheet's pixels are held at a time. Fails (with no document)
+ * after its page is drawn, and only the next few are rendered meanwhile. Fails (with no document)
  * when a rasterization fails or the pattern has drafting errors.
  */
 export async function buildTiledPdf(input: PdfInput): Promise<PdfResult> {
@@ -74,10 +81,26 @@ export async function buildTiledPdf(input: PdfInput): Promise<PdfResult> {
   });
   drawOps(newPage(), cover.ops, fonts);
 
+  // where the drawing has ink, for the sheets' labels: one small render of the whole area
+  const areaInk = await areaInkMap(input.svg, grid, raster);
+
+  // Every image in page order, the next ones rendered while the current one goes into the document.
+  const map = mapOps(grid, blank);
+  const summarySvg = info.resumen?.svg;
+  const rasterTasks = [
+    ...(summarySvg === undefined
+      ? []
+      : [() => raster(summarySvg, 0, 0, PAGE_WIDTH_MM, PAGE_HEIGHT_MM, SHEET_DENSITY)]),
+    () => raster(input.svg, 0, 0, map.raster.w, map.raster.h, map.raster.pxPerMm),
+    ...printed.map((tile) => () => raster(input.svg, tile.x, tile.y, tile.w, tile.h, SHEET_DENSITY)),
+  ];
+  const images = inOrderAhead(rasterTasks, RASTER_AHEAD);
+  const nextImage = async () => (await images.next()).value as Uint8Array;
+
   // summary sheet, with the photo drawn into its frame; an A4 sheet, fitted to other paper and centred
   if (info.resumen) {
     const summary = info.resumen;
-    const png = await raster(summary.svg, 0, 0, PAGE_WIDTH_MM, PAGE_HEIGHT_MM, SHEET_DENSITY);
+    const png = await nextImage();
     const images: Record<string, EmbeddedPng> = { summary: await embedPng(doc, png) };
     const fit = Math.min(paper.widthMm / PAGE_WIDTH_MM, paper.heightMm / PAGE_HEIGHT_MM);
     const dx = (paper.widthMm - PAGE_WIDTH_MM * fit) / 2;
@@ -103,19 +126,14 @@ export async function buildTiledPdf(input: PdfInput): Promise<PdfResult> {
   }
 
   // assembly map
-  const map = mapOps(grid, blank);
-  await imagePage(
-    await raster(input.svg, 0, 0, map.raster.w, map.raster.h, map.raster.pxPerMm),
-    MAP_IMAGE,
-    map.ops,
-  );
+  await imagePage(await nextImage(), MAP_IMAGE, map.ops);
   report();
 
-  // one page per printed sheet, one image alive at a time
+  // one page per printed sheet, a few images alive at a time
   for (const [index, tile] of printed.entries()) {
-    const png = await raster(input.svg, tile.x, tile.y, tile.w, tile.h, SHEET_DENSITY);
-    // the sheet's own texts go where its image shows no ink
-    const ink = await inkMapOfPng(png, tile.w, tile.h);
+    const png = await nextImage();
+    // the sheet's own texts go where its drawing shows no ink
+    const ink = areaInk ? sheetInkMap(areaInk, tile) : undefined;
     const ops = sheetPageOps(grid, tile, index, printed.length, {
       blank,
       saMm: input.saMm ?? 10,
