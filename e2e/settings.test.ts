@@ -88,4 +88,30 @@ describe("settings screen, against a served manifest", () => {
     expect(await line.evaluate((element) => getComputedStyle(element).fontWeight)).toBe("700");
     await page.close();
   });
+
+  it("shows the last update's outcome as a banner after start-up, and opens the settings with it", async () => {
+    const page = await session.browser.newPage();
+    await page.goto(session.app.url);
+    await page.evaluate(() =>
+      localStorage.setItem(
+        "morvena.update.pending",
+        JSON.stringify({ to: "0.3.0", from: "0.2.9", at: Date.now() }),
+      ),
+    );
+    await page.reload();
+    await page.getByRole("heading", { name: "Morvena" }).waitFor();
+    const banner = page.getByRole("button", { name: /^Actualizado a 0\.3\.0/ });
+    await banner.waitFor();
+    expect(await banner.textContent()).toBe("Actualizado a 0.3.0 (toca para cerrar)");
+    expect(await page.evaluate(() => localStorage.getItem("morvena.update.pending"))).toBeNull();
+    await page.getByRole("button", { name: "Ajustes" }).click();
+    await page.getByRole("heading", { name: "Ajustes" }).waitFor();
+    expect(await page.locator(".status-line").textContent()).toBe("Actualizado a 0.3.0");
+    // Shown once: the marker is gone, so the next start says nothing.
+    await page.reload();
+    await page.getByRole("heading", { name: "Morvena" }).waitFor();
+    await page.waitForTimeout(2500);
+    expect(await page.getByRole("status").count()).toBe(0);
+    await page.close();
+  });
 });
