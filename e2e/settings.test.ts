@@ -114,4 +114,22 @@ describe("settings screen, against a served manifest", () => {
     expect(await page.getByRole("status").count()).toBe(0);
     await page.close();
   });
+
+  // Guards the web page against fetching the phone shell's updater: it is loaded only inside the shell.
+  it("never loads the bundle updater plugin on the web page, through start-up and a check", async () => {
+    const page = await session.browser.newPage();
+    const scripts: Promise<string>[] = [];
+    page.on("response", (response) => {
+      if (response.url().endsWith(".js")) scripts.push(response.text());
+    });
+    await page.route(manifestAddress, (route) => serve(route, { version: "9.0.0", bundle }));
+    await openSettings(page);
+    await checkButton(page).click();
+    await page.getByText(/Solo se puede instalar desde la app del móvil/).waitFor();
+    await page.waitForTimeout(2000);
+    const bodies = await Promise.all(scripts);
+    expect(bodies.length).toBeGreaterThan(0);
+    expect(bodies.filter((body) => body.includes("__capgoHistoryPatched"))).toEqual([]);
+    await page.close();
+  });
 });

@@ -41,6 +41,25 @@ const MADE_BY_UNIX = 3 << 8;
 /** A regular file, rw-r--r--, in the high half of the external attributes. */
 const REGULAR_FILE_RW_R_R = (0o100644 << 16) >>> 0;
 
+/**
+ * The fields local and central headers share, in the same order: flags, method, time, date, CRC,
+ * compressed size, size and name length, from `at`. The extra field's length after them stays 0.
+ */
+function writeEntryFields(
+  header: Buffer,
+  at: number,
+  fields: { method: number; crc: number; compressedSize: number; size: number; nameLength: number },
+): void {
+  header.writeUInt16LE(UTF8_NAMES, at);
+  header.writeUInt16LE(fields.method, at + 2);
+  header.writeUInt16LE(DOS_TIME, at + 4);
+  header.writeUInt16LE(DOS_DATE, at + 6);
+  header.writeUInt32LE(fields.crc, at + 8);
+  header.writeUInt32LE(fields.compressedSize, at + 12);
+  header.writeUInt32LE(fields.size, at + 16);
+  header.writeUInt16LE(fields.nameLength, at + 20);
+}
+
 /** The archive of `entries`, in the order given. Throws past the plain zip format's limits. */
 export function zipFiles(entries: readonly ZipEntry[]): Uint8Array {
   if (entries.length > 0xffff) throw new Error("Demasiados archivos para un zip sin ZIP64.");
@@ -58,32 +77,24 @@ export function zipFiles(entries: readonly ZipEntry[]): Uint8Array {
     if (offset + body.length > 0xffffffff)
       throw new Error("El paquete pasa de 4 GB: demasiado grande para un zip sin ZIP64.");
 
+    const fields = {
+      method,
+      crc,
+      compressedSize: body.length,
+      size: entry.data.length,
+      nameLength: name.length,
+    };
     const local = Buffer.alloc(30);
     local.writeUInt32LE(LOCAL_HEADER, 0);
     local.writeUInt16LE(VERSION_NEEDED, 4);
-    local.writeUInt16LE(UTF8_NAMES, 6);
-    local.writeUInt16LE(method, 8);
-    local.writeUInt16LE(DOS_TIME, 10);
-    local.writeUInt16LE(DOS_DATE, 12);
-    local.writeUInt32LE(crc, 14);
-    local.writeUInt32LE(body.length, 18);
-    local.writeUInt32LE(entry.data.length, 22);
-    local.writeUInt16LE(name.length, 26);
-    local.writeUInt16LE(0, 28);
+    writeEntryFields(local, 6, fields);
     locals.push(local, name, body);
 
     const central = Buffer.alloc(46);
     central.writeUInt32LE(CENTRAL_HEADER, 0);
     central.writeUInt16LE(MADE_BY_UNIX | VERSION_NEEDED, 4);
     central.writeUInt16LE(VERSION_NEEDED, 6);
-    central.writeUInt16LE(UTF8_NAMES, 8);
-    central.writeUInt16LE(method, 10);
-    central.writeUInt16LE(DOS_TIME, 12);
-    central.writeUInt16LE(DOS_DATE, 14);
-    central.writeUInt32LE(crc, 16);
-    central.writeUInt32LE(body.length, 20);
-    central.writeUInt32LE(entry.data.length, 24);
-    central.writeUInt16LE(name.length, 28);
+    writeEntryFields(central, 8, fields);
     // extra length, comment length, disk and internal attributes stay 0
     central.writeUInt32LE(REGULAR_FILE_RW_R_R, 38);
     central.writeUInt32LE(offset, 42);
