@@ -53,26 +53,21 @@ export function summaryPreviewKey(request: SummaryPreviewRequest): string {
 }
 
 /**
- * The summary sheet's SVG for `request`, or `undefined` when the job fails or reports drafting errors
- * (such a draft has no pieces to show). The photo is linked by address; the handwriting font is loaded
- * once for the whole page (`loadHandwritingFont`) rather than embedded in every image.
+ * The summary sheet's SVG for `request`, or `undefined` when the draft reports errors (such a draft has
+ * no pieces to show). Throws when the job or the code it loads fails. The photo is linked by address; the
+ * handwriting font is loaded once for the whole page (`loadHandwritingFont`) rather than embedded.
  */
 export async function buildSummaryPreview(request: SummaryPreviewRequest): Promise<string | undefined> {
-  try {
-    const result = await garmentCatalogue[request.garment].job({
-      measurementsCm: request.measurementsCm,
-      saMm: request.saMm,
-      sizeLabel: request.label,
-      sizeShort: request.short,
-      ...(request.style ? { style: request.style } : {}),
-    });
-    if (result.errors.length > 0) return undefined;
-    const { buildSummarySheet } = await loadPrint();
-    return buildSummarySheet(result.summary, { photoHref: garmentPhoto(request.garment) }).svg;
-  } catch (error) {
-    console.error("No se pudo preparar la hoja resumen", error);
-    return undefined;
-  }
+  const result = await garmentCatalogue[request.garment].job({
+    measurementsCm: request.measurementsCm,
+    saMm: request.saMm,
+    sizeLabel: request.label,
+    sizeShort: request.short,
+    ...(request.style ? { style: request.style } : {}),
+  });
+  if (result.errors.length > 0) return undefined;
+  const { buildSummarySheet } = await loadPrint();
+  return buildSummarySheet(result.summary, { photoHref: garmentPhoto(request.garment) }).svg;
 }
 
 const CACHE_SIZE = 12;
@@ -84,20 +79,31 @@ export function settledSummaryPreview(key: string): string | undefined | null {
   return settled.has(key) ? settled.get(key) : null;
 }
 
-/** The image for `request`, built once per distinct request (the last few are kept). */
+/**
+ * The image for `request`, built once per distinct request (the last few are kept); `undefined` when it
+ * cannot be drawn. A draft with errors is remembered as such; a failure that may pass (code that did not
+ * load, offline after an update) is not, so the card tries again when it is shown next.
+ */
 export function summaryPreview(request: SummaryPreviewRequest): Promise<string | undefined> {
   const key = summaryPreviewKey(request);
   const known = pending.get(key);
   if (known) return known;
-  const promise = buildSummaryPreview(request).then((svg) => {
-    settled.set(key, svg);
-    if (settled.size > CACHE_SIZE) {
-      const oldest = settled.keys().next().value as string;
-      settled.delete(oldest);
-      pending.delete(oldest);
-    }
-    return svg;
-  });
+  const promise = buildSummaryPreview(request).then(
+    (svg) => {
+      settled.set(key, svg);
+      if (settled.size > CACHE_SIZE) {
+        const oldest = settled.keys().next().value as string;
+        settled.delete(oldest);
+        pending.delete(oldest);
+      }
+      return svg;
+    },
+    (error: unknown) => {
+      console.error("No se pudo preparar la hoja resumen", error);
+      pending.delete(key);
+      return undefined;
+    },
+  );
   pending.set(key, promise);
   return promise;
 }
