@@ -100,3 +100,42 @@ export function darkCentroids(samples: readonly number[], threshold = 128): numb
   });
   return centres;
 }
+
+/** A word of a PDF page with its box, mm from the page's top-left corner. */
+export interface PdfWord {
+  text: string;
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+/** The lines of words of every page, as pdftotext -bbox-layout reads them (positions in mm). */
+export function pdfPageLines(pdf: Uint8Array): PdfWord[][][] {
+  const work = mkdtempSync(join(tmpdir(), "morvena-poppler-"));
+  try {
+    const file = join(work, "doc.pdf");
+    writeFileSync(file, pdf);
+    const xml = execFileSync("pdftotext", ["-bbox-layout", file, "-"], {
+      maxBuffer: 64 * 1024 * 1024,
+    }).toString("utf8");
+    const mm = (pt: string) => (Number(pt) * 25.4) / 72;
+    return xml
+      .split("<page ")
+      .slice(1)
+      .map((page) =>
+        page
+          .split("<line ")
+          .slice(1)
+          .map((line) =>
+            [
+              ...line.matchAll(
+                /<word xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="([\d.]+)">([^<]*)<\/word>/g,
+              ),
+            ].map((m) => ({ text: m[5]!, x0: mm(m[1]!), y0: mm(m[2]!), x1: mm(m[3]!), y1: mm(m[4]!) })),
+          ),
+      );
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}

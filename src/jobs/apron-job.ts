@@ -42,7 +42,11 @@ export function draftApronJob(input: JobInput): ApronJobResult {
     expand: true,
     only: ["tolvan.front", "tolvan.pocket"],
   };
-  const { pattern, svg, widthMm, heightMm, errors } = draftDrawing(Tolvan, settings);
+  const { pattern, svg, widthMm, heightMm, errors } = draftDrawing(
+    Tolvan,
+    settings,
+    garmentCatalogue.delantal.title,
+  );
   const setStore = pattern.setStores[0];
   if (!setStore) throw new Error("El patrón del delantal no tiene datos de dibujo.");
   const store = setStore as unknown as SummaryStore;

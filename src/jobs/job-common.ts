@@ -3,6 +3,7 @@ import { type Design, Pattern, type SettingsInput } from "../engine";
 import { i18nPlugin, spanishTranslate } from "../plugins/i18n";
 import { themePlugin } from "../plugins/theme";
 import { cleanDrawing } from "./clean-drawing";
+import { wordPrintedTexts } from "./printed-texts";
 import type { DraftError } from "./types";
 
 /** Every measurement read as a number and turned from centimetres into millimetres; "" reads as 0. */
@@ -69,10 +70,12 @@ export interface DraftedDrawing {
 
 /**
  * Drafts `design` for one settings set with the theme and Spanish translation plugins, renders it and
- * cleans the drawing. Drafting problems come back in `errors`; throws when the drawing has no readable size.
+ * cleans the drawing; the pieces' titles name the garment as `garmentName`. Drafting problems come back
+ * in `errors`; throws when the drawing has no readable size.
  */
-export function draftDrawing(design: Design, settings: SettingsInput): DraftedDrawing {
+export function draftDrawing(design: Design, settings: SettingsInput, garmentName: string): DraftedDrawing {
   const pattern = new Pattern(design, [settings]).use(themePlugin).use(i18nPlugin, spanishTranslate).draft();
+  wordPrintedTexts(pattern, garmentName);
   const svg = cleanDrawing(pattern.render());
   return { pattern, svg, ...readViewBox(svg), errors: firstSetErrors(pattern) };
 }

@@ -48,7 +48,7 @@ export function draftSkirtDrawing(input: SkirtJobInput): DraftedDrawing {
     lengthBonus: lengthBonusFor(style.lengthCm, measurements.waistToKnee ?? Number.NaN),
     backVent: style.vent !== false,
   };
-  return draftDrawing(Veralda, { measurements, sa: input.saMm ?? 10, ...JOB_SETTINGS, options });
+  return draftDrawing(Veralda, { measurements, sa: input.saMm ?? 10, ...JOB_SETTINGS, options }, skirt.title);
 }
 
 /**

@@ -78,8 +78,9 @@ export type DrawOp =
       borderOpacity?: number;
       /** Dash pattern in points. */
       dash?: readonly number[];
+      blend?: "multiply";
     }
-  | { op: "circle"; x: number; y: number; r: number; border: Rgb; borderWidth: number }
+  | { op: "circle"; x: number; y: number; r: number; border: Rgb; borderWidth: number; blend?: "multiply" }
   | { op: "image"; image: string; x: number; y: number; w: number; h: number; opacity?: number };
 
 /** What text measuring needs of a font (a PDF font has it). */
@@ -145,6 +146,7 @@ export function drawOps(
               }
             : { borderWidth: 0 }),
           ...(item.dash ? { borderDashArray: [...item.dash] } : {}),
+          ...(item.blend ? { blendMode: BlendMode.Multiply } : {}),
         });
         break;
       case "circle":
@@ -154,6 +156,7 @@ export function drawOps(
           size: mmToPt(item.r),
           borderColor: color(item.border),
           borderWidth: item.borderWidth,
+          ...(item.blend ? { blendMode: BlendMode.Multiply } : {}),
         });
         break;
       case "image": {

@@ -59,6 +59,11 @@ export function drawAlignmentMark(page: PDFPage, x: number, y: number): void {
   drawOps(page, alignmentMarkOps(x, y));
 }
 
+/** Strips, marks and texts laid over the drawing darken what they cross and never lighten a line. */
+function overInk(item: DrawOp): DrawOp {
+  return item.op === "image" ? item : { ...item, blend: "multiply" };
+}
+
 function tileAt(grid: SheetGrid, r: number, c: number): SheetTile | undefined {
   if (r < 0 || c < 0 || r >= grid.rows || c >= grid.cols) return undefined;
   return grid.tiles[r * grid.cols + c];
@@ -119,17 +124,29 @@ export function sheetPageOps(
   const hasRight = rightTile !== undefined && o > 0;
   const hasBelow = belowTile !== undefined && o > 0;
   // step 3: the strips the next sheets are laid over; the corner is shaded once
-  const strip = { op: "rect" as const, fill: greyColor, fillOpacity: 0.15 };
+  const strip = { op: "rect" as const, fill: greyColor, fillOpacity: 0.15, blend: "multiply" as const };
   if (hasRight) ops.push({ ...strip, x: left + w - o, y: top, w: o, h });
   if (hasBelow) ops.push({ ...strip, x: left, y: top + h - o, w: hasRight ? w - o : w, h: o });
   // step 4: cut frame
-  ops.push({ op: "rect", x: left, y: top, w, h, border: greyColor, borderWidth: 0.4, dash: [2, 2] });
+  ops.push({
+    op: "rect",
+    x: left,
+    y: top,
+    w,
+    h,
+    border: greyColor,
+    borderWidth: 0.4,
+    dash: [2, 2],
+    blend: "multiply",
+  });
   // step 5: marks on every edge that meets a printed sheet, in the middle of the overlap strip
   const fractions = [0.25, 0.5, 0.75];
-  if (rightTile) for (const f of fractions) ops.push(...alignmentMarkOps(left + w - o / 2, top + h * f));
-  if (leftTile) for (const f of fractions) ops.push(...alignmentMarkOps(left + o / 2, top + h * f));
-  if (belowTile) for (const f of fractions) ops.push(...alignmentMarkOps(left + w * f, top + h - o / 2));
-  if (aboveTile) for (const f of fractions) ops.push(...alignmentMarkOps(left + w * f, top + o / 2));
+  const marks: DrawOp[] = [];
+  if (rightTile) for (const f of fractions) marks.push(...alignmentMarkOps(left + w - o / 2, top + h * f));
+  if (leftTile) for (const f of fractions) marks.push(...alignmentMarkOps(left + o / 2, top + h * f));
+  if (belowTile) for (const f of fractions) marks.push(...alignmentMarkOps(left + w * f, top + h - o / 2));
+  if (aboveTile) for (const f of fractions) marks.push(...alignmentMarkOps(left + w * f, top + o / 2));
+  ops.push(...marks.map(overInk));
 
   // step 6: the label and the legend, in the part of the cell that no strip or mark takes
   const reach = (hasNeighbour: boolean) => (hasNeighbour ? Math.max(o, o / 2 + MARK_REACH_MM) : 0);
