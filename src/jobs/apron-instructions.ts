@@ -75,7 +75,8 @@ export function apronInstructions(
       {
         titulo: "3. Las tiras",
         lineas: [
-          `Corta dos tiras de ${formatCm(dim.strapW)} × ${formatCm(dim.strapH)} cm (margen incluido).`,
+          `Corta dos tiras de ${formatCm(dim.strapW)} × ${formatCm(dim.strapH)} cm ` +
+            (withAllowance ? "(margen incluido)." : "(sin margen: añade el tuyo alrededor)."),
           "Dobla cada tira por la mitad a lo largo, derecho con derecho. Cose un extremo corto y el lado " +
             (withAllowance ? `largo a ${saCm} cm del borde; ` : "largo; ") +
             "deja abierto el otro extremo.",

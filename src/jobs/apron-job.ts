@@ -11,21 +11,21 @@ import {
 } from "./apron-sizes";
 import { creditLineFor } from "./build-settings";
 import { garmentCatalogue } from "./garment-catalogue";
-import { draftDrawing, JOB_SETTINGS, measurementsInMm, requireMeasurements } from "./job-common";
+import {
+  type DraftedDrawing,
+  draftDrawing,
+  JOB_SETTINGS,
+  measurementsInMm,
+  requireMeasurements,
+} from "./job-common";
 import { pathPieceSummary, pointXY, rectPieceSummary, type SummaryPart, type SummaryStore } from "./summary";
 import type { ApronJobResult, JobInput, PatternSummary } from "./types";
 
 const STORED_SIZES = ["bibWidth", "apronLength", "apronWidth", "strapWidth", "pocketSize"] as const;
 
-/**
- * Drafts the apron. Drafting problems come back in `errors`; throws (Spanish message) when the drawing
- * has no readable size, the pattern has no set store, or a summarised point or seam is missing.
- */
-export function draftApronJob(input: JobInput): ApronJobResult {
-  const saMm = input.saMm ?? 10;
-  const credito = creditLineFor("Tolvan");
+/** The five measurements the apron drafts from (mm); the seat stands in for missing hips. */
+function apronMeasurements(input: JobInput) {
   const all = measurementsInMm(input.measurementsCm);
-  // The apron needs only five measurements; the seat stands in for missing hips.
   const measurements = {
     chest: all.chest!,
     waist: all.waist!,
@@ -35,18 +35,34 @@ export function draftApronJob(input: JobInput): ApronJobResult {
     waistToKnee: all.waistToKnee!,
   };
   requireMeasurements(measurements, Object.keys(measurements));
+  return measurements;
+}
+
+/**
+ * The apron's front and pocket drafted and drawn for a job's input: the pattern with its parts, the
+ * cleaned drawing, its size (mm) and the drafting errors. Throws (Spanish message) when a measurement is
+ * missing or the drawing has no readable size.
+ */
+export function draftApronDrawing(input: JobInput): DraftedDrawing {
   const settings = {
-    measurements,
-    sa: saMm,
+    measurements: apronMeasurements(input),
+    sa: input.saMm ?? 10,
     ...JOB_SETTINGS,
     expand: true,
     only: ["tolvan.front", "tolvan.pocket"],
   };
-  const { pattern, svg, widthMm, heightMm, errors } = draftDrawing(
-    Tolvan,
-    settings,
-    garmentCatalogue.delantal.title,
-  );
+  return draftDrawing(Tolvan, settings, garmentCatalogue.delantal.title);
+}
+
+/**
+ * Drafts the apron. Drafting problems come back in `errors`; throws (Spanish message) when the drawing
+ * has no readable size, the pattern has no set store, or a summarised point or seam is missing.
+ */
+export function draftApronJob(input: JobInput): ApronJobResult {
+  const saMm = input.saMm ?? 10;
+  const credito = creditLineFor("Tolvan");
+  const measurements = apronMeasurements(input);
+  const { pattern, svg, widthMm, heightMm, errors } = draftApronDrawing(input);
   const setStore = pattern.setStores[0];
   if (!setStore) throw new Error("El patrón del delantal no tiene datos de dibujo.");
   const store = setStore as unknown as SummaryStore;
@@ -93,7 +109,8 @@ export function draftApronJob(input: JobInput): ApronJobResult {
         store,
         "tolvan.pocket",
         "Bolsillo",
-        saMm ? "con margen y dobladillo" : "con dobladillo",
+        // without an allowance the pocket is drawn without its hem too
+        saMm ? "con margen y dobladillo" : "sin margen ni dobladillo",
       ),
       {
         kind: "rect",
@@ -101,7 +118,7 @@ export function draftApronJob(input: JobInput): ApronJobResult {
         w: dim.strapW,
         h: dim.strapH,
         cut: "Cortar 2",
-        sub: saMm ? "con margen" : "",
+        sub: saMm ? "con margen" : "sin margen",
       },
     ],
   };
@@ -116,7 +133,7 @@ export function draftApronJob(input: JobInput): ApronJobResult {
     pieces,
     fabric,
     fabricMeters,
-    tiras: { anchoMm: dim.strapW, largoMm: dim.strapH, cortar: 2 },
+    tiras: { anchoMm: dim.strapW, largoMm: dim.strapH, cortar: 2, conMargen: saMm > 0 },
     instrucciones: apronInstructions(dim, pieces, fabric),
     dim,
   };

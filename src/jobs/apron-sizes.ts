@@ -1,5 +1,5 @@
 // The apron's cut sizes, fabric estimate and their texts, from the sizes the design stores.
-import { decimalComma, formatCm } from "./format";
+import { cutSizeIntro, decimalComma, formatCm } from "./format";
 import type { ApronDimensions, CutPiece } from "./types";
 
 /** The sizes the apron's front stores (mm). */
@@ -76,15 +76,24 @@ export function fabricNote(metres: { ancho150: number; estrecha: number }): stri
   );
 }
 
-/** The cutting list: front and pocket are printed as halves on the fold, the straps only measured. */
+/**
+ * The cutting list: front and pocket are printed as halves on the fold, the straps only measured. Every
+ * size is the one drawn: without an allowance the pocket is drawn without its top hem, so the list gives
+ * the drawn pocket and says how much to add for the hem.
+ */
 export function cuttingList(dim: ApronDimensions): CutPiece[] {
+  const intro = cutSizeIntro(dim.saMm);
+  const pocketH = dim.saMm ? dim.pocketH : dim.pocketSize;
+  const pocketHem = dim.saMm
+    ? ""
+    : ` Al cortar, añade arriba ${formatCm(dim.strapWidth)} cm para el dobladillo de la boca del bolsillo.`;
   return [
     {
       name: "Delantero",
       cut: "Cortar 1 al doblez",
       grain: "El hilo va paralelo al doblez (centro delantero).",
       size:
-        `Al cortar (margen incluido): ${formatCm(dim.frontW)} cm de ancho × ${formatCm(dim.frontH)} cm de largo. ` +
+        `${intro}: ${formatCm(dim.frontW)} cm de ancho × ${formatCm(dim.frontH)} cm de largo. ` +
         "El patrón muestra la mitad; coloca el doblez en el centro.",
       wMm: dim.frontW,
       hMm: dim.frontH,
@@ -94,10 +103,10 @@ export function cuttingList(dim: ApronDimensions): CutPiece[] {
       cut: "Cortar 1 al doblez",
       grain: "El hilo va paralelo al doblez.",
       size:
-        `Al cortar (margen incluido): ${formatCm(dim.pocketW)} cm de ancho × ${formatCm(dim.pocketH)} cm de alto. ` +
-        "El patrón muestra la mitad.",
+        `${intro}: ${formatCm(dim.pocketW)} cm de ancho × ${formatCm(pocketH)} cm de alto. ` +
+        `El patrón muestra la mitad.${pocketHem}`,
       wMm: dim.pocketW,
-      hMm: dim.pocketH,
+      hMm: pocketH,
     },
     {
       name: "Tiras",
@@ -105,8 +114,8 @@ export function cuttingList(dim: ApronDimensions): CutPiece[] {
       grain: "El hilo va a lo largo de la tira (el lado más largo).",
       size:
         `Rectángulo de ${formatCm(dim.strapW)} cm de ancho × ${formatCm(dim.strapH)} cm de largo ` +
-        "(margen de costura ya incluido). No se imprime a tamaño real para no gastar papel: " +
-        "mídelo y córtalo directamente sobre la tela.",
+        (dim.saMm ? "(margen de costura ya incluido)" : "(sin margen de costura: añade el tuyo al cortar)") +
+        ". No se imprime a tamaño real para no gastar papel: mídelo y córtalo directamente sobre la tela.",
       wMm: dim.strapW,
       hMm: dim.strapH,
       rectangle: true,

@@ -10,3 +10,11 @@ export function formatCm(millimetres: number): string {
 export function decimalComma(value: number): string {
   return shortestDecimal(value).replace(".", ",");
 }
+
+/**
+ * How a cut size reads on a cutting list: as cut, allowance included, or, without an allowance, as drawn
+ * along the seam line with the sewist's own margin still to add.
+ */
+export function cutSizeIntro(saMm: number): string {
+  return saMm ? "Al cortar (margen incluido)" : "Tamaño dibujado, sin margen (añade el tuyo al cortar)";
+}

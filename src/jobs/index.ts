@@ -1,7 +1,7 @@
 // Garment jobs: one call per garment from measurements to a drawn, cleaned and summarised pattern.
 
 export { apronInstructions } from "./apron-instructions";
-export { draftApronJob } from "./apron-job";
+export { draftApronDrawing, draftApronJob } from "./apron-job";
 export { apronDimensions, cuttingList, fabricEstimate, fabricNote } from "./apron-sizes";
 export { creditLine, creditLineFor, projectSite } from "./build-settings";
 export { cleanDrawing } from "./clean-drawing";
@@ -18,10 +18,21 @@ export {
 export type { DraftedDrawing } from "./job-common";
 export { firstSetErrors, measurementsInMm, readViewBox } from "./job-common";
 export { type MeasurementDef, measurementDef, measurementDefs } from "./measurement-defs";
+export { skirtInstructions } from "./skirt-instructions";
 export { draftSkirtDrawing, draftSkirtJob } from "./skirt-job";
+export {
+  interfacingSize,
+  type SkirtSizes,
+  skirtCuttingList,
+  skirtFabricEstimate,
+  skirtFabricNote,
+  skirtNotions,
+  skirtSizes,
+  skirtSummaryNote,
+} from "./skirt-sizes";
 export { EASE_FRACTIONS, easeFraction, lengthBonusFor, MAX_LENGTH_BONUS } from "./skirt-style";
 export type { SummaryPart, SummaryStore } from "./summary";
-export { cutText, foldAxis, pathPieceSummary, pointXY, rectPieceSummary } from "./summary";
+export { cutSize, cutText, foldAxis, pathPieceSummary, pointXY, rectPieceSummary } from "./summary";
 export type {
   ApronDimensions,
   ApronJobResult,
@@ -37,6 +48,7 @@ export type {
   RectPieceSummary,
   SewingInstructions,
   SkirtJobInput,
+  SkirtJobResult,
   SkirtStyle,
   StripCut,
 } from "./types";

@@ -6,7 +6,7 @@ import { sizeList, sizeTable, unisexAverage } from "../app/data";
 import { Tolvan } from "../designs/apron";
 import { Pattern } from "../engine";
 import { draftApronJob, draftSkirtJob } from ".";
-import type { JobResult } from "./types";
+import type { CutPiece, JobResult } from "./types";
 
 const size40 = sizeTable[40]!;
 const ENGLISH_DATE = /[A-Z][a-z]*day, [A-Z][a-z]{2} \d{1,2}, \d{4}/;
@@ -72,8 +72,12 @@ describe("draftSkirtJob", () => {
       tallaCorta: "40",
       saMm: 10,
       credito: result.credito,
-      notas: [],
     });
+    // fabric and notions in one short note, with the zipper the instructions ask for
+    expect(summary.notas).toHaveLength(1);
+    expect(summary.notas[0]).toMatch(
+      /^Tela: unos \d+(,\d+)? m de 150 cm de ancho .* cremallera invisible de 22 cm/,
+    );
     expect(summary.pieces.map((piece) => [piece.kind, piece.name, piece.cut])).toEqual([
       ["path", "Delantero", "Cortar 1 al doblez"],
       ["path", "Trasero", "Cortar 2"],
@@ -86,10 +90,52 @@ describe("draftSkirtJob", () => {
   it("sizes the waistband from the normal ease, doubled across its fold", () => {
     // 740 mm waist + 3 %: half 381.1 + 3.5 % overlap 25.9 = 407 mm long, 58 mm wide, plus 10 mm all round
     const band = result.summary.pieces[2]!;
-    expect(band).toMatchObject({ kind: "rect", sub: "con margen" });
+    // guards "Pretina 83,4 × 7,8 cm · Cortar 1 al doblez" read as a strip to cut on the fold twice over
+    expect(band).toMatchObject({ kind: "rect", sub: "tira entera abierta, con margen; doblez a la mitad" });
     if (band.kind !== "rect") throw new Error("rect expected");
     expectClose(band.w, 78, 1e-6, "waistband width");
     expectClose(band.h, 2 * (407 + 10), 1e-6, "waistband length");
+  });
+
+  it("writes the sewing steps around the labels printed on the pattern", () => {
+    const { instrucciones } = result;
+    expect(instrucciones.titulo).toBe("Cómo coser la falda (paso a paso)");
+    expect(instrucciones.bloques.map((block) => block.titulo)).toEqual([
+      "Lo que necesitas",
+      "Cómo cortar",
+      "1. Las pinzas",
+      "2. El centro del trasero y la cremallera",
+      "3. Los costados",
+      "4. La pretina",
+      "5. El bajo",
+      "6. Listo",
+    ]);
+    const text = JSON.stringify(instrucciones);
+    const quoted = [...text.matchAll(/«([^»]+)»/g)].map((match) => match[1]!);
+    expect(new Set(quoted)).toEqual(new Set(["Al doblez", "Hilo recto"]));
+    for (const label of quoted) expect(result.svg).toContain(label);
+    expect(result.pieces.map((piece) => [piece.name, piece.cut])).toEqual([
+      ["Delantero", "Cortar 1 al doblez"],
+      ["Trasero", "Cortar 2 en espejo"],
+      ["Pretina", "Cortar 1 al doblez"],
+    ]);
+  });
+
+  it.each([
+    ["size 34", sizeTable[34]!],
+    ["size 40", size40],
+    ["size 54", sizeTable[54]!],
+  ])("estimates the fabric of %s from the laid-out pieces", (_name, measurementsCm) => {
+    const { fabricMeters, pieces } = draftSkirtJob({ measurementsCm });
+    const [front, back, band] = pieces as [CutPiece, CutPiece, CutPiece];
+    // never less than one skirt length plus the band's width, and narrow cloth never takes less than wide
+    expect(fabricMeters.ancho150 * 1000).toBeGreaterThanOrEqual(Math.max(front.hMm, back.hMm) + band.wMm);
+    expect(fabricMeters.estrecha).toBeGreaterThanOrEqual(fabricMeters.ancho150);
+    // front and two backs side by side do not fit 108 cm: the narrow estimate lays a second length
+    if (front.wMm + 2 * back.wMm > 1080)
+      expect(fabricMeters.estrecha * 1000).toBeGreaterThanOrEqual(front.hMm + back.hMm);
+    // 5 cm steps
+    expect(Math.round(fabricMeters.ancho150 * 1000) % 50).toBe(0);
   });
 
   it("measures the back's hem from its vent", () => {
@@ -126,7 +172,7 @@ describe("draftSkirtJob", () => {
   it("sizes the waistband from its outline without a seam allowance", () => {
     const bare = draftSkirtJob({ measurementsCm: size40, saMm: 0 });
     expect(bare.errors).toEqual([]);
-    expect(bare.summary.pieces[2]).toMatchObject({ w: 58, sub: "" });
+    expect(bare.summary.pieces[2]).toMatchObject({ w: 58, sub: "tira entera abierta; doblez a la mitad" });
     expect(bare.svg).not.toContain('class="fabric sa"');
   });
 
@@ -162,7 +208,7 @@ describe("draftApronJob", () => {
     });
     // 915 + the two hem bands of 31.5 in the outline + a double-fold hem of 31.5 + 10 at each end
     expectClose(result.dim.frontH, 1061, 1e-9, "front height");
-    expect(result.tiras).toEqual({ anchoMm: 83, largoMm: result.dim.strapH, cortar: 2 });
+    expect(result.tiras).toEqual({ anchoMm: 83, largoMm: result.dim.strapH, cortar: 2, conMargen: true });
     // 106.1 + 10 cm rounds up to 1.2 m and 106.1 + 28 + 15 cm to 1.5 m: both at or below the minimums
     expect(result.fabricMeters).toEqual({ ancho150: 1.25, estrecha: 1.5 });
   });
@@ -255,9 +301,17 @@ describe("draftApronJob", () => {
     const bare = draftApronJob({ measurementsCm, saMm: 0 });
     expect(bare.errors).toEqual([]);
     expect(bare.dim.frontW).toBe(720);
-    expect(bare.pieces[0]!.size.startsWith("Al cortar (margen incluido): 72 cm de ancho")).toBe(true);
-    expect(bare.summary.pieces[1]).toMatchObject({ sub: "con dobladillo", w: 457.5 });
-    expect(bare.summary.pieces[2]).toMatchObject({ sub: "" });
+    // guards "(margen incluido)" written beside the line that says no piece carries an allowance
+    expect(bare.pieces[0]!.size).toMatch(
+      /^Tamaño dibujado, sin margen \(añade el tuyo al cortar\): 72 cm de ancho/,
+    );
+    expect(JSON.stringify([bare.pieces, bare.instrucciones, bare.summary])).not.toContain("incluido");
+    // guards a pocket listed "con dobladillo" at its drawn size and 3,2 cm taller in the instructions
+    expect(bare.summary.pieces[1]).toMatchObject({ sub: "sin margen ni dobladillo", w: 457.5, h: 228.75 });
+    expect(bare.pieces[1]!.size).toContain("45,8 cm de ancho × 22,9 cm de alto");
+    expect(bare.pieces[1]!.size).toContain("añade arriba 3,2 cm para el dobladillo");
+    expect(bare.summary.pieces[2]).toMatchObject({ sub: "sin margen" });
+    expect(bare.tiras.conMargen).toBe(false);
     expect(bare.instrucciones.bloques[0]!.lineas[2]).toContain("sin margen de costura");
     expect(bare.instrucciones.bloques[0]!.lineas[2]).toContain("deja tú el margen");
     // without an allowance the pattern prints no fold lines, so the steps must not send the sewist to them

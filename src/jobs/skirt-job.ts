@@ -9,9 +9,18 @@ import {
   measurementsInMm,
   requireMeasurements,
 } from "./job-common";
+import { skirtInstructions } from "./skirt-instructions";
+import {
+  skirtCuttingList,
+  skirtFabricEstimate,
+  skirtFabricNote,
+  skirtNotions,
+  skirtSizes,
+  skirtSummaryNote,
+} from "./skirt-sizes";
 import { easeFraction, lengthBonusFor } from "./skirt-style";
 import { pathPieceSummary, pointXY, rectPieceSummary, type SummaryPart, type SummaryStore } from "./summary";
-import type { DimSpec, JobResult, PatternSummary, SkirtJobInput } from "./types";
+import type { DimSpec, PatternSummary, SkirtJobInput, SkirtJobResult } from "./types";
 
 const skirt = garmentCatalogue.falda;
 
@@ -55,7 +64,7 @@ export function draftSkirtDrawing(input: SkirtJobInput): DraftedDrawing {
  * Drafts the straight skirt. Drafting problems do not throw: they come back in `errors`. Throws
  * (Spanish message) when the drawing has no readable size or a summarised point or seam is missing.
  */
-export function draftSkirtJob(input: SkirtJobInput): JobResult {
+export function draftSkirtJob(input: SkirtJobInput): SkirtJobResult {
   const saMm = input.saMm ?? 10;
   const credito = creditLineFor("Veralda");
   const { pattern, svg, widthMm, heightMm, errors } = draftSkirtDrawing(input);
@@ -65,13 +74,19 @@ export function draftSkirtJob(input: SkirtJobInput): JobResult {
   const front = draftedPart(parts, "veralda.front");
   const back = draftedPart(parts, "veralda.back");
   const waistband = draftedPart(parts, "veralda.waistband");
+  const { waist } = measurementsInMm(input.measurementsCm);
+  const sizes = skirtSizes({ front, back, waistband }, store, { waist: waist! }, saMm);
+  const pieces = skirtCuttingList(sizes);
+  const fabricMeters = skirtFabricEstimate(sizes);
+  const fabric = skirtFabricNote(fabricMeters);
+  const notions = skirtNotions(sizes);
   const summary: PatternSummary = {
     titulo: skirt.title,
     talla: input.sizeLabel ?? "Talla estándar",
     tallaCorta: input.sizeShort ?? "",
     saMm,
     credito,
-    notas: [],
+    notas: [skirtSummaryNote(fabricMeters, sizes)],
     pieces: [
       pathPieceSummary(front, store, "veralda.front", "Delantero", skirtDims(front, "lHem")),
       pathPieceSummary(
@@ -81,8 +96,30 @@ export function draftSkirtJob(input: SkirtJobInput): JobResult {
         "Trasero",
         skirtDims(back, back.points.vHem ? "vHem" : "lHem"),
       ),
-      rectPieceSummary(waistband, store, "veralda.waistband", "Pretina", saMm ? "con margen" : ""),
+      // The numbers are the whole strip once opened; the fold falls at half its length.
+      rectPieceSummary(
+        waistband,
+        store,
+        "veralda.waistband",
+        "Pretina",
+        saMm
+          ? "tira entera abierta, con margen; doblez a la mitad"
+          : "tira entera abierta; doblez a la mitad",
+      ),
     ],
   };
-  return { svg, widthMm, heightMm, errors, credito, titulo: skirt.title, summary };
+  return {
+    svg,
+    widthMm,
+    heightMm,
+    errors,
+    credito,
+    titulo: skirt.title,
+    summary,
+    pieces,
+    fabric,
+    fabricMeters,
+    notions,
+    instrucciones: skirtInstructions(sizes, pieces, fabric, notions),
+  };
 }

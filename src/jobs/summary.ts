@@ -88,9 +88,27 @@ export function pathPieceSummary(
 }
 
 /**
- * A piece described as a rectangle of its full cut size: the box of its seam-allowance outline (else
- * its seam, else its outline), doubled across the fold when the part is drafted as a half.
+ * The full cut size of a piece (mm): the box of its seam-allowance outline (else its seam, else its
+ * outline), doubled across the fold when the part is drafted as a half. Throws without any outline.
  */
+export function cutSize(
+  part: SummaryPart,
+  store: SummaryStore,
+  partName: string,
+): { wMm: number; hMm: number } {
+  const path = part.paths.sa ?? part.paths.seam ?? part.paths.outline;
+  if (!path) throw new Error(`Falta el contorno de la pieza ${partName}.`);
+  const { topLeft, bottomRight } = path.bbox();
+  let wMm = bottomRight.x - topLeft.x;
+  let hMm = bottomRight.y - topLeft.y;
+  // The half is drafted with its fold on x = 0 or y = 0, so twice the far edge is the whole piece.
+  const axis = foldAxis(store, partName);
+  if (axis === "x") wMm = 2 * bottomRight.x;
+  if (axis === "y") hMm = 2 * bottomRight.y;
+  return { wMm, hMm };
+}
+
+/** A piece described as a rectangle of its full cut size (`cutSize`). */
 export function rectPieceSummary(
   part: SummaryPart,
   store: SummaryStore,
@@ -98,14 +116,6 @@ export function rectPieceSummary(
   name: string,
   sub: string,
 ): RectPieceSummary {
-  const path = part.paths.sa ?? part.paths.seam ?? part.paths.outline;
-  if (!path) throw new Error(`Falta el contorno de la pieza ${partName}.`);
-  const { topLeft, bottomRight } = path.bbox();
-  let w = bottomRight.x - topLeft.x;
-  let h = bottomRight.y - topLeft.y;
-  // The half is drafted with its fold on x = 0 or y = 0, so twice the far edge is the whole piece.
-  const axis = foldAxis(store, partName);
-  if (axis === "x") w = 2 * bottomRight.x;
-  if (axis === "y") h = 2 * bottomRight.y;
-  return { kind: "rect", name, w, h, cut: cutText(store, partName), sub };
+  const { wMm, hMm } = cutSize(part, store, partName);
+  return { kind: "rect", name, w: wMm, h: hMm, cut: cutText(store, partName), sub };
 }

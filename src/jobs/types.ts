@@ -117,6 +117,8 @@ export interface StripCut {
   anchoMm: number;
   largoMm: number;
   cortar: number;
+  /** False when the sizes carry no seam allowance (the sewist adds their own); true when absent. */
+  conMargen?: boolean;
 }
 
 export interface InstructionBlock {
@@ -157,4 +159,15 @@ export interface ApronJobResult extends JobResult {
   tiras: StripCut;
   instrucciones: SewingInstructions;
   dim: ApronDimensions;
+}
+
+/** The skirt job's result: the common fields plus its cutting list, fabric, notions and instructions. */
+export interface SkirtJobResult extends JobResult {
+  pieces: CutPiece[];
+  fabric: string;
+  /** Metres of fabric for 150 cm wide cloth and for narrower cloth. */
+  fabricMeters: { ancho150: number; estrecha: number };
+  /** Zipper, interfacing, closure and thread, one line each. */
+  notions: string[];
+  instrucciones: SewingInstructions;
 }

@@ -1,6 +1,12 @@
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { PDFDocument } from "pdf-lib";
 import { describe, expect, it } from "vitest";
 import { printJob } from "../../test/fixtures/print-job";
+import { sizeTable } from "../app/data";
+import { draftSkirtJob } from "../jobs";
 import { exportPatternPdf } from "./export-pdf";
 import { rasterizeSvgNode } from "./raster-node";
 
@@ -37,6 +43,46 @@ describe("exportPatternPdf", () => {
     expect(doc.getTitle()).toBe("Morvena · Delantal con bolsillo");
     expect(doc.getPageCount()).toBe(pdf.pages);
     expect(pdf.pages).toBeGreaterThan(4);
+  });
+
+  it("prints the skirt's sewing steps on their own pages after the sheets", async () => {
+    const tiny = await rasterizeSvgNode(
+      '<svg xmlns="http://www.w3.org/2000/svg" width="1mm" height="1mm" viewBox="0 0 1 1"/>',
+      0,
+      0,
+      1,
+      1,
+      1,
+    );
+    const result = draftSkirtJob({ measurementsCm: sizeTable[40]!, saMm: 10 });
+    const pdf = await exportPatternPdf({
+      garment: "falda",
+      result,
+      label: "Talla 40 (tabla estándar)",
+      measurementsCm: {},
+      measurementDefs: [],
+      saMm: 10,
+      overlapMm: 15,
+      blank: new Set(),
+      raster: async () => tiny,
+    });
+    const work = mkdtempSync(join(tmpdir(), "morvena-skirt-steps-"));
+    try {
+      const file = join(work, "falda.pdf");
+      writeFileSync(file, pdf.bytes);
+      const pages = execFileSync("pdftotext", [file, "-"], { encoding: "utf8" })
+        .split("\f")
+        .slice(0, pdf.pages);
+      const sheets = pdf.layout.tiles.length;
+      // cover, summary, map, every sheet, then the steps
+      const steps = pages.slice(3 + sheets).join(" ");
+      expect(pages.slice(0, 3 + sheets).join(" ")).not.toContain("Cómo coser");
+      expect(steps).toContain("Cómo coser la falda (paso a paso)");
+      for (const block of result.instrucciones.bloques) expect(steps).toContain(block.titulo);
+      expect(steps).toContain("cremallera invisible");
+    } finally {
+      rmSync(work, { recursive: true, force: true });
+    }
   });
 
   it("refuses a job with drafting errors", async () => {

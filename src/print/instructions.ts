@@ -72,7 +72,9 @@ export function instructionPageOps(
     ensure(46);
     const ancho = cmOneDecimal(info.tiras.anchoMm);
     const largo = cmOneDecimal(info.tiras.largoMm);
-    const sentence = `Tiras: cortar ${info.tiras.cortar}. Mide ${ancho} × ${largo} cm (margen incluido) y córtalas en la tela. El hilo va a lo largo.`;
+    // Without an allowance the sizes are the seam line's: the sewist adds their own margin.
+    const margin = info.tiras.conMargen === false ? "sin margen: añade el tuyo" : "margen incluido";
+    const sentence = `Tiras: cortar ${info.tiras.cortar}. Mide ${ancho} × ${largo} cm (${margin}) y córtalas en la tela. El hilo va a lo largo.`;
     // wrapped by the bold widths it is drawn in, so no line runs past the column
     const lines = wrapText(sentence, fonts.bold, 10, mmToPt(COLUMN_MM));
     lines.forEach((line, k) => {

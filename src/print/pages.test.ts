@@ -340,6 +340,17 @@ describe("instructions pages", () => {
     expect(all.map((o) => o.text)).toEqual(expect.arrayContaining(["Hilo (largo)", "128,0 cm", "6,3 cm"]));
   });
 
+  // guards "(margen incluido)" on straps measured without any allowance
+  it("say the straps carry no allowance when the pattern has none", () => {
+    const tiras = { anchoMm: 63, largoMm: 1280, cortar: 2, conMargen: false };
+    const sentence = texts(instructionPageOps({ ...info, tiras }, fonts)[0]!)
+      .filter((o) => o.font === "bold" && o.size === 10)
+      .map((o) => o.text)
+      .join(" ");
+    expect(sentence).toContain("6,3 × 128,0 cm (sin margen: añade el tuyo)");
+    expect(sentence).not.toContain("incluido");
+  });
+
   it("without straps go from the title straight to the blocks", () => {
     const pages = instructionPageOps(
       { ...info, perfil: "", instrucciones: { titulo: "T", bloques: [block("Uno", 1)] } },

@@ -1,0 +1,200 @@
+// The skirt's cut sizes, zipper, interfacing and fabric to buy, all read from the drafted pieces.
+import { cutSizeIntro, decimalComma, formatCm } from "./format";
+import { cutSize, type SummaryPart, type SummaryStore } from "./summary";
+import type { CutPiece } from "./types";
+
+/** Everything the skirt's texts print, mm, read from the drafted parts and the set store. */
+export interface SkirtSizes {
+  /** Full cut size of the front (opened out of its fold), of one back and of the opened waistband. */
+  front: { wMm: number; hMm: number };
+  back: { wMm: number; hMm: number };
+  /** The waistband as a whole strip: `wMm` across (its width), `hMm` its full length once opened. */
+  waistband: { wMm: number; hMm: number };
+  /** Drawn width of the band between its cutting edges without allowance, and its drawn half length. */
+  bandWidthMm: number;
+  bandHalfLengthMm: number;
+  /** How far each end of the band reaches past the zipper, so the ends cross for the hook. */
+  bandOverlapMm: number;
+  /** Centre-back opening from the waist to the seat line: the zipper must let the seat through. */
+  zipperOpeningMm: number;
+  /** The zipper to buy: the shortest usual length that covers the opening, cm. */
+  zipperCm: number;
+  /** Hem allowance below the printed hem line. */
+  hemMm: number;
+  /** The back has its vent. */
+  vent: boolean;
+  saMm: number;
+}
+
+/** Zipper lengths sold everywhere, cm. */
+const ZIPPER_LENGTHS_CM = [18, 20, 22, 25, 30, 35, 40] as const;
+
+function requirePoint(part: SummaryPart, name: string): { x: number; y: number } {
+  const point = part.points[name];
+  if (!point) throw new Error(`Falta el punto «${name}» en una pieza de la falda.`);
+  return point;
+}
+
+/** The sizes of a drafted skirt (parts of the first set and its store). Throws when a piece lacks a point. */
+export function skirtSizes(
+  parts: { front: SummaryPart; back: SummaryPart; waistband: SummaryPart },
+  store: SummaryStore,
+  measurements: { waist: number },
+  saMm: number,
+): SkirtSizes {
+  const { front, back, waistband } = parts;
+  const band = cutSize(waistband, store, "veralda.waistband");
+  const bandHalfLengthMm = requirePoint(waistband, "BL").y;
+  const bandWidthMm = requirePoint(waistband, "BR").x;
+  const waistWithEase = measurements.waist + Number(store.get("waistEase", 0));
+  const zipperOpeningMm = requirePoint(back, "lSeat").y - requirePoint(back, "lWaist").y;
+  const openingCm = zipperOpeningMm / 10;
+  const zipperCm = ZIPPER_LENGTHS_CM.find((length) => length >= openingCm) ?? Math.ceil(openingCm);
+  return {
+    front: cutSize(front, store, "veralda.front"),
+    back: cutSize(back, store, "veralda.back"),
+    waistband: band,
+    bandWidthMm,
+    bandHalfLengthMm,
+    bandOverlapMm: Math.max(0, bandHalfLengthMm - waistWithEase / 2),
+    zipperOpeningMm,
+    zipperCm,
+    hemMm: Number(store.get("hem", 0)),
+    vent: back.points.vHem !== undefined,
+    saMm,
+  };
+}
+
+/** The skirt's cutting list; every size is the drafted piece's (the whole piece once opened out). */
+export function skirtCuttingList(sizes: SkirtSizes): CutPiece[] {
+  const intro = cutSizeIntro(sizes.saMm);
+  const { front, back, waistband } = sizes;
+  return [
+    {
+      name: "Delantero",
+      cut: "Cortar 1 al doblez",
+      grain: "La flecha «Hilo recto» va paralela al orillo de la tela.",
+      size:
+        `${intro}: ${formatCm(front.wMm)} cm de ancho × ${formatCm(front.hMm)} cm de largo, abierto. ` +
+        "El patrón muestra la mitad: coloca el borde «Al doblez» sobre el doblez de la tela.",
+      wMm: front.wMm,
+      hMm: front.hMm,
+    },
+    {
+      name: "Trasero",
+      cut: "Cortar 2 en espejo",
+      grain: "La flecha «Hilo recto» va paralela al orillo de la tela.",
+      size:
+        `${intro}: ${formatCm(back.wMm)} cm de ancho × ${formatCm(back.hMm)} cm de largo cada uno. ` +
+        "Corta con la tela doblada, las dos capas a la vez: así sale un trasero izquierdo y uno derecho.",
+      wMm: back.wMm,
+      hMm: back.hMm,
+    },
+    {
+      name: "Pretina",
+      cut: "Cortar 1 al doblez",
+      grain: "El hilo va paralelo al borde «Al doblez».",
+      size:
+        `${intro}: la tira entera, abierta, mide ${formatCm(waistband.hMm)} cm de largo × ` +
+        `${formatCm(waistband.wMm)} cm de ancho. El patrón dibuja solo la mitad del largo ` +
+        `(${formatCm(waistband.hMm / 2)} cm): coloca su borde corto «Al doblez» sobre el doblez de la tela ` +
+        "y corta; no la cortes dos veces.",
+      wMm: waistband.wMm,
+      hMm: waistband.hMm,
+    },
+  ];
+}
+
+/** Usable width of 150 cm cloth and of the narrowest of the narrower cloths (110 cm), less selvedges (mm). */
+const WIDE_USABLE_MM = 1480;
+const NARROW_USABLE_MM = 1080;
+/** Added to the laid-out length for straightening the cut end and for shrinking in the first wash (mm). */
+const FABRIC_EXTRA_MM = 100;
+/** Float noise allowed before a length counts as reaching the next 5 cm step (mm). */
+const ROUNDING_SLACK_MM = 1e-6;
+
+interface Rectangle {
+  across: number;
+  along: number;
+}
+
+/**
+ * The fabric length (mm) the pieces take when laid in rows across a cloth of the usable width, in the
+ * order given, each row as long as its longest piece. A piece wider than the cloth is turned.
+ */
+function laidOutLength(pieces: Rectangle[], usable: number): number {
+  let total = 0;
+  let rowWidth = Number.POSITIVE_INFINITY;
+  let rowLength = 0;
+  for (const piece of pieces) {
+    const fits = piece.across <= usable;
+    const across = fits ? piece.across : piece.along;
+    const along = fits ? piece.along : piece.across;
+    if (rowWidth + across > usable) {
+      total += rowLength;
+      rowWidth = 0;
+      rowLength = 0;
+    }
+    rowWidth += across;
+    rowLength = Math.max(rowLength, along);
+  }
+  return total + rowLength;
+}
+
+function metresToBuy(lengthMm: number): number {
+  return (Math.ceil((lengthMm + FABRIC_EXTRA_MM - ROUNDING_SLACK_MM) / 50) * 50) / 1000;
+}
+
+/**
+ * Metres of 150 cm wide cloth and of narrower cloth (110-140 cm) for the front, both backs and the
+ * waistband laid out straight of grain, in 5 cm steps. The band's length runs across the cloth.
+ */
+export function skirtFabricEstimate(sizes: SkirtSizes): { ancho150: number; estrecha: number } {
+  const back = { across: sizes.back.wMm, along: sizes.back.hMm };
+  const pieces: Rectangle[] = [
+    { across: sizes.front.wMm, along: sizes.front.hMm },
+    back,
+    back,
+    { across: sizes.waistband.hMm, along: sizes.waistband.wMm },
+  ];
+  return {
+    ancho150: metresToBuy(laidOutLength(pieces, WIDE_USABLE_MM)),
+    estrecha: metresToBuy(laidOutLength(pieces, NARROW_USABLE_MM)),
+  };
+}
+
+/** The fabric note printed on the summary and the instructions. */
+export function skirtFabricNote(metres: { ancho150: number; estrecha: number }): string {
+  return (
+    `Unos ${decimalComma(metres.ancho150)} m de tela de 150 cm de ancho, o ${decimalComma(metres.estrecha)} m ` +
+    "si la tela es más estrecha (110-140 cm). Sirve una tela de cuerpo medio y sin elasticidad: sarga, " +
+    "gabardina, lino grueso, pana fina o lana."
+  );
+}
+
+/** Interfacing for the waistband: its full length by half its drawn width (the outside half), mm. */
+export function interfacingSize(sizes: SkirtSizes): { largoMm: number; anchoMm: number } {
+  return { largoMm: 2 * sizes.bandHalfLengthMm, anchoMm: sizes.bandWidthMm / 2 };
+}
+
+/** The notions, one line each, as the summary and the instructions print them. */
+export function skirtNotions(sizes: SkirtSizes): string[] {
+  const interfacing = interfacingSize(sizes);
+  return [
+    `Una cremallera invisible de ${sizes.zipperCm} cm (la abertura mide ${formatCm(sizes.zipperOpeningMm)} cm, ` +
+      "desde la cintura hasta la cadera).",
+    `Entretela termoadhesiva para la pretina: una tira de ${formatCm(interfacing.largoMm)} × ` +
+      `${formatCm(interfacing.anchoMm)} cm.`,
+    "Un corchete de pretina (o un botón de 1,5 cm) para cerrar la pretina.",
+    "Hilo a juego.",
+  ];
+}
+
+/** The summary sheet's short note: fabric and notions in three lines, the numbers of the instructions. */
+export function skirtSummaryNote(metres: { ancho150: number; estrecha: number }, sizes: SkirtSizes): string {
+  return (
+    `Tela: unos ${decimalComma(metres.ancho150)} m de 150 cm de ancho o ${decimalComma(metres.estrecha)} m ` +
+    `de 110-140 cm. Mercería: cremallera invisible de ${sizes.zipperCm} cm, entretela para la pretina y ` +
+    "un corchete o un botón."
+  );
+}
