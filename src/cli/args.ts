@@ -167,5 +167,5 @@ El archivo de medidas es un objeto JSON con las medidas en centímetros, por su 
 ${measurementLines()}
 
 El PDF lleva portada con el cuadrado de prueba de 5 × 5 cm, hoja resumen, mapa de montaje,
-las hojas del patrón y, en el delantal, las instrucciones de costura. Imprímelo al 100 %.
+las hojas del patrón y las instrucciones de costura paso a paso. Imprímelo al 100 %.
 `;

@@ -194,8 +194,8 @@ describe("npm run patron", { timeout: 180_000 }, () => {
     ]);
     const total = reports[0]![1]!;
     expect(reports).toEqual(Array.from({ length: total }, (_, i) => [i + 1, total]));
-    // cover, and the summary, map and sheets the progress counts; no instructions for the skirt
-    expect(doc.getPageCount()).toBe(total + 1);
+    // cover, the summary, map and sheets the progress counts, then the skirt's sewing steps
+    expect(doc.getPageCount()).toBeGreaterThan(total + 1);
   });
 
   it("writes the apron from a measurements file, with its instructions and the drawing", async () => {
