@@ -58,6 +58,9 @@ export function summaryPreviewKey(request: SummaryPreviewRequest): string {
  * handwriting font is loaded once for the whole page (`loadHandwritingFont`) rather than embedded.
  */
 export async function buildSummaryPreview(request: SummaryPreviewRequest): Promise<string | undefined> {
+  // The print code loads while the garment drafts.
+  const printing = loadPrint();
+  printing.catch(() => undefined);
   const result = await garmentCatalogue[request.garment].job({
     measurementsCm: request.measurementsCm,
     saMm: request.saMm,
@@ -66,7 +69,7 @@ export async function buildSummaryPreview(request: SummaryPreviewRequest): Promi
     ...(request.style ? { style: request.style } : {}),
   });
   if (result.errors.length > 0) return undefined;
-  const { buildSummarySheet } = await loadPrint();
+  const { buildSummarySheet } = await printing;
   return buildSummarySheet(result.summary, { photoHref: garmentPhoto(request.garment) }).svg;
 }
 
@@ -143,6 +146,9 @@ export function warmUpSummaryPreviews(
   job: Pick<JobRecord, "source" | "ease" | "lengthCm" | "vent">,
 ): () => void {
   loadHandwritingFont();
+  // Loading code is cheap for the page, drafting is not: the print code is asked for at once, the
+  // drafts wait for idle time.
+  loadPrint().catch(() => undefined);
   const idle: (run: () => void) => number =
     typeof requestIdleCallback === "function"
       ? (run) => requestIdleCallback(run, { timeout: 1500 })
