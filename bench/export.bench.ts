@@ -69,6 +69,13 @@ try {
           for (const entry of list.getEntries()) longestTaskMs = Math.max(longestTaskMs, entry.duration);
         });
         observer.observe({ type: "longtask", buffered: false });
+        // A drawing the page has not seen: Chromium keeps decoded images by address, and a phone exports
+        // a drawing once, so each run must decode its images afresh.
+        const marker = `<!--${Math.random()}-->`;
+        const result = {
+          ...job.result,
+          svg: job.result.svg.replace(/<svg\b[^>]*>/, (root) => root + marker),
+        };
         // let the frame loop start before the "tap"
         await new Promise((done) => setTimeout(done, 50));
         const start = performance.now();
@@ -76,7 +83,7 @@ try {
         let firstProgressMs = Number.NaN;
         const pdf = await print.exportPatternPdf({
           garment: job.garment,
-          result: job.result,
+          result,
           label: job.label,
           measurementsCm: job.measurementsCm,
           measurementDefs: [],

@@ -27,3 +27,8 @@ export async function* inOrderAhead<T>(
     yield result;
   }
 }
+
+/** Resolves in a later task of the event loop, so frames, input and timers get their turn first. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

@@ -1,4 +1,5 @@
 // The browser rasterizer: the SVG decoded as an image and drawn on a canvas.
+import { nextTask } from "./in-order-ahead";
 import { BLANK_DENSITY, firstInkPixel, RASTER_ERROR, SHEET_DENSITY } from "./raster";
 import { coveredArea, type SheetGrid } from "./sheet-grid";
 import { bandRows, emptySheetInk, gridOnPixels, markInk, type SheetInk, sheetsLeftOut } from "./sheet-ink";
@@ -79,7 +80,10 @@ export async function rasterizeSvg(
     if (!context) throw new Error(RASTER_ERROR);
     context.fillStyle = "#ffffff";
     context.fillRect(0, 0, width, height);
+    // filling and drawing a full sheet are each tens of milliseconds on a phone: not in one task
+    await nextTask();
     context.drawImage(loaded.image, 0, 0, width, height);
+    await nextTask();
     return await canvasPng(canvas);
   } finally {
     releaseCanvas(canvas);

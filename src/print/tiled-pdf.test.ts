@@ -2,6 +2,7 @@ import { PDFDocument } from "pdf-lib";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { expectClose } from "../../test/close";
 import { printJob, printSummary } from "../../test/fixtures/print-job";
+import { pdfPageTexts } from "../../test/poppler";
 import type { PdfInput } from "./pdf-types";
 import { RASTER_ERROR, type Rasterizer } from "./raster";
 import { rasterizeSvgNode } from "./raster-node";
@@ -76,12 +77,12 @@ describe("buildTiledPdf", () => {
     expect(doc.getProducer()).toMatch(/^Morvena \(.+ \+ pdf-lib\)$/);
     // progress after the summary, the map and each sheet, in order
     expect(progress).toEqual(Array.from({ length: 12 }, (_, i) => [i + 1, 12]));
-    // the covered area at 1 px/mm (where the labels may go), the summary page at sheet density, the map
-    // under 2 px/mm and 1800 px, then the printed sheets
-    expect(calls[0]).toEqual([0, 0, 755, 831, 1]);
-    expect(calls[1]).toEqual([0, 0, 210, 297, 7.87]);
-    expect(calls[2]).toEqual([0, 0, 755, 831, 2]);
-    expect(calls.slice(3).map((c) => c.slice(0, 2))).toEqual([
+    // rendered: the map under 2 px/mm and 1800 px, the covered area at 1 px/mm (where the labels may
+    // go), the printed sheets, and the summary page at sheet density last
+    expect(calls[0]).toEqual([0, 0, 755, 831, 2]);
+    expect(calls[1]).toEqual([0, 0, 755, 831, 1]);
+    expect(calls.at(-1)).toEqual([0, 0, 210, 297, 7.87]);
+    expect(calls.slice(2, -1).map((c) => c.slice(0, 2))).toEqual([
       [185, 0],
       [370, 0],
       [555, 0],
@@ -93,7 +94,14 @@ describe("buildTiledPdf", () => {
       [185, 544],
       [370, 544],
     ]);
-    expect(calls.slice(3).every((c) => c[2] === 200 && c[3] === 287 && c[4] === 7.87)).toBe(true);
+    // printed in order all the same: cover, summary (an image only), map, the sheets
+    const texts = pdfPageTexts(result.bytes);
+    expect(texts[0]).toContain("Falda recta");
+    expect(texts[1]!.trim()).toBe("");
+    expect(texts[2]).toContain("Mapa de montaje");
+    expect(texts[3]).toContain("A2");
+    expect(texts[12]).toContain("C3");
+    expect(calls.slice(2, -1).every((c) => c[2] === 200 && c[3] === 287 && c[4] === 7.87)).toBe(true);
   });
 
   it("adds the instructions pages after the sheets and counts no summary page without one", async () => {
@@ -148,7 +156,7 @@ describe("buildTiledPdf", () => {
   it("fails as a whole when a sheet cannot be rasterized", async () => {
     let n = 0;
     const raster: Rasterizer = async () => {
-      // the label area, the map, the first sheet, then the second fails
+      // the map, the label area, the first sheet, then the second fails
       if (++n === 4) throw new Error(RASTER_ERROR);
       return tinyPng;
     };

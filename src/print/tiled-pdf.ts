@@ -1,8 +1,8 @@
 // The print-at-home PDF: cover, summary, assembly map, one page per printed sheet, instructions.
 import { PDFDocument, PrintScaling, StandardFonts } from "pdf-lib";
-import { areaInkMap, sheetInkMap } from "./area-ink";
+import { AREA_INK_DENSITY, areaInkMap, sheetInkMap } from "./area-ink";
 import { coverOps } from "./cover-page";
-import { inOrderAhead } from "./in-order-ahead";
+import { inOrderAhead, nextTask } from "./in-order-ahead";
 import { addInstructionPages } from "./instructions";
 import { MAP_IMAGE, mapOps } from "./map-page";
 import { paperSize } from "./paper";
@@ -11,17 +11,19 @@ import type { PdfInput, PdfResult } from "./pdf-types";
 import { type EmbeddedPng, embedPng, finishPng } from "./png-image";
 import { SHEET_DENSITY } from "./raster";
 import { findBlankSheets, rasterizeSvg } from "./raster-browser";
-import { makeSheetGrid, PAGE_HEIGHT_MM, PAGE_WIDTH_MM } from "./sheet-grid";
+import { coveredArea, makeSheetGrid, PAGE_HEIGHT_MM, PAGE_WIDTH_MM } from "./sheet-grid";
 import { SHEET_IMAGE, sheetPageOps } from "./sheet-page";
 
 /** The refusal of a pattern whose drafting failed: its drawing is empty or incomplete. */
 export const DRAFT_ERRORS_MESSAGE = "El patrón tiene errores de trazado y no se puede imprimir";
 
 /**
- * Images rendered ahead of the page being written: enough to keep Node's render threads and the
- * browser's PNG encoder busy, few enough that memory stays flat in the sheet count.
+ * Images rendered ahead of the page being written. In Node the renderer and zlib run on worker
+ * threads, so two renders ahead keep them busy while memory stays flat in the sheet count; in the
+ * browser rendering and the canvas's PNG encoding share the main thread, where rendering ahead only
+ * makes its tasks longer (at a 4× slowdown, 140 ms against 90 ms), so none.
  */
-const RASTER_AHEAD = 2;
+const RASTER_AHEAD = typeof document === "undefined" ? 2 : 0;
 
 /** Producer: the app, then the drafting engine project and the PDF writer. */
 export const PDF_PRODUCER = "Morvena (Tramenta + pdf-lib)";
@@ -61,7 +63,12 @@ export async function buildTiledPdf(input: PdfInput): Promise<PdfResult> {
   const hasSummary = info.resumen !== undefined;
   const total = printed.length + 1 + (hasSummary ? 1 : 0);
   let done = 0;
-  const report = () => input.onProgress?.(++done, total);
+  // After each page the event loop gets a turn: images rendered ahead are often ready already, and
+  // their pages would otherwise run on in one long task, with no frame drawn and no counter moved.
+  const report = async () => {
+    input.onProgress?.(++done, total);
+    await nextTask();
+  };
   const newPage = () => doc.addPage([mmToPt(paper.widthMm), mmToPt(paper.heightMm)]);
   /** Draws a page around one image, then writes the image into the document so its pixels can go. */
   const imagePage = async (png: Uint8Array, key: string, ops: DrawOp[]) => {
@@ -81,23 +88,45 @@ export async function buildTiledPdf(input: PdfInput): Promise<PdfResult> {
   });
   drawOps(newPage(), cover.ops, fonts);
 
-  // where the drawing has ink, for the sheets' labels: one small render of the whole area
-  const areaInk = await areaInkMap(input.svg, grid, raster);
-
-  // Every image in page order, the next ones rendered while the current one goes into the document.
+  // Every image, the next ones rendered while the current one goes into the document: the map first
+  // (so the counter moves early), the covered area at 1 px/mm for where the sheets' labels may go, the
+  // sheets, and last the summary, whose handwriting font is slow to load; its page is put second.
   const map = mapOps(grid, blank);
+  const { width: coveredW, height: coveredH } = coveredArea(grid);
   const summarySvg = info.resumen?.svg;
   const rasterTasks = [
+    () => raster(input.svg, 0, 0, map.raster.w, map.raster.h, map.raster.pxPerMm),
+    () => raster(input.svg, 0, 0, coveredW, coveredH, AREA_INK_DENSITY),
+    ...printed.map((tile) => () => raster(input.svg, tile.x, tile.y, tile.w, tile.h, SHEET_DENSITY)),
     ...(summarySvg === undefined
       ? []
       : [() => raster(summarySvg, 0, 0, PAGE_WIDTH_MM, PAGE_HEIGHT_MM, SHEET_DENSITY)]),
-    () => raster(input.svg, 0, 0, map.raster.w, map.raster.h, map.raster.pxPerMm),
-    ...printed.map((tile) => () => raster(input.svg, tile.x, tile.y, tile.w, tile.h, SHEET_DENSITY)),
   ];
   const images = inOrderAhead(rasterTasks, RASTER_AHEAD);
   const nextImage = async () => (await images.next()).value as Uint8Array;
 
-  // summary sheet, with the photo drawn into its frame; an A4 sheet, fitted to other paper and centred
+  // assembly map
+  await imagePage(await nextImage(), MAP_IMAGE, map.ops);
+  await report();
+
+  // one page per printed sheet, a few images alive at a time; the sheet's own texts go where its
+  // drawing shows no ink
+  const areaInk = await areaInkMap(await nextImage(), grid);
+  for (const [index, tile] of printed.entries()) {
+    const png = await nextImage();
+    const ink = areaInk ? sheetInkMap(areaInk, tile) : undefined;
+    const ops = sheetPageOps(grid, tile, index, printed.length, {
+      blank,
+      saMm: input.saMm ?? 10,
+      fonts,
+      ...(ink ? { ink } : {}),
+    });
+    await imagePage(png, SHEET_IMAGE, ops);
+    await report();
+  }
+
+  // summary sheet as the second page, with the photo drawn into its frame; an A4 sheet, fitted to
+  // other paper and centred
   if (info.resumen) {
     const summary = info.resumen;
     const png = await nextImage();
@@ -120,28 +149,9 @@ export async function buildTiledPdf(input: PdfInput): Promise<PdfResult> {
         h: r.h * fit,
       });
     }
-    drawOps(newPage(), ops, fonts, images);
+    drawOps(doc.insertPage(1, [mmToPt(paper.widthMm), mmToPt(paper.heightMm)]), ops, fonts, images);
     for (const image of Object.values(images)) await finishPng(image);
-    report();
-  }
-
-  // assembly map
-  await imagePage(await nextImage(), MAP_IMAGE, map.ops);
-  report();
-
-  // one page per printed sheet, a few images alive at a time
-  for (const [index, tile] of printed.entries()) {
-    const png = await nextImage();
-    // the sheet's own texts go where its drawing shows no ink
-    const ink = areaInk ? sheetInkMap(areaInk, tile) : undefined;
-    const ops = sheetPageOps(grid, tile, index, printed.length, {
-      blank,
-      saMm: input.saMm ?? 10,
-      fonts,
-      ...(ink ? { ink } : {}),
-    });
-    await imagePage(png, SHEET_IMAGE, ops);
-    report();
+    await report();
   }
 
   if (info.instrucciones) addInstructionPages(doc, fonts.regular, fonts.bold, info, paper.name);
