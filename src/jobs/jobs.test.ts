@@ -127,15 +127,26 @@ describe("draftSkirtJob", () => {
     ["size 54", sizeTable[54]!],
   ])("estimates the fabric of %s from the laid-out pieces", (_name, measurementsCm) => {
     const { fabricMeters, pieces } = draftSkirtJob({ measurementsCm });
+    // size 40 with a 1 cm allowance: 0,85 m of 150 cm cloth, 1,4 m of narrower cloth
+    if (measurementsCm === size40) expect(fabricMeters).toEqual({ ancho150: 0.85, estrecha: 1.4 });
     const [front, back, band] = pieces as [CutPiece, CutPiece, CutPiece];
-    // never less than one skirt length plus the band's width, and narrow cloth never takes less than wide
-    expect(fabricMeters.ancho150 * 1000).toBeGreaterThanOrEqual(Math.max(front.hMm, back.hMm) + band.wMm);
+    // never less than one skirt length nor than the band's length, and narrow cloth never less than wide
+    expect(fabricMeters.ancho150 * 1000).toBeGreaterThanOrEqual(Math.max(front.hMm, back.hMm));
+    expect(fabricMeters.estrecha * 1000).toBeGreaterThanOrEqual(band.hMm);
     expect(fabricMeters.estrecha).toBeGreaterThanOrEqual(fabricMeters.ancho150);
     // front and two backs side by side do not fit 108 cm: the narrow estimate lays a second length
     if (front.wMm + 2 * back.wMm > 1080)
       expect(fabricMeters.estrecha * 1000).toBeGreaterThanOrEqual(front.hMm + back.hMm);
     // 5 cm steps
     expect(Math.round(fabricMeters.ancho150 * 1000) % 50).toBe(0);
+  });
+
+  // guards size 54 without allowance laid out as if front and backs fitted 150 cm cloth with no margin at all
+  it("counts the sewist's own margin in the fabric of a pattern without allowance", () => {
+    const bare = draftSkirtJob({ measurementsCm: sizeTable[54]!, saMm: 0 });
+    const [front, back] = bare.pieces as [CutPiece, CutPiece];
+    expect(front.wMm + 2 * back.wMm).toBeLessThan(1480);
+    expect(bare.fabricMeters.ancho150 * 1000).toBeGreaterThanOrEqual(front.hMm + back.hMm);
   });
 
   it("measures the back's hem from its vent", () => {

@@ -120,16 +120,13 @@ interface Rectangle {
 
 /**
  * The fabric length (mm) the pieces take when laid in rows across a cloth of the usable width, in the
- * order given, each row as long as its longest piece. A piece wider than the cloth is turned.
+ * order given, each row as long as its longest piece.
  */
 function laidOutLength(pieces: Rectangle[], usable: number): number {
   let total = 0;
   let rowWidth = Number.POSITIVE_INFINITY;
   let rowLength = 0;
-  for (const piece of pieces) {
-    const fits = piece.across <= usable;
-    const across = fits ? piece.across : piece.along;
-    const along = fits ? piece.along : piece.across;
+  for (const { across, along } of pieces) {
     if (rowWidth + across > usable) {
       total += rowLength;
       rowWidth = 0;
@@ -145,22 +142,36 @@ function metresToBuy(lengthMm: number): number {
   return (Math.ceil((lengthMm + FABRIC_EXTRA_MM - ROUNDING_SLACK_MM) / 50) * 50) / 1000;
 }
 
+/** Without a drawn allowance the sewist adds one; the estimate counts this much on every edge (mm). */
+const OWN_MARGIN_MM = 15;
+
+/** The fabric length (mm) of the pieces on one cloth: the band across it, or along a selvedge if too long. */
+function fabricLength(sizes: SkirtSizes, usable: number): number {
+  const margin = sizes.saMm ? 0 : 2 * OWN_MARGIN_MM;
+  const grown = (size: { wMm: number; hMm: number }) => ({ wMm: size.wMm + margin, hMm: size.hMm + margin });
+  const front = grown(sizes.front);
+  const back = grown(sizes.back);
+  const band = grown(sizes.waistband);
+  const skirt: Rectangle[] = [
+    { across: front.wMm, along: front.hMm },
+    { across: back.wMm, along: back.hMm },
+    { across: back.wMm, along: back.hMm },
+  ];
+  // The band runs down one selvedge beside the other pieces, or across the cloth when it is wide enough
+  // and that takes less.
+  const alongSelvedge = Math.max(laidOutLength(skirt, usable - band.wMm), band.hMm);
+  if (band.hMm > usable) return alongSelvedge;
+  return Math.min(alongSelvedge, laidOutLength([...skirt, { across: band.hMm, along: band.wMm }], usable));
+}
+
 /**
  * Metres of 150 cm wide cloth and of narrower cloth (110-140 cm) for the front, both backs and the
- * waistband laid out straight of grain, in 5 cm steps. The band's length runs across the cloth.
+ * waistband laid out straight of grain, in 5 cm steps.
  */
 export function skirtFabricEstimate(sizes: SkirtSizes): { ancho150: number; estrecha: number } {
-  const back = { across: sizes.back.wMm, along: sizes.back.hMm };
-  const pieces: Rectangle[] = [
-    { across: sizes.front.wMm, along: sizes.front.hMm },
-    back,
-    back,
-    { across: sizes.waistband.hMm, along: sizes.waistband.wMm },
-  ];
-  return {
-    ancho150: metresToBuy(laidOutLength(pieces, WIDE_USABLE_MM)),
-    estrecha: metresToBuy(laidOutLength(pieces, NARROW_USABLE_MM)),
-  };
+  const ancho150 = metresToBuy(fabricLength(sizes, WIDE_USABLE_MM));
+  // Narrower cloth never takes less than wide cloth, whatever the rows of the layout.
+  return { ancho150, estrecha: Math.max(ancho150, metresToBuy(fabricLength(sizes, NARROW_USABLE_MM))) };
 }
 
 /** The fabric note printed on the summary and the instructions. */

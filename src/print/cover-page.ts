@@ -47,10 +47,20 @@ export interface CoverInput {
   blankCount: number;
   hasSummary: boolean;
   fonts: { regular: TextMeasure; bold: TextMeasure };
+  /** Seam allowance drawn on the pieces, mm; 0 = none (only the seam line is drawn). Default 10. */
+  saMm?: number;
 }
 
 /** The cover page's operations, and the top of its test square (mm). */
-export function coverOps({ info, grid, printedCount, blankCount, hasSummary, fonts }: CoverInput): {
+export function coverOps({
+  info,
+  grid,
+  printedCount,
+  blankCount,
+  hasSummary,
+  fonts,
+  saMm = 10,
+}: CoverInput): {
   ops: DrawOp[];
   squareTop: number;
 } {
@@ -85,7 +95,10 @@ export function coverOps({ info, grid, printedCount, blankCount, hasSummary, fon
       ? `Cada hoja tiene una franja gris de solape de ${overlapCm(overlap)} cm a la derecha y abajo. Recorta el borde blanco izquierdo y superior de la hoja siguiente y colócala encima de esa franja, haciendo coincidir los círculos con cruz.`
       : "Recorta el borde blanco de cada hoja por la línea de puntos y junta las hojas borde con borde, haciendo coincidir las marcas.",
     `Sigue el mapa de montaje (página ${hasSummary ? 3 : 2}): las filas van con letras (A, B, C…) y las columnas con números (1, 2, 3…). Pega con cinta adhesiva.`,
-    "Calca las piezas en papel de patrones (línea continua = costura, línea de puntos = corte con margen) y recórtalas.",
+    // without an allowance no dotted line is drawn: the sewist leaves a margin outside the seam line
+    saMm
+      ? "Calca las piezas en papel de patrones (línea continua = costura, línea de puntos = corte con margen) y recórtalas."
+      : "Calca las piezas en papel de patrones (línea continua = costura, sin margen) y recórtalas; al cortar la tela, deja tu margen fuera de la línea.",
   ];
   steps.forEach((step, i) => {
     ops.push(text(`${i + 1}.`, 15, y, 10, "bold", inkColor));

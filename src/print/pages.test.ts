@@ -75,6 +75,20 @@ describe("cover", () => {
   );
 
   // guards a 5,000-character profile name that ran off the cover's right edge
+  // guards a cover that sent the sewist to a dotted cutting line the pattern without allowance does not draw
+  it.each([
+    [10, "línea de puntos = corte con margen"],
+    [0, "deja tu margen fuera de la línea"],
+  ])("with %s mm of seam allowance says which line to cut", (saMm, words) => {
+    const grid = makeSheetGrid(600, 700, 15);
+    const { ops } = coverOps({ info, grid, printedCount: 12, blankCount: 0, hasSummary: true, fonts, saMm });
+    const all = texts(ops)
+      .map((o) => o.text)
+      .join(" ");
+    expect(all).toContain(words);
+    if (saMm === 0) expect(all).not.toContain("línea de puntos =");
+  });
+
   it("cuts a long name at the right margin with an ellipsis and keeps a short one whole", () => {
     const long = `María ${"Tavio ".repeat(900)}`;
     const value = texts(cover(15, 0, true, { perfil: long }).ops).find((o) => o.x === 60 && o.y === 50)!;
@@ -216,7 +230,7 @@ describe("sheet pages", () => {
   });
 
   it.each([
-    [0, ["costura y corte (sin margen): corta por esta línea"], 0],
+    [0, ["costura, sin margen: al cortar, deja tu margen fuera"], 0],
     [10, ["costura (no se corta)", "corte con margen: corta por esta línea"], 1],
   ])("with %s mm of seam allowance the legend reads %j", (saMm, words, dotted) => {
     const list = withInk("A1", inkIn(), { saMm });

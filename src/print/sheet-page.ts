@@ -71,7 +71,8 @@ function tileAt(grid: SheetGrid, r: number, c: number): SheetTile | undefined {
 
 /** The legend's lines: which line is the seam, which the cutting line, and which one to cut. */
 export function legendLines(saMm: number): { dotted: boolean; words: string }[] {
-  if (saMm === 0) return [{ dotted: false, words: "costura y corte (sin margen): corta por esta línea" }];
+  // Without an allowance the one line is the seam: the sewist cuts a margin outside it, as the steps say.
+  if (saMm === 0) return [{ dotted: false, words: "costura, sin margen: al cortar, deja tu margen fuera" }];
   return [
     { dotted: false, words: "costura (no se corta)" },
     { dotted: true, words: "corte con margen: corta por esta línea" },

@@ -85,6 +85,7 @@ export async function buildTiledPdf(input: PdfInput): Promise<PdfResult> {
     blankCount: blank.size,
     hasSummary,
     fonts,
+    saMm: input.saMm ?? 10,
   });
   drawOps(newPage(), cover.ops, fonts);
 
