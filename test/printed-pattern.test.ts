@@ -16,10 +16,10 @@ import { type GreyPage, type PdfWord, pdfPageLines, pdfPageTexts, renderGreyPage
 const DPI = 150;
 const PX_PER_MM = DPI / 25.4;
 const OVERLAP_MM = 15;
-/** A drawing pixel this dark is a line… */
-const LINE_GREY = 110;
+/** A drawing pixel this dark is a line, black or coloured (a thin purple help line is about 170)… */
+const LINE_GREY = 215;
 /** …and the printed page may be at most this much lighter there (one pixel of resampling either way). */
-const LIGHTER_ALLOWED = 40;
+const LIGHTER_ALLOWED = 25;
 
 const work = mkdtempSync(join(tmpdir(), "morvena-printed-"));
 afterAll(() => rmSync(work, { recursive: true, force: true }));

@@ -4,8 +4,9 @@ import { readPngParts, unfilterRows } from "./png-image";
 
 /** A pixel counts as marked when it is this opaque (0–255)… */
 const MARK_MIN_ALPHA = 12;
-/** …and its red, green and blue (straight, 0–255 each) sum to less than this: anything but near-white. */
-const MARK_MAX_RGB_SUM = 735;
+/** …and its red, green and blue (straight, 0–255 each) sum to less than this: any tint of white at all
+ * (a 0.2 mm help line rendered at 1 px/mm sums to 737). */
+const MARK_MAX_RGB_SUM = 759;
 
 /** The ink of an image over a `widthMm` × `heightMm` area, in whole-millimetre cells. */
 export interface InkMap {
