@@ -1,20 +1,10 @@
-// What the preview runs on beyond the first screen. The garment jobs load the drafting engine on their
-// first call; the print code (sheet grid, blank detection, PDF writer, sharing) is loaded when the
-// preview opens. Neither joins the app's first chunk.
-import { type DraftError, draftErrorText, garmentCatalogue, type SkirtStyle } from "../../jobs";
+// What the preview runs on: the garment jobs, which load the drafting engine on their first call, and the
+// print code, loaded when the preview opens. Neither joins the app's first chunk.
+import { type DraftError, draftErrorText } from "../../jobs";
 import type { ExportRequest, ExportResult, PrintableJob, SheetGrid } from "../../print";
-import type { Garment, MeasurementMap } from "../data";
+import { type DraftRequest, draftJob } from "./drafted-jobs";
 
-/** One garment job to run. */
-export interface DraftRequest {
-  garment: Garment;
-  measurementsCm: MeasurementMap;
-  saMm: number;
-  sizeLabel: string;
-  sizeShort: string;
-  /** Skirt only. */
-  style?: SkirtStyle;
-}
+export type { DraftRequest } from "./drafted-jobs";
 
 /** Drafting a pattern; tests hand the screen a fake. */
 export interface Drafting {
@@ -24,11 +14,8 @@ export interface Drafting {
   draftErrorText(errors: readonly DraftError[]): string;
 }
 
-/** The garment catalogue's jobs. */
-export const catalogueDrafting: Drafting = {
-  draft: ({ garment, ...input }) => garmentCatalogue[garment].job(input),
-  draftErrorText,
-};
+/** The garment catalogue's jobs, kept by their inputs. */
+export const catalogueDrafting: Drafting = { draft: draftJob, draftErrorText };
 
 /** The print services the preview uses; tests hand the screen a fake. */
 export interface Printing {
@@ -42,8 +29,9 @@ export interface Printing {
 let loading: Promise<Printing> | undefined;
 
 /**
- * Loads the print code once; a failed load (a chunk missing after an update, the page gone offline) is
- * forgotten so that opening the preview again retries.
+ * Loads the print code (the PDF writer with it) once, by a dynamic import so that it stays out of the
+ * app's first chunk. A failed load (a file missing after an update, the page gone offline) is forgotten,
+ * so that opening the preview again retries.
  */
 export function loadPrinting(): Promise<Printing> {
   loading ??= import("../../print").then((print) => ({

@@ -230,6 +230,15 @@ describe("preview: count and export bar", () => {
     expect(document.querySelector(".export-facts")?.textContent).toBe(line);
   });
 
+  it("says 1 hoja for a pattern on one sheet", async () => {
+    const services = fakeServices(async (r) => ({ ...jobResult(r), widthMm: 150, heightMm: 200 }));
+    openPreview(services);
+    await drawn();
+    services.blankRuns[0]!.answer.resolve(new Set());
+    await settle();
+    expect(countLine()).toBe("1 hoja A4");
+  });
+
   it("drops a blank-sheet answer that comes after the source changed", async () => {
     const services = fakeServices();
     renderSwitchable(services);
@@ -401,14 +410,17 @@ describe("preview: no drawing", () => {
     expect(services.blankRuns).toEqual([]);
     vi.restoreAllMocks();
   });
+});
 
-  it("says so when the print code cannot be loaded", async () => {
+describe("preview: print code that cannot be loaded", () => {
+  it("says so, with no count and no export", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const services = fakeServices();
     services.printing = undefined;
     openPreview(services);
     await settle();
     expect(screen.getByRole("alert").textContent).toMatch(/^No se pudo generar el patrón. No se pudo cargar/);
+    expect(countLine()).toBeUndefined();
     expect(exportButton()).toBeNull();
     vi.restoreAllMocks();
   });

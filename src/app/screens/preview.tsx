@@ -1,17 +1,19 @@
 // The preview ("Vista previa"): the drafted pattern with its A4 sheets, the count of sheets that print,
 // and the export to PDF.
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useLayoutEffect, useMemo, useState } from "react";
 import type { SheetGrid } from "../../print";
 import {
   type Garment,
   garmentMeasurements,
+  type JobRecord,
   type MeasurementDef,
   missingMeasurements,
   type ResolvedSource,
   resolveSource,
 } from "../data";
 import { formatCmFromMm, Header, type ScreenContext, type ScreenDefinition } from "../shell";
-import { type DraftOutcome, draftKey, draftOutcome, draftRequest } from "./preview-draft";
+import { draftKey } from "./drafted-jobs";
+import { type DraftOutcome, draftOutcome, draftRequest } from "./preview-draft";
 import { DrawingArea } from "./preview-drawing";
 import {
   catalogueDrafting,
@@ -22,15 +24,17 @@ import {
 } from "./preview-engine";
 import { type ExportPattern, usePdfExport } from "./preview-export";
 import { fittedZoom, UNMEASURED_ZOOM, zoomedIn, zoomedOut } from "./preview-zoom";
+import { SourcePicker } from "./source-picker";
 import "./preview.css";
 
-/** Shown when the drawing code could not be loaded. */
+/** Shown when the print code could not be loaded. */
 export const LOAD_FAILED_TEXT =
-  "No se pudo cargar la parte de la app que dibuja el patrón. Vuelve atrás y abre la vista previa de nuevo.";
+  "No se pudo cargar la parte de la app que dibuja las hojas. Comprueba la conexión, vuelve atrás y abre la vista previa de nuevo.";
 
 /** The paper the sheets are laid out for. */
 const PAPER = "A4";
 
+/** The print code, once loaded; `failed` when it could not be. */
 function usePrinting(load: () => Promise<Printing>) {
   const [state, setState] = useState<{ printing?: Printing; failed?: boolean }>({});
   useEffect(() => {
@@ -154,11 +158,11 @@ export function PreviewScreen({
   const { settings } = data;
   const source = resolveSource(job, data);
   const missing = missingMeasurements(source.m, garment);
-  const { printing, failed } = usePrinting(loadPrint);
 
   const request = missing.length === 0 ? draftRequest(garment, source, settings, job) : undefined;
   const draftId = request ? draftKey(request) : undefined;
   const outcome = useDraft(drafting, request, draftId);
+  const { printing, failed } = usePrinting(loadPrint);
   const result = outcome?.kind === "drawn" ? outcome.result : undefined;
   const overlap = settings.overlap;
   const grid = useMemo(
@@ -167,7 +171,8 @@ export function PreviewScreen({
   );
   // Blank detection decodes the drawing again for every sheet: it waits until the drawing is shown.
   const [shownSvg, setShownSvg] = useState<string>();
-  const blank = useBlankSheets(printing, result && shownSvg === result.svg ? shownSvg : undefined, grid);
+  const shown = result && shownSvg === result.svg ? shownSvg : undefined;
+  const blank = useBlankSheets(printing, shown, grid);
   const covered = grid
     ? { width: grid.cw + (grid.cols - 1) * grid.stepX, height: grid.ch + (grid.rows - 1) * grid.stepY }
     : undefined;
@@ -175,6 +180,11 @@ export function PreviewScreen({
 
   // Zoom: undefined means "fit the sheets' width to the drawing area", also after it is resized.
   const [zoom, setZoom] = useState<number>();
+  const [sourceOpen, setSourceOpen] = useState(false);
+  // The screen before it may have been scrolled down to its button; the preview starts at its top.
+  useLayoutEffect(() => {
+    if (typeof window.scrollTo === "function") window.scrollTo(0, 0);
+  }, []);
   const [areaWidth, setAreaWidth] = useState(0);
   const fitted = covered ? fittedZoom(areaWidth, covered.width) : undefined;
   const effectiveZoom = zoom ?? fitted ?? UNMEASURED_ZOOM;
@@ -197,11 +207,19 @@ export function PreviewScreen({
   const exporter = usePdfExport(printing, pattern);
 
   const header = <Header title="Vista previa" onBack={back} />;
+  // The source can be switched here too; the pattern is drafted again for it. Once switched, the picker
+  // stays open, so a second choice (a size after "Talla estándar") needs no extra tap.
+  const pickSource = (next: JobRecord) => {
+    setSourceOpen(true);
+    setJob(next);
+  };
+  const picker = <SourcePicker data={data} job={job} setJob={pickSource} />;
 
   if (missing.length > 0) {
     return (
       <main className="screen preview-screen">
         {header}
+        {picker}
         <MissingMeasurements
           garment={garment}
           source={source}
@@ -220,7 +238,7 @@ export function PreviewScreen({
       <main className="screen preview-screen">
         {header}
         <p className="preview-error" role="alert">
-          No se pudo generar el patrón. {failure}
+          <strong>No se pudo generar el patrón.</strong> {failure}
         </p>
         {source.profile && (
           <div className="actions">
@@ -229,82 +247,106 @@ export function PreviewScreen({
             </button>
           </div>
         )}
+        {picker}
       </main>
     );
   }
 
-  if (!result || !grid || !covered) {
-    return (
-      <main className="screen preview-screen">
-        {header}
-        <p className="muted" role="status">
-          Dibujando el patrón…
-        </p>
-      </main>
-    );
-  }
-
+  // While the pattern is drafted the same frame is shown, so the picker keeps its place and its state.
+  const drawn = result && grid && covered ? { result, grid, covered } : undefined;
   const progress = exporter.progress;
   return (
     <main className="screen preview-screen">
       {header}
       <div className="preview-bar">
         <p className="sheet-count" aria-live="polite">
-          <strong>{printable ?? "…"}</strong> hojas {PAPER}
-          {blank && blank.size > 0 ? ` (+${blank.size} en blanco)` : ""}
+          <strong>{printable ?? "…"}</strong> {printable === 1 ? "hoja" : "hojas"} {PAPER}
+          {blank && blank.size > 0 && <span className="blank-note"> (+{blank.size} en blanco)</span>}
         </p>
         <div className="zoom-buttons">
           <button
             type="button"
             className="round-button"
             aria-label="Alejar"
+            disabled={!drawn}
             onClick={() => setZoom(zoomedOut(effectiveZoom))}
           >
             −
           </button>
-          <button type="button" className="button fit-button" onClick={() => setZoom(undefined)}>
+          <button
+            type="button"
+            className="button fit-button"
+            disabled={!drawn}
+            onClick={() => setZoom(undefined)}
+          >
             Ajustar
           </button>
           <button
             type="button"
             className="round-button"
             aria-label="Acercar"
+            disabled={!drawn}
             onClick={() => setZoom(zoomedIn(effectiveZoom))}
           >
             +
           </button>
         </div>
       </div>
-      <DrawingArea
-        svg={result.svg}
-        widthMm={result.widthMm}
-        heightMm={result.heightMm}
-        grid={grid}
-        coveredWidthMm={covered.width}
-        coveredHeightMm={covered.height}
-        blank={blank}
-        zoom={effectiveZoom}
-        onZoom={setZoom}
-        onWidth={setAreaWidth}
-        onShown={setShownSvg}
-        description={`Patrón de ${result.titulo || source.label} con las hojas ${PAPER} encima`}
-      />
-      <footer className="export-bar">
-        <p className="export-facts">{exportFacts(result.titulo, source.label, settings.sa, overlap)}</p>
-        {exporter.message !== "" && (
-          <p className="export-message" role="status">
-            {exporter.message}
+      <details
+        className="source-choice"
+        open={sourceOpen}
+        onToggle={(event) => setSourceOpen(event.currentTarget.open)}
+      >
+        <summary>
+          <span className="source-choice-label">
+            Medidas: <strong>{source.label}</strong>
+          </span>
+          <span className="source-choice-action">{sourceOpen ? "Cerrar" : "Cambiar"}</span>
+        </summary>
+        {picker}
+      </details>
+      {drawn ? (
+        <DrawingArea
+          svg={drawn.result.svg}
+          widthMm={drawn.result.widthMm}
+          heightMm={drawn.result.heightMm}
+          grid={drawn.grid}
+          coveredWidthMm={drawn.covered.width}
+          coveredHeightMm={drawn.covered.height}
+          blank={blank}
+          zoom={effectiveZoom}
+          onZoom={setZoom}
+          onWidth={setAreaWidth}
+          onShown={setShownSvg}
+          description={`Patrón de ${drawn.result.titulo || source.label} con las hojas ${PAPER} encima`}
+        />
+      ) : (
+        <div className="drawing-area drawing-pending">
+          <p className="muted" role="status">
+            Dibujando el patrón…
           </p>
-        )}
-        <button
-          type="button"
-          className="button primary wide"
-          disabled={progress !== undefined}
-          onClick={() => void exporter.start()}
-        >
-          {progress ? `Creando PDF… ${progress.done}/${progress.total}` : `Exportar PDF ${PAPER}`}
-        </button>
-      </footer>
+        </div>
+      )}
+      {drawn && (
+        <footer className="export-bar">
+          <p className="export-facts">
+            {exportFacts(drawn.result.titulo, source.label, settings.sa, overlap)}
+          </p>
+          {exporter.message !== "" && (
+            <p className="export-message" role="status">
+              {exporter.message}
+            </p>
+          )}
+          <button
+            type="button"
+            className="button primary wide"
+            disabled={progress !== undefined}
+            onClick={() => void exporter.start()}
+          >
+            {progress ? `Creando PDF… ${progress.done}/${progress.total}` : `Exportar PDF ${PAPER}`}
+          </button>
+        </footer>
+      )}
     </main>
   );
 }

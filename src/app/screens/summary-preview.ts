@@ -1,7 +1,7 @@
 // The summary sheet shown live on the garment pages and the pattern settings: the garment's job for the
 // current choices, drawn by the summary sheet builder. Results are kept by their inputs, so going back and
 // forth between screens does not draft again.
-import { type GarmentName, garmentCatalogue, garmentNames, type SkirtStyle } from "../../jobs";
+import { type GarmentName, garmentNames, type SkirtStyle } from "../../jobs";
 import {
   type AppData,
   type JobRecord,
@@ -10,6 +10,7 @@ import {
   resolveSource,
 } from "../data";
 import { garmentPhoto, handwritingFontHref } from "./asset-urls";
+import { draftJob } from "./drafted-jobs";
 
 /** Everything the summary card's image depends on. */
 export interface SummaryPreviewRequest {
@@ -61,7 +62,9 @@ export async function buildSummaryPreview(request: SummaryPreviewRequest): Promi
   // The print code loads while the garment drafts.
   const printing = loadPrint();
   printing.catch(() => undefined);
-  const result = await garmentCatalogue[request.garment].job({
+  // The preview drafts the same job for the same choices: one run serves both.
+  const result = await draftJob({
+    garment: request.garment,
     measurementsCm: request.measurementsCm,
     saMm: request.saMm,
     sizeLabel: request.label,
