@@ -11,8 +11,8 @@ export interface Box {
 
 /** Candidate positions are tried on a grid of this step, mm. */
 const SEARCH_STEP_MM = 1;
-/** Clear space kept between the block and the nearest ink, mm. */
-export const INK_CLEARANCE_MM = 1;
+/** Clear space kept between the block and the nearest ink, mm: enough that it reads as apart from the drawing's own texts. */
+export const INK_CLEARANCE_MM = 3;
 
 function overlaps(a: Box, b: Box): boolean {
   return a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
