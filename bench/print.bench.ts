@@ -1,5 +1,6 @@
 // Export benchmarks: the whole PDF of each garment with a 15 mm overlap (Node rasterizer), blank-sheet
 // detection alone, where the time goes, and memory for a pattern of thirty sheets against one of six.
+// The export in the browser, at a phone's speed: export.bench.ts.
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { garmentMeasurements, resolveSource } from "../src/app/data";
@@ -81,7 +82,7 @@ for (const garment of ["falda", "delantal"] as const) {
   await exportPdf(job, timing);
   const total = performance.now() - start;
   console.log(
-    `  ${label}: ${pages} pages, ${(size / 2 ** 20).toFixed(2)} MB; one run ${total.toFixed(0)} ms = blank detection ${timing.blank.toFixed(0)} + rasterizing ${timing.raster.toFixed(0)} + PDF assembly (PNG decoding, compression, fonts, saving) ${(total - timing.blank - timing.raster).toFixed(0)} ms`,
+    `  ${label}: ${pages} pages, ${(size / 2 ** 20).toFixed(2)} MB; one run ${total.toFixed(0)} ms, of which blank detection ${timing.blank.toFixed(0)} ms; the renders, two ahead of the page being written, add up to ${timing.raster.toFixed(0)} ms on the render threads`,
   );
 }
 
