@@ -1,4 +1,4 @@
-// Print and export: the A4 sheet grid, rasterizers, summary sheet, tiled PDF, instructions and sharing.
+// Print and export: the sheet grid (A4 or Carta), rasterizers, summary sheet, tiled PDF, instructions and sharing.
 
 // The garments are the catalogue's; named here too for callers that print.
 export type { GarmentName } from "../jobs";

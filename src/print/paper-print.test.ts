@@ -1,5 +1,5 @@
 // Both papers as Poppler prints them: page sizes, the test squares and the registration of neighbours.
-import { PDFDocument, StandardFonts } from "pdf-lib";
+import { PDFDocument, PrintScaling, StandardFonts } from "pdf-lib";
 import { beforeAll, describe, expect, it } from "vitest";
 import { expectClose } from "../../test/close";
 import { printInstructions, printSummary } from "../../test/fixtures/print-job";
@@ -89,7 +89,7 @@ async function pdfOn(paper: PaperName, overrides: Partial<PdfInput> = {}) {
 describe.each(["A4", "Carta"] as const)("printed on %s", (paper) => {
   const size = paperSize(paper);
 
-  it("every page, instructions and summary included, has the paper's size", async () => {
+  it("every page, instructions and summary included, has the paper's size, printed at actual size", async () => {
     const result = await pdfOn(paper, {
       info: {
         ...info,
@@ -100,6 +100,8 @@ describe.each(["A4", "Carta"] as const)("printed on %s", (paper) => {
     });
     const doc = await PDFDocument.load(result.bytes);
     expect(doc.getPageCount()).toBe(result.pages);
+    // the print dialog opens at actual size
+    expect(doc.catalog.getViewerPreferences()?.getPrintScaling()).toBe(PrintScaling.None);
     for (const page of doc.getPages()) {
       expectClose((page.getWidth() * 25.4) / 72, size.widthMm, 0.01, "page width, mm");
       expectClose((page.getHeight() * 25.4) / 72, size.heightMm, 0.01, "page height, mm");
