@@ -48,8 +48,8 @@ describe("the preview and the export", () => {
   }
 
   /** The number of printable sheets once the count is known. */
-  async function printableCount(page: Page): Promise<number> {
-    await expect.poll(() => countLine(page), { timeout: 20000 }).toMatch(/^\d+ hojas A4/);
+  async function printableCount(page: Page, paper = "A4"): Promise<number> {
+    await expect.poll(() => countLine(page), { timeout: 20000 }).toMatch(new RegExp(`^\\d+ hojas ${paper}`));
     return Number((await countLine(page))!.match(/^\d+/)![0]);
   }
 
@@ -70,13 +70,16 @@ describe("the preview and the export", () => {
   }
 
   /** The downloaded PDF's page count and its sheet pages' "Hoja n de m" labels. */
-  async function readPdf(download: Download): Promise<{ pages: number; sheetLabels: string[] }> {
+  async function readPdf(
+    download: Download,
+  ): Promise<{ pages: number; pageSize: string; sheetLabels: string[] }> {
     const path = await download.path();
     const info = execFileSync("pdfinfo", [path], { encoding: "utf8" });
     const text = execFileSync("pdftotext", ["-layout", path, "-"], { encoding: "utf8" });
     expect(execFileSync("head", ["-c", "5", path], { encoding: "latin1" })).toBe("%PDF-");
     return {
       pages: Number(info.match(/^Pages:\s+(\d+)/m)![1]),
+      pageSize: info.match(/^Page size:\s+(.*?)(\s+\(.*\))?$/m)![1]!,
       sheetLabels: text.match(/Hoja \d+ de \d+/g) ?? [],
     };
   }
@@ -88,7 +91,10 @@ describe("the preview and the export", () => {
         await chip(page, "¿Para quién?", "Quira Núñez").click();
         await chip(page, "Margen de costura", "1,5 cm").click();
         await chip(page, "Solape entre hojas", "2 cm").click();
+        await chip(page, "Papel", "Carta").click();
       },
+      paper: "Carta",
+      pageSize: "612 x 792 pts",
       facts: "Falda recta · Quira Núñez · margen 1,5 cm · solape 2 cm",
       fileName: "morvena-falda-quira-nunez.pdf",
       instructionPages: (pages: number) => expect(pages).toBeGreaterThanOrEqual(0),
@@ -99,6 +105,8 @@ describe("the preview and the export", () => {
         await chip(page, "¿Para quién?", "Talla estándar").click();
         await chip(page, "Talla estándar", "Unisex media").click();
       },
+      paper: "A4",
+      pageSize: "595.276 x 841.89 pts",
       facts: "Delantal con bolsillo · Talla unisex media (adulto) · margen 1 cm · solape 1,5 cm",
       fileName: "morvena-delantal-talla-unisex-media-adulto.pdf",
       instructionPages: (pages: number) => expect(pages).toBeGreaterThan(0),
@@ -111,7 +119,7 @@ describe("the preview and the export", () => {
     await button(page, "Ver vista previa").click();
     await expect.poll(() => heading(page).textContent()).toBe("Vista previa");
 
-    const count = await printableCount(page);
+    const count = await printableCount(page, road.paper);
     expect(count).toBeGreaterThan(1);
     expect(await page.locator(".export-facts").textContent()).toBe(road.facts);
     const labels = await recordButtonLabels(page);
@@ -120,7 +128,7 @@ describe("the preview and the export", () => {
     const download = await downloaded;
     expect(download.suggestedFilename()).toBe(road.fileName);
     await expect.poll(() => page.locator(".export-message").textContent()).toBe("PDF descargado.");
-    expect(await exportButton(page).textContent()).toBe("Exportar PDF A4");
+    expect(await exportButton(page).textContent()).toBe(`Exportar PDF ${road.paper}`);
 
     // The counter starts at 0 over the estimate, then moves up to the builder's own total, which also
     // counts the summary page (reports that come together show as one).
@@ -139,6 +147,7 @@ describe("the preview and the export", () => {
     const pdf = await readPdf(download);
     expect(pdf.sheetLabels).toEqual(Array.from({ length: count }, (_, n) => `Hoja ${n + 1} de ${count}`));
     road.instructionPages(pdf.pages - 3 - count);
+    expect(pdf.pageSize).toBe(road.pageSize);
     expect(failures).toEqual([]);
     await page.close();
   });

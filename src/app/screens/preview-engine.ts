@@ -1,7 +1,7 @@
 // What the preview runs on: the garment jobs, which load the drafting engine on their first call, and the
 // print code, loaded when the preview opens. Neither joins the app's first chunk.
 import { type DraftError, draftErrorText } from "../../jobs";
-import type { ExportRequest, ExportResult, PrintableJob, SheetGrid } from "../../print";
+import type { ExportRequest, ExportResult, PaperName, PrintableJob, SheetGrid } from "../../print";
 import { type DraftRequest, draftJob } from "./drafted-jobs";
 
 export type { DraftRequest } from "./drafted-jobs";
@@ -19,7 +19,7 @@ export const catalogueDrafting: Drafting = { draft: draftJob, draftErrorText };
 
 /** The print services the preview uses; tests hand the screen a fake. */
 export interface Printing {
-  sheetGrid(widthMm: number, heightMm: number, overlapMm: number): SheetGrid;
+  sheetGrid(widthMm: number, heightMm: number, overlapMm: number, paper: PaperName): SheetGrid;
   findBlankSheets(svg: string, grid: SheetGrid): Promise<Set<string>>;
   exportPdf(request: ExportRequest): Promise<ExportResult>;
   sharePdf(bytes: Uint8Array, fileName: string): Promise<"shared" | "downloaded">;

@@ -1,7 +1,7 @@
 // The preview's export: one PDF at a time, of the pattern on screen when the button was tapped, handed
 // to the share sheet (or downloaded); its progress and its one-line outcome.
 import { useCallback, useEffect, useRef, useState } from "react";
-import type { ExportRequest, PrintableJob } from "../../print";
+import type { ExportRequest, PaperName, PrintableJob } from "../../print";
 import type { Garment, MeasurementDef, MeasurementMap } from "../data";
 import type { Printing } from "./preview-engine";
 
@@ -16,6 +16,7 @@ export interface ExportPattern {
   measurementDefs: readonly MeasurementDef[];
   saMm: number;
   overlapMm: number;
+  paper: PaperName;
   /** The blank sheets when the background detection has finished. */
   blank: ReadonlySet<string> | undefined;
   /** Sheets expected to print: the printable count, or every sheet while the blank set is unknown. */
@@ -88,6 +89,7 @@ export function usePdfExport(printing: Printing | undefined, pattern: ExportPatt
         measurementDefs: pattern.measurementDefs,
         saMm: pattern.saMm,
         overlapMm: pattern.overlapMm,
+        paper: pattern.paper,
         ...(pattern.blank ? { blank: pattern.blank } : {}),
         onProgress: (done, total) => {
           if (run.abandoned) throw new ExportAbandoned();

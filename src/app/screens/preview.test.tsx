@@ -239,6 +239,20 @@ describe("preview: count and export bar", () => {
     expect(countLine()).toBe("1 hoja A4");
   });
 
+  it("lays the sheets out for the chosen paper and names it", async () => {
+    // 400 × 550 mm: 3 × 2 A4 sheets, but 3 × 3 of the shorter Carta.
+    const services = fakeServices(async (r) => ({ ...jobResult(r), heightMm: 550 }));
+    openPreview(services, appData({ settings: { sa: 10, overlap: 15, paper: "Carta" } }));
+    await drawn();
+    services.blankRuns[0]!.answer.resolve(new Set());
+    await settle();
+    expect(countLine()).toBe("9 hojas Carta");
+    fireEvent.click(exportButton()!);
+    await settle();
+    expect(services.exports[0]!.request.paper).toBe("Carta");
+    expect(exportButton()?.textContent).toBe("Creando PDF… 0/10");
+  });
+
   it("drops a blank-sheet answer that comes after the source changed", async () => {
     const services = fakeServices();
     renderSwitchable(services);
@@ -277,6 +291,7 @@ describe("preview: the export", () => {
       label: "Talla 40 (tabla estándar)",
       saMm: 10,
       overlapMm: 15,
+      paper: "A4",
       blank: new Set(["C1"]),
       measurementDefs: garmentMeasurements("falda"),
     });

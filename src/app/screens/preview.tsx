@@ -31,9 +31,6 @@ import "./preview.css";
 export const LOAD_FAILED_TEXT =
   "No se pudo cargar la parte de la app que dibuja las hojas. Comprueba la conexión, vuelve atrás y abre la vista previa de nuevo.";
 
-/** The paper the sheets are laid out for. */
-const PAPER = "A4";
-
 /** The print code, once loaded; `failed` when it could not be. */
 function usePrinting(load: () => Promise<Printing>) {
   const [state, setState] = useState<{ printing?: Printing; failed?: boolean }>({});
@@ -165,9 +162,12 @@ export function PreviewScreen({
   const { printing, failed } = usePrinting(loadPrint);
   const result = outcome?.kind === "drawn" ? outcome.result : undefined;
   const overlap = settings.overlap;
+  // The paper's name is the one the printed pages use for it ("A4", "Carta").
+  const paper = settings.paper;
   const grid = useMemo(
-    () => (printing && result ? printing.sheetGrid(result.widthMm, result.heightMm, overlap) : undefined),
-    [printing, result, overlap],
+    () =>
+      printing && result ? printing.sheetGrid(result.widthMm, result.heightMm, overlap, paper) : undefined,
+    [printing, result, overlap, paper],
   );
   // Blank detection decodes the drawing again for every sheet: it waits until the drawing is shown.
   const [shownSvg, setShownSvg] = useState<string>();
@@ -192,7 +192,7 @@ export function PreviewScreen({
   const pattern: ExportPattern | undefined = useMemo(() => {
     if (!result || !grid || draftId === undefined) return undefined;
     return {
-      key: `${draftId}|${overlap}`,
+      key: `${draftId}|${overlap}|${paper}`,
       garment,
       result,
       label: source.label,
@@ -200,10 +200,11 @@ export function PreviewScreen({
       measurementDefs: garmentMeasurements(garment),
       saMm: settings.sa,
       overlapMm: overlap,
+      paper,
       blank,
       expectedSheets: printable ?? grid.count,
     };
-  }, [draftId, result, grid, blank, printable, garment, source.label, source.m, settings.sa, overlap]);
+  }, [draftId, result, grid, blank, printable, garment, source.label, source.m, settings.sa, overlap, paper]);
   const exporter = usePdfExport(printing, pattern);
 
   const header = <Header title="Vista previa" onBack={back} />;
@@ -260,7 +261,7 @@ export function PreviewScreen({
       {header}
       <div className="preview-bar">
         <p className="sheet-count" aria-live="polite">
-          <strong>{printable ?? "…"}</strong> {printable === 1 ? "hoja" : "hojas"} {PAPER}
+          <strong>{printable ?? "…"}</strong> {printable === 1 ? "hoja" : "hojas"} {paper}
           {blank && blank.size > 0 && <span className="blank-note"> (+{blank.size} en blanco)</span>}
         </p>
         <div className="zoom-buttons">
@@ -318,7 +319,7 @@ export function PreviewScreen({
           onZoom={setZoom}
           onWidth={setAreaWidth}
           onShown={setShownSvg}
-          description={`Patrón de ${drawn.result.titulo || source.label} con las hojas ${PAPER} encima`}
+          description={`Patrón de ${drawn.result.titulo || source.label} con las hojas ${paper} encima`}
         />
       ) : (
         <div className="drawing-area drawing-pending">
@@ -343,7 +344,7 @@ export function PreviewScreen({
             disabled={progress !== undefined}
             onClick={() => void exporter.start()}
           >
-            {progress ? `Creando PDF… ${progress.done}/${progress.total}` : `Exportar PDF ${PAPER}`}
+            {progress ? `Creando PDF… ${progress.done}/${progress.total}` : `Exportar PDF ${paper}`}
           </button>
         </footer>
       )}
