@@ -57,7 +57,7 @@ describe("makeSheetGrid", () => {
 describe("paper", () => {
   it.each([
     ["A4", 200, 287],
-    ["Carta", 205.9, 269.4],
+    ["Carta", 205, 269],
   ] as const)("%s sheets have a cell of %s × %s mm", (paper, cw, ch) => {
     const grid = makeSheetGrid(600, 700, 15, paper);
     expect(grid.paper).toBe(paper);
@@ -67,11 +67,19 @@ describe("paper", () => {
   });
 
   it("a Letter page is shorter: 800 mm of height takes a fourth row on Carta, not on A4", () => {
-    // (700 − 15) / 254.4 → 3 rows; (600 − 15) / 190.9 → 4 columns on Carta, as on A4 (185 step)
+    // (700 − 15) / 254 → 3 rows; (600 − 15) / 190 → 4 columns on Carta, as on A4 (185 step)
     const grid = makeSheetGrid(600, 700, 15, "Carta");
     expect([grid.rows, grid.cols]).toEqual([3, 4]);
     expect(makeSheetGrid(600, 800, 15, "Carta").rows).toBe(4);
     expect(makeSheetGrid(600, 800, 15, "A4").rows).toBe(3);
+  });
+
+  // guards Carta sheets starting between millimetres, which sent the blank scan to one render per sheet
+  it("starts every Carta sheet on a whole millimetre of the drawing", () => {
+    for (const overlap of [0, 10, 15, 20]) {
+      const grid = makeSheetGrid(1200, 1500, overlap, "Carta");
+      expect(grid.tiles.every((t) => Number.isInteger(t.x) && Number.isInteger(t.y))).toBe(true);
+    }
   });
 
   it("reads anything that is no paper name as A4", () => {

@@ -19,7 +19,7 @@ export interface SheetTile {
   /** Top-left corner in the drawing, mm. */
   x: number;
   y: number;
-  /** Cell size, mm (200 × 287 on A4, 205.9 × 269.4 on Carta). */
+  /** Cell size, mm (200 × 287 on A4, 205 × 269 on Carta). */
   w: number;
   h: number;
 }
@@ -80,8 +80,11 @@ export function makeSheetGrid(
   paper: PaperName = DEFAULT_PAPER,
 ): SheetGrid {
   const page = paperSize(paper);
-  const cw = page.widthMm - SHEET_BORDER_MM;
-  const ch = page.heightMm - SHEET_BORDER_MM;
+  // Whole millimetres: on Carta (215.9 × 279.4) the cell is 205 × 269, a little more border on the right
+  // and at the bottom, so every sheet starts on a whole millimetre and one 1 px/mm render serves the
+  // blank scan and the labels' ink map, as on A4.
+  const cw = Math.floor(page.widthMm - SHEET_BORDER_MM);
+  const ch = Math.floor(page.heightMm - SHEET_BORDER_MM);
   const stepX = cw - overlapMm;
   const stepY = ch - overlapMm;
   // The first sheet covers one cell; each further sheet reaches one step further.
