@@ -3,15 +3,8 @@ import { statSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Profile, ResolvedSource } from "../app/data";
 import { garmentMeasurements, missingMeasurements, resolveSource, sizeList } from "../app/data";
-import { type DraftError, draftErrorText, garmentCatalogue, type JobResult } from "../jobs";
-import {
-  clipChars,
-  countText,
-  exportPatternPdf,
-  findBlankSheetsNode,
-  pdfFileName,
-  rasterizeSvgNode,
-} from "../print";
+import { countText, type DraftError, draftErrorText, garmentCatalogue, type JobResult } from "../jobs";
+import { clipChars, exportPatternPdf, findBlankSheetsNode, pdfFileName, rasterizeSvgNode } from "../print";
 import { type CliOptions, HELP_TEXT, parseArgs } from "./args";
 import { CliError } from "./cli-error";
 import { shownPath } from "./file-errors";

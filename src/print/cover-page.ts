@@ -1,7 +1,6 @@
 // The cover: the job's facts, how to print, and the test squares (5 × 5 cm and 1 × 1 inch).
 import { shortestDecimal } from "../geometry";
-import { projectSite } from "../jobs";
-import { blankSheetsText, countText } from "./count-text";
+import { blankSheetsText, countText, projectSite } from "../jobs";
 import { paperSize } from "./paper";
 import {
   accentColor,

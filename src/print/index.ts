@@ -2,7 +2,6 @@
 
 // The garments are the catalogue's; named here too for callers that print.
 export type { GarmentName } from "../jobs";
-export { blankSheetsText, countText, sheetCountText } from "./count-text";
 export { DEFAULT_COVER_CREDIT, INCH_SQUARE_MM, overlapCm, TEST_SQUARE_MM } from "./cover-page";
 export { type ExportRequest, type ExportResult, exportPatternPdf } from "./export-pdf";
 export {

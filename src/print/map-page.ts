@@ -1,5 +1,5 @@
 // The assembly map: the whole drawing, reduced, with every sheet's outline and name.
-import { blankSheetsText, sheetCountText } from "./count-text";
+import { blankSheetsText, sheetCountText } from "../jobs";
 import { paperSize } from "./paper";
 import { accentColor, type DrawOp, greyColor, inkColor, ptToMm, text } from "./pdf-draw";
 import { coveredArea, type SheetGrid } from "./sheet-grid";

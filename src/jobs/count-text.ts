@@ -1,4 +1,5 @@
-// Counts written out with the word that agrees with them: "1 hoja", "3 hojas".
+// Counts written out with the word that agrees with them: "1 hoja", "3 hojas". Here, below print, so the
+// screens can use them without loading the PDF code.
 
 /** "{count} {one}" for a count of 1, else "{count} {many}" (0 takes the plural, as Spanish does). */
 export function countText(count: number, one: string, many: string): string {
