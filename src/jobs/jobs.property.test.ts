@@ -16,6 +16,14 @@ function measurement(key: string) {
   return fc.integer({ min: def.minCm * 10, max: def.maxCm * 10 }).map((mm) => mm / 10);
 }
 
+/** Every style the skirt's settings screen offers. */
+const skirtStyle = fc.record({
+  ease: fc.constantFrom("ajustada", "normal", "holgada"),
+  lengthCm: fc.constantFrom(-10, -5, 0, 5, 10),
+  vent: fc.boolean(),
+});
+const allowance = fc.constantFrom(0, 10, 15, 20);
+
 function measurementSet(keys: string[]) {
   return fc.record(Object.fromEntries(keys.map((key) => [key, measurement(key)])));
 }
@@ -39,46 +47,32 @@ describe("garment jobs over plausible measurements", () => {
 
   it("the skirt job returns a drawing for every complete set and style", () => {
     fc.assert(
-      fc.property(
-        measurementSet(skirtKeys),
-        fc.constantFrom("ajustada", "normal", "holgada"),
-        fc.constantFrom(-10, -5, 0, 5, 10),
-        fc.boolean(),
-        fc.constantFrom(0, 10, 15, 20),
-        (measurementsCm, ease, lengthCm, vent, saMm) => {
-          const result = draftSkirtJob({ measurementsCm, saMm, style: { ease, lengthCm, vent } });
-          expectUsable(result);
-        },
-      ),
+      fc.property(measurementSet(skirtKeys), skirtStyle, allowance, (measurementsCm, style, saMm) => {
+        expectUsable(draftSkirtJob({ measurementsCm, saMm, style }));
+      }),
       { numRuns: 100 },
     );
   });
 
   it("every skirt that drafts has side seams that sew together", () => {
     fc.assert(
-      fc.property(
-        measurementSet(skirtKeys),
-        fc.constantFrom("ajustada", "normal", "holgada"),
-        fc.constantFrom(-10, -5, 0, 5, 10),
-        fc.boolean(),
-        (measurementsCm, ease, lengthCm, vent) => {
-          const { pattern, errors } = draftSkirtDrawing({ measurementsCm, style: { ease, lengthCm, vent } });
-          if (errors.length > 0) return;
-          const parts = pattern.parts[0] as Record<string, { paths: Record<string, { length(): number }> }>;
-          const front = parts["veralda.front"]!.paths.sideSeam!.length();
-          const back = parts["veralda.back"]!.paths.sideSeam!.length();
-          expect(Math.abs(front - back), `front ${front} mm, back ${back} mm`).toBeLessThanOrEqual(
-            FIT_TOLERANCE,
-          );
-        },
-      ),
+      fc.property(measurementSet(skirtKeys), skirtStyle, (measurementsCm, style) => {
+        const { pattern, errors } = draftSkirtDrawing({ measurementsCm, style });
+        if (errors.length > 0) return;
+        const parts = pattern.parts[0] as Record<string, { paths: Record<string, { length(): number }> }>;
+        const front = parts["veralda.front"]!.paths.sideSeam!.length();
+        const back = parts["veralda.back"]!.paths.sideSeam!.length();
+        expect(Math.abs(front - back), `front ${front} mm, back ${back} mm`).toBeLessThanOrEqual(
+          FIT_TOLERANCE,
+        );
+      }),
       { numRuns: 100 },
     );
   });
 
   it("the apron job returns a drawing for every complete set", () => {
     fc.assert(
-      fc.property(measurementSet(apronKeys), fc.constantFrom(0, 10, 15, 20), (measurementsCm, saMm) => {
+      fc.property(measurementSet(apronKeys), allowance, (measurementsCm, saMm) => {
         expectUsable(draftApronJob({ measurementsCm, saMm }));
       }),
       { numRuns: 100 },
