@@ -1,12 +1,14 @@
 // The browser rasterizer in Chromium against the Node one: same pixel sizes, same blank sheets.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
+import { inflateSync } from "node:zlib";
 import { PDFDocument } from "pdf-lib";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { sizeTable, unisexAverage } from "../src/app/data";
 import { draftApronJob, draftSkirtJob } from "../src/jobs";
 import { findBlankSheetsNode, makeSheetGrid, rasterizeSvgNode } from "../src/print";
+import { readPngParts, unfilterRows } from "../src/print/png-image";
 import { printJob } from "../test/fixtures/print-job";
 import { launchBrowser } from "./browser";
 import { bundlePrintModule } from "./print-bundle";
@@ -30,6 +32,9 @@ interface BrowserRaster {
   findBlankSheetsPerTile(svg: string, grid: unknown): Promise<Set<string>>;
   scanSheetInk(svg: string, grid: unknown): Promise<unknown>;
   blankFromInk(grid: unknown, sheetInk: unknown, pxPerMm: number): Set<string>;
+  recompressPng(png: Uint8Array): Promise<Uint8Array>;
+  loadSvgImage(svg: string): Promise<HTMLImageElement>;
+  setViewport(svg: string, x: number, y: number, w: number, h: number, d: number): string;
   exportPatternPdf(
     request: unknown,
   ): Promise<{ bytes: Uint8Array; pages: number; blank: Set<string>; fileName: string }>;
@@ -146,6 +151,34 @@ describe("the browser rasterizer in Chromium", () => {
       );
       expect(both.oneRender, `overlap ${overlap}`).toEqual(both.perTile);
     }
+  });
+
+  it("compresses the canvas's PNG of a sheet again to fewer bytes, with the very same pixels", async () => {
+    const both = await page.evaluate(async (svg) => {
+      const raster = (window as unknown as { MorvenaRaster: BrowserRaster }).MorvenaRaster;
+      // the canvas's own PNG of the sheet, as the rasterizer draws it
+      const image = await raster.loadSvgImage(raster.setViewport(svg, 0, 0, 200, 287, 7.87));
+      const canvas = document.createElement("canvas");
+      canvas.width = 1574;
+      canvas.height = 2259;
+      const context = canvas.getContext("2d", { alpha: false })!;
+      context.fillStyle = "#ffffff";
+      context.fillRect(0, 0, canvas.width, canvas.height);
+      context.drawImage(image, 0, 0, canvas.width, canvas.height);
+      const blob = await new Promise<Blob>((done) => canvas.toBlob((b) => done(b!), "image/png"));
+      const own = new Uint8Array(await blob.arrayBuffer());
+      const smaller = await raster.recompressPng(own);
+      return { own: Array.from(own), smaller: Array.from(smaller) };
+    }, printJob.svg);
+    const own = new Uint8Array(both.own);
+    const smaller = new Uint8Array(both.smaller);
+    expect(smaller.length).toBeLessThan(own.length * 0.9);
+    const pixels = (png: Uint8Array) => {
+      const parts = readPngParts(png)!;
+      return unfilterRows(new Uint8Array(inflateSync(parts.data)), parts.width, parts.height, 3);
+    };
+    expect(readPngParts(smaller)).toMatchObject({ width: 1574, height: 2259, colorType: 2 });
+    expect(Buffer.from(pixels(smaller)).equals(Buffer.from(pixels(own)))).toBe(true);
   });
 
   it("exports the whole PDF in the page, photo and font included", async () => {

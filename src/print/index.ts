@@ -23,6 +23,7 @@ export {
 } from "./paper";
 export { type DrawOp, mmToPt, PT_PER_MM, topDownY, wrapText } from "./pdf-draw";
 export type { PdfInfo, PdfInput, PdfResult } from "./pdf-types";
+export { recompressPng } from "./png-recompress";
 export {
   garmentPhotoUrl,
   handwritingFontDataUri,

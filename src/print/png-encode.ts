@@ -19,7 +19,8 @@ function crc32(bytes: Uint8Array, crc = 0xffffffff): number {
   return crc;
 }
 
-function chunk(type: string, body: Uint8Array): Uint8Array {
+/** One PNG chunk: length, type, body and CRC. */
+export function pngChunk(type: string, body: Uint8Array): Uint8Array {
   const out = new Uint8Array(12 + body.length);
   const view = new DataView(out.buffer);
   view.setUint32(0, body.length);
@@ -48,6 +49,23 @@ export function unfilteredRgbRows(rgba: Uint8Array, width: number, height: numbe
   return out;
 }
 
+/** A PNG file of one header (the 13 bytes of IHDR) and one zlib stream of rows. */
+export function pngFile(header: Uint8Array, rows: Uint8Array): Uint8Array {
+  const parts = [
+    Uint8Array.from(SIGNATURE),
+    pngChunk("IHDR", header),
+    pngChunk("IDAT", rows),
+    pngChunk("IEND", new Uint8Array(0)),
+  ];
+  const png = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let offset = 0;
+  for (const part of parts) {
+    png.set(part, offset);
+    offset += part.length;
+  }
+  return png;
+}
+
 /** An 8-bit RGB, non-interlaced PNG of opaque RGBA pixels; `deflate` makes the zlib stream. */
 export async function encodeRgbPng(
   rgba: Uint8Array,
@@ -61,17 +79,5 @@ export async function encodeRgbPng(
   view.setUint32(4, height);
   header[8] = 8; // bits per channel
   header[9] = 2; // RGB
-  const parts = [
-    Uint8Array.from(SIGNATURE),
-    chunk("IHDR", header),
-    chunk("IDAT", await deflate(unfilteredRgbRows(rgba, width, height))),
-    chunk("IEND", new Uint8Array(0)),
-  ];
-  const png = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let offset = 0;
-  for (const part of parts) {
-    png.set(part, offset);
-    offset += part.length;
-  }
-  return png;
+  return pngFile(header, await deflate(unfilteredRgbRows(rgba, width, height)));
 }

@@ -1,5 +1,6 @@
 // The browser rasterizer: the SVG decoded as an image and drawn on a canvas.
 import { nextTask } from "./in-order-ahead";
+import { recompressPng } from "./png-recompress";
 import { BLANK_DENSITY, firstInkPixel, RASTER_ERROR, SHEET_DENSITY } from "./raster";
 import { coveredArea, type SheetGrid } from "./sheet-grid";
 import { bandRows, emptySheetInk, gridOnPixels, markInk, type SheetInk, sheetsLeftOut } from "./sheet-ink";
@@ -59,10 +60,21 @@ function canvasPng(canvas: HTMLCanvasElement): Promise<Uint8Array> {
   });
 }
 
+/** The render before the current one, so the canvas work of two renders never interleaves. */
+let renderQueue: Promise<unknown> = Promise.resolve();
+
+/** Runs `work` after every render queued before it has finished. */
+function oneAtATime<T>(work: () => Promise<T>): Promise<T> {
+  const run = renderQueue.then(work, work);
+  renderQueue = run.catch(() => undefined);
+  return run;
+}
+
 /**
  * PNG bytes of the rectangle `x`, `y`, `w`, `h` mm of the drawing at `pxPerMm`, on an opaque white
  * ground: the pages are printed on white paper, and an opaque canvas gives an RGB PNG that the PDF takes
- * as it is, with no alpha mask.
+ * as it is, with no alpha mask. The canvas's fast compression is redone in a worker, so a render can be
+ * asked for ahead: its canvas work waits for the one before, its compression runs beside the next.
  */
 export async function rasterizeSvg(
   svg: string,
@@ -71,6 +83,17 @@ export async function rasterizeSvg(
   w: number,
   h: number,
   pxPerMm = SHEET_DENSITY,
+): Promise<Uint8Array> {
+  return recompressPng(await oneAtATime(() => canvasRender(svg, x, y, w, h, pxPerMm)));
+}
+
+async function canvasRender(
+  svg: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  pxPerMm: number,
 ): Promise<Uint8Array> {
   const { width, height } = pixelSize(w, h, pxPerMm);
   const loaded = await openSvgImage(setViewport(svg, x, y, w, h, pxPerMm));

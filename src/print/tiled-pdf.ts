@@ -19,11 +19,12 @@ export const DRAFT_ERRORS_MESSAGE = "El patrón tiene errores de trazado y no se
 
 /**
  * Images rendered ahead of the page being written. In Node the renderer and zlib run on worker
- * threads, so two renders ahead keep them busy while memory stays flat in the sheet count; in the
- * browser rendering and the canvas's PNG encoding share the main thread, where rendering ahead only
- * makes its tasks longer (at a 4× slowdown, 140 ms against 90 ms), so none.
+ * threads, so two renders ahead keep them busy while memory stays flat in the sheet count. In the
+ * browser the canvas work of renders queues up on the main thread (two at once made its tasks longer,
+ * 140 ms against 90 ms at a 4× slowdown), so one ahead: its canvas work follows the current one's,
+ * and the current PNG's compression in a worker runs meanwhile.
  */
-const RASTER_AHEAD = typeof document === "undefined" ? 2 : 0;
+const RASTER_AHEAD = typeof document === "undefined" ? 2 : 1;
 
 /** Producer: the app, then the drafting engine project and the PDF writer. */
 export const PDF_PRODUCER = "Morvena (Tramenta + pdf-lib)";
