@@ -159,7 +159,11 @@ describe("a sheet whose usual label corner is crossed by lines", { timeout: 120_
     const rendered = renderGreyPages(result.bytes, DPI, 3, 4);
     for (const [i, tile] of grid.tiles.entries()) {
       const alone = pngToGrey(await rasterizeSvgNode(svg, tile.x, tile.y, tile.w, tile.h, PX_PER_MM));
-      const faded = fadedLinePixels(rendered[i]!, alone, labelAreas(pagesLines[2 + i]!));
+      const lines = pagesLines[2 + i]!;
+      // it moved, boxed, off the lines: not drawn boxless at the usual corner (about 10 mm in)
+      const name = lines.flat().find((word) => word.text === tile.name)!;
+      expect(Math.max(name.x0, name.y0), `${tile.name} at the usual corner`).toBeGreaterThan(30);
+      const faded = fadedLinePixels(rendered[i]!, alone, labelAreas(lines));
       expect(faded.slice(0, 10), `${tile.name}: ${faded.length} faded line pixels`).toEqual([]);
     }
   });

@@ -63,13 +63,16 @@ export function inkMapFromPixels(
   };
 }
 
+/** Bytes per pixel of the PNG colour types the rasterizers write: grey, RGB, RGBA. */
+const CHANNELS: Readonly<Record<number, number>> = { 0: 1, 2: 3, 6: 4 };
+
 async function inflate(data: Uint8Array): Promise<Uint8Array> {
   const stream = new Blob([data as BlobPart]).stream().pipeThrough(new DecompressionStream("deflate"));
   return new Uint8Array(await new Response(stream).arrayBuffer());
 }
 
 /**
- * The ink map of a sheet's PNG (8-bit RGB or RGBA, as both rasterizers write) covering
+ * The ink map of a PNG (8-bit grey, RGB or RGBA, as the rasterizers write) covering
  * `widthMm` × `heightMm`; undefined for any other PNG or where the platform cannot inflate it.
  */
 export async function inkMapOfPng(
@@ -79,7 +82,8 @@ export async function inkMapOfPng(
 ): Promise<InkMap | undefined> {
   const parts = readPngParts(png);
   if (!parts || typeof DecompressionStream !== "function") return undefined;
-  const channels = parts.colorType === 6 ? 4 : 3;
+  const channels = CHANNELS[parts.colorType];
+  if (channels === undefined) return undefined;
   let pixels: Uint8Array;
   try {
     pixels = unfilterRows(await inflate(parts.data), parts.width, parts.height, channels);
@@ -88,6 +92,7 @@ export async function inkMapOfPng(
   }
   const isMarked = (pixel: number) => {
     const i = pixel * channels;
+    if (channels === 1) return pixels[i]! * 3 < MARK_MAX_RGB_SUM;
     if (channels === 4 && pixels[i + 3]! < MARK_MIN_ALPHA) return false;
     return pixels[i]! + pixels[i + 1]! + pixels[i + 2]! < MARK_MAX_RGB_SUM;
   };
