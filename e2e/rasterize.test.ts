@@ -7,9 +7,10 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { sizeTable, unisexAverage } from "../src/app/data";
 import { draftApronJob, draftSkirtJob } from "../src/jobs";
-import { findBlankSheetsNode, makeSheetGrid, rasterizeSvgNode } from "../src/print";
+import { buildTiledPdf, findBlankSheetsNode, makeSheetGrid, rasterizeSvgNode } from "../src/print";
 import { readPngParts, unfilterRows } from "../src/print/png-image";
 import { printJob } from "../test/fixtures/print-job";
+import { pdfPageLines } from "../test/poppler";
 import { launchBrowser } from "./browser";
 import { bundlePrintModule } from "./print-bundle";
 
@@ -35,6 +36,7 @@ interface BrowserRaster {
   recompressPng(png: Uint8Array): Promise<Uint8Array>;
   loadSvgImage(svg: string): Promise<HTMLImageElement>;
   setViewport(svg: string, x: number, y: number, w: number, h: number, d: number): string;
+  buildTiledPdf(input: unknown): Promise<{ bytes: Uint8Array }>;
   exportPatternPdf(
     request: unknown,
   ): Promise<{ bytes: Uint8Array; pages: number; blank: Set<string>; fileName: string }>;
@@ -209,6 +211,43 @@ describe("the browser rasterizer in Chromium", () => {
     const doc = await PDFDocument.load(new Uint8Array(exported.bytes), { updateMetadata: false });
     expect(doc.getPageCount()).toBe(exported.pages);
     expect(doc.getTitle()).toBe("Morvena · Delantal con bolsillo");
+  });
+
+  it("sets the sheets' labels off the lines as the Node export does", async () => {
+    // lines every 6 mm across the top and down the left: the usual label corner has ink on both sheets
+    const lines = [
+      ...Array.from({ length: 12 }, (_, i) => `M 0 ${4 + 6 * i} H 380`),
+      ...Array.from({ length: 10 }, (_, i) => `M ${4 + 6 * i} 0 V 280`),
+    ];
+    const svg =
+      '<svg xmlns="http://www.w3.org/2000/svg" width="380mm" height="280mm" viewBox="0 0 380 280">' +
+      `<path d="${lines.join(" ")}" stroke="#212121" stroke-width="0.5" fill="none"/></svg>`;
+    const input = {
+      svg,
+      widthMm: 380,
+      heightMm: 280,
+      overlapMm: 15,
+      saMm: 10,
+      info: { titulo: "Prueba", perfil: "Prueba", margen: "1 cm (incluido)", medidas: [] },
+    };
+    const inBrowser = await page.evaluate(async (request) => {
+      const print = (window as unknown as { MorvenaRaster: BrowserRaster }).MorvenaRaster;
+      const pdf = await print.buildTiledPdf({ ...request, blank: new Set() });
+      return Array.from(pdf.bytes);
+    }, input);
+    const inNode = await buildTiledPdf({ ...input, blank: new Set(), raster: rasterizeSvgNode });
+    const names = (bytes: Uint8Array) =>
+      pdfPageLines(bytes)
+        .slice(2)
+        .map((page) => page.flat().find((word) => /^A\d$/.test(word.text) && word.y1 - word.y0 > 5)!);
+    const browserNames = names(new Uint8Array(inBrowser));
+    const nodeNames = names(inNode.bytes);
+    expect(browserNames.map((word) => word.text)).toEqual(["A1", "A2"]);
+    browserNames.forEach((word, i) => {
+      // moved off the usual corner, about 10 mm in, to where the Node export put it
+      expect(Math.max(word.x0, word.y0), `${word.text} at the usual corner`).toBeGreaterThan(30);
+      expect(Math.abs(word.x0 - nodeNames[i]!.x0) + Math.abs(word.y0 - nodeNames[i]!.y0)).toBeLessThan(3);
+    });
   });
 
   it("fails with the Spanish message on an SVG it cannot decode", async () => {
