@@ -9,6 +9,7 @@ import { sizeTable, unisexAverage } from "../src/app/data";
 import { draftApronJob, draftSkirtJob } from "../src/jobs";
 import { buildTiledPdf, findBlankSheetsNode, makeSheetGrid, rasterizeSvgNode } from "../src/print";
 import { readPngParts, unfilterRows } from "../src/print/png-image";
+import { crossedCorner } from "../test/fixtures/crossed-corner";
 import { printJob } from "../test/fixtures/print-job";
 import { pdfPageLines } from "../test/poppler";
 import { launchBrowser } from "./browser";
@@ -214,19 +215,8 @@ describe("the browser rasterizer in Chromium", () => {
   });
 
   it("sets the sheets' labels off the lines as the Node export does", async () => {
-    // lines every 6 mm across the top and down the left: the usual label corner has ink on both sheets
-    const lines = [
-      ...Array.from({ length: 12 }, (_, i) => `M 0 ${4 + 6 * i} H 380`),
-      ...Array.from({ length: 10 }, (_, i) => `M ${4 + 6 * i} 0 V 280`),
-    ];
-    const svg =
-      '<svg xmlns="http://www.w3.org/2000/svg" width="380mm" height="280mm" viewBox="0 0 380 280">' +
-      `<path d="${lines.join(" ")}" stroke="#212121" stroke-width="0.5" fill="none"/></svg>`;
     const input = {
-      svg,
-      widthMm: 380,
-      heightMm: 280,
-      overlapMm: 15,
+      ...crossedCorner,
       saMm: 10,
       info: { titulo: "Prueba", perfil: "Prueba", margen: "1 cm (incluido)", medidas: [] },
     };

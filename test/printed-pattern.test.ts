@@ -9,6 +9,7 @@ import { tolvanData } from "../src/designs/apron";
 import { veraldaData } from "../src/designs/skirt";
 import { spanishTable } from "../src/plugins/i18n";
 import { buildTiledPdf, makeSheetGrid, rasterizeSvgNode } from "../src/print";
+import { crossedCorner } from "./fixtures/crossed-corner";
 import { pngToGrey } from "./png-grey";
 import { type GreyPage, type PdfWord, pdfPageLines, pdfPageTexts, renderGreyPages } from "./poppler";
 
@@ -134,27 +135,18 @@ describe("every sheet's label and legend", { timeout: 300_000 }, () => {
 });
 
 describe("a sheet whose usual label corner is crossed by lines", { timeout: 120_000 }, () => {
-  // guards the white label box laid over the drawing: lines every 6 mm across the top and down the left
-  const lines = [
-    ...Array.from({ length: 12 }, (_, i) => `M 0 ${4 + 6 * i} H 380`),
-    ...Array.from({ length: 10 }, (_, i) => `M ${4 + 6 * i} 0 V 280`),
-  ];
-  const svg =
-    '<svg xmlns="http://www.w3.org/2000/svg" width="380mm" height="280mm" viewBox="0 0 380 280">' +
-    `<path d="${lines.join(" ")}" stroke="#212121" stroke-width="0.5" fill="none"/></svg>`;
+  // guards the white label box laid over the drawing
+  const { svg } = crossedCorner;
 
   it("has its label and legend moved where they fade nothing", async () => {
     const result = await buildTiledPdf({
-      svg,
-      widthMm: 380,
-      heightMm: 280,
-      overlapMm: OVERLAP_MM,
+      ...crossedCorner,
       saMm: 10,
       info: { titulo: "Prueba", perfil: "Prueba", margen: "1 cm (incluido)", medidas: [] },
       blank: new Set(),
       raster: rasterizeSvgNode,
     });
-    const grid = makeSheetGrid(380, 280, OVERLAP_MM);
+    const grid = makeSheetGrid(crossedCorner.widthMm, crossedCorner.heightMm, crossedCorner.overlapMm);
     const pagesLines = pdfPageLines(result.bytes);
     const rendered = renderGreyPages(result.bytes, DPI, 3, 4);
     for (const [i, tile] of grid.tiles.entries()) {
