@@ -1,12 +1,19 @@
-// The app's bundle size (gzip) and how fast the home screen first renders in headless Chromium.
+// The app in headless Chromium: bundle sizes, and the screens' timings at a 4× CPU slowdown (the DevTools
+// protocol's CPU throttling), standing in for a mid-range phone.
 import { execFileSync } from "node:child_process";
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
+import type { Browser, Page } from "playwright-core";
 import { launchBrowser, serveApp } from "../e2e/browser";
 import { bench } from "./harness";
 
 const firstRenderMark = "morvena:first-render";
+const previewDrawnMark = "morvena:preview-drawn";
+/** The CPU slowdown of a mid-range phone against this machine. */
+const CPU_SLOWDOWN = 4;
+/** Timed runs of each throttled figure (after one untimed run). */
+const RUNS = 7;
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -21,7 +28,21 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-// Step 1: a fresh production build, so the size is that of the code as it stands.
+const gzipKiB = (bytes: Buffer) => gzipSync(bytes, { level: 9 }).length / 1024;
+
+function report(name: string, times: number[], target?: number): void {
+  const verdict =
+    target === undefined
+      ? ""
+      : median(times) < target
+        ? `  (target < ${target} ms: met)`
+        : `  (target < ${target} ms: NOT met)`;
+  console.log(
+    `${name.padEnd(64)} median ${median(times).toFixed(0)} ms  (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)}, ${times.length} runs)${verdict}`,
+  );
+}
+
+// Step 1: a fresh production build, so the sizes are those of the code as it stands.
 execFileSync("npx", ["vite", "build", "--logLevel", "error"], { stdio: "inherit" });
 
 // Step 2: every page, script and style file of the bundle (lazy chunks too), raw and gzipped.
@@ -31,16 +52,103 @@ let gzipped = 0;
 for (const file of loaded) {
   const bytes = readFileSync(file);
   raw += bytes.length;
-  gzipped += gzipSync(bytes, { level: 9 }).length;
+  gzipped += gzipKiB(bytes);
 }
 console.log(
-  `${"production bundle code (all html + js + css)".padEnd(56)} ${(gzipped / 1024).toFixed(1)} KiB gzip  (${(raw / 1024).toFixed(1)} KiB raw, ${loaded.length} files)`,
+  `${"production bundle code (all html + js + css)".padEnd(64)} ${gzipped.toFixed(1)} KiB gzip  (${(raw / 1024).toFixed(1)} KiB raw, ${loaded.length} files)`,
 );
 
-// Step 3: open the app in a fresh browser context each run (nothing cached) and wait for home.
+// Step 3: the JavaScript the page loads before the home screen shows: the entry and its preloads.
+const html = readFileSync("dist/index.html", "utf8");
+const initialScripts = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map(
+  (match) => match[1]!,
+);
+const initialKiB = initialScripts.reduce((sum, file) => sum + gzipKiB(readFileSync(join("dist", file))), 0);
+console.log(
+  `${"initial JavaScript (entry + preloads)".padEnd(64)} ${initialKiB.toFixed(1)} KiB gzip  (${initialScripts.length} file(s); target < 100 KiB: ${initialKiB < 100 ? "met" : "NOT met"})`,
+);
+
 const [browser, app] = await Promise.all([launchBrowser(), serveApp()]);
-const marks: number[] = [];
+
+/** A fresh phone-sized page (nothing cached, nothing stored) with the CPU slowed down. */
+async function phonePage(target: Browser): Promise<Page> {
+  const context = await target.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  // The bundler for these scripts names inner functions through a helper the page does not have.
+  await page.addInitScript("globalThis.__name = (fn) => fn;");
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+/**
+ * Clicks the button whose text starts with `label` inside the page and resolves with the milliseconds until
+ * `ready` (evaluated in the page at every frame and DOM change) is true, or the mark `mark` is set.
+ */
+async function timeFromTap(page: Page, label: string, ready: { selector?: string; mark?: string }) {
+  return page.evaluate(
+    ({ label, selector, mark }) =>
+      new Promise<number>((resolve, reject) => {
+        const button = [...document.querySelectorAll("button")].find((b) => b.textContent?.startsWith(label));
+        if (!button) return reject(new Error(`no button ${label}`));
+        const start = performance.now();
+        const done = () => {
+          if (selector && document.querySelector(selector)) return performance.now() - start;
+          if (mark) {
+            const entry = performance.getEntriesByName(mark).find((e) => e.startTime >= start);
+            if (entry) return entry.startTime - start;
+          }
+          return undefined;
+        };
+        const check = () => {
+          const elapsed = done();
+          if (elapsed !== undefined) {
+            observer.disconnect();
+            resolve(elapsed);
+          } else requestAnimationFrame(check);
+        };
+        const observer = new MutationObserver(() => {
+          const elapsed = done();
+          if (elapsed !== undefined) {
+            observer.disconnect();
+            resolve(elapsed);
+          }
+        });
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+        button.click();
+        requestAnimationFrame(check);
+        setTimeout(() => reject(new Error(`timed out after tapping ${label}`)), 30000);
+      }),
+    { label, selector: ready.selector, mark: ready.mark },
+  );
+}
+
+async function tap(page: Page, name: string | RegExp) {
+  await page.getByRole("button", { name }).click();
+}
+
+/** Times `run` RUNS + 1 times on fresh throttled pages, dropping the first run. */
+async function throttled(name: string, run: (page: Page) => Promise<number>, target?: number) {
+  const times: number[] = [];
+  try {
+    for (let i = 0; i <= RUNS; i++) {
+      const page = await phonePage(browser);
+      try {
+        const time = await run(page);
+        if (i > 0) times.push(time);
+      } finally {
+        await page.context().close();
+      }
+    }
+    report(name, times, target);
+  } catch (error) {
+    console.log(`${name.padEnd(64)} not measured: ${(error as Error).message.split("\n")[0]}`);
+  }
+}
+
 try {
+  // The home screen, as before, without a slowdown.
+  const marks: number[] = [];
   await bench(
     "open the page until the home screen shows (wall clock)",
     async () => {
@@ -48,19 +156,92 @@ try {
       const page = await context.newPage();
       await page.goto(app.url);
       await page.getByRole("heading", { name: "Morvena" }).waitFor();
-      const mark = await page.evaluate(
-        (name) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN,
-        firstRenderMark,
+      marks.push(
+        await page.evaluate(
+          (name) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN,
+          firstRenderMark,
+        ),
       );
-      marks.push(mark);
       await context.close();
     },
     { runs: 20, warmup: 3 },
   );
-  const timed = marks.slice(3);
-  console.log(
-    `${"home screen's first render after navigation start".padEnd(56)} median ${median(timed).toFixed(1)} ms  (min ${Math.min(...timed).toFixed(1)}, max ${Math.max(...timed).toFixed(1)}, ${timed.length} runs)`,
+  report("home screen's first render after navigation start (no slowdown)", marks.slice(3));
+
+  console.log(`\n## at a ${CPU_SLOWDOWN}× CPU slowdown, ${RUNS} fresh pages each (medians)`);
+  await throttled(
+    "home screen's first render after navigation start",
+    async (page) => {
+      await page.goto(app.url);
+      await page.getByRole("heading", { name: "Morvena" }).waitFor();
+      return page.evaluate((name) => performance.getEntriesByName(name)[0]!.startTime, firstRenderMark);
+    },
+    300,
   );
+
+  // The summary card's timings on the garment pages are in app-summary-card.bench.ts.
+
+  /** The pattern settings of the skirt at size 40, its summary card shown. */
+  const openSettings = async (page: Page) => {
+    await page.goto(app.url);
+    await tap(page, /Nuevo patrón/);
+    await tap(page, /^Falda recta/);
+    await tap(page, "Usar esta prenda");
+    await page.getByRole("heading", { name: "Ajustes del patrón" }).waitFor();
+    await page.locator(".summary-card[aria-busy='false'] .summary-image svg").waitFor({ timeout: 30000 });
+  };
+
+  await throttled(
+    "tap «Ver vista previa» → the drawn preview",
+    async (page) => {
+      await openSettings(page);
+      return timeFromTap(page, "Ver vista previa", { mark: previewDrawnMark });
+    },
+    300,
+  );
+
+  await throttled("switch the size on the preview → drawn again (a new draft)", async (page) => {
+    await openSettings(page);
+    await tap(page, "Ver vista previa");
+    await page.locator(".sheet-count").getByText(/^\d/).waitFor({ timeout: 30000 });
+    await page.getByText("Cambiar").click();
+    const chip = page.getByRole("radiogroup", { name: "Talla estándar" }).getByRole("radio", { name: "44" });
+    await chip.evaluate((element) => element.setAttribute("data-bench", ""));
+    return page.evaluate(
+      (mark) =>
+        new Promise<number>((resolve) => {
+          const start = performance.now();
+          new PerformanceObserver((list) => {
+            if (list.getEntriesByName(mark).length > 0) resolve(performance.now() - start);
+          }).observe({ entryTypes: ["mark"] });
+          document.querySelector<HTMLElement>("[data-bench]")!.click();
+        }),
+      previewDrawnMark,
+    );
+  });
+
+  await throttled("tap «Exportar PDF» → the page counter first moves past 0", async (page) => {
+    await openSettings(page);
+    await tap(page, "Ver vista previa");
+    await page.locator(".sheet-count").getByText(/^\d/).waitFor({ timeout: 30000 });
+    return page.evaluate(
+      () =>
+        new Promise<number>((resolve, reject) => {
+          const button = document.querySelector<HTMLButtonElement>(".export-bar button")!;
+          const start = performance.now();
+          const observer = new MutationObserver(() => {
+            const [, done] = button.textContent?.match(/(\d+)\/\d+$/) ?? [];
+            if (Number(done) > 0) {
+              observer.disconnect();
+              resolve(performance.now() - start);
+            }
+          });
+          observer.observe(button, { subtree: true, childList: true, characterData: true });
+          button.click();
+          setTimeout(() => reject(new Error("the counter did not move in 60 s")), 60000);
+        }),
+    );
+  });
 } finally {
   await browser.close();
   await app.close();
