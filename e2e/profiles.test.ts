@@ -72,6 +72,44 @@ describe("profiles, as a user keeps them", () => {
     await page.close();
   });
 
+  // Guards a waist typed in millimetres that was stored and drafted, and a back waist of nearly the
+  // whole waist taken without a word.
+  it("refuses a value no body has, flags a pair that does not fit, and keeps both across a reload", async () => {
+    const page = await session.browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.goto(session.app.url);
+    await profilesButton(page).click();
+    await page.getByRole("button", { name: "+ Añadir perfil" }).click();
+    await sizeChip(page, "40").click();
+
+    await waist(page).fill("740");
+    const waistField = page.locator(".field", { has: waist(page) });
+    await expect
+      .poll(() => waistField.getByRole("status").textContent())
+      .toBe(
+        "La medida «Cintura» debe estar entre 30 y 250 cm, y es 740 cm: revisa que esté en centímetros. No se ha guardado.",
+      );
+    expect(await waist(page).getAttribute("aria-invalid")).toBe("true");
+
+    const backWaist = page.getByLabel(/^Cintura trasera \(/);
+    const backField = page.locator(".field", { has: backWaist });
+    await backWaist.fill("70");
+    const sentence =
+      /^«Cintura trasera» es solo la parte de atrás: debe estar entre el 30 % y el 70 % de «Cintura» \(74 cm\)/;
+    await expect.poll(() => backField.getByText(sentence).count()).toBe(1);
+    expect(await waistField.getByText(sentence).count()).toBe(1);
+
+    // the refused waist never reached storage; the back waist, a possible typo of a real value, did
+    await page.reload();
+    await profilesButton(page).click();
+    await page.getByRole("button", { name: /Sin nombre/ }).click();
+    expect(await waist(page).inputValue()).toBe("74");
+    expect(await backWaist.inputValue()).toBe("70");
+    await expect.poll(() => backField.getByText(sentence).count()).toBe(1);
+    await backWaist.fill("36");
+    await expect.poll(() => page.getByText(sentence).count()).toBe(0);
+    await page.close();
+  });
+
   // Guards the second tap of a double tap on a profile row reaching the editor it opened, where a
   // size chip sits under the finger and would replace the person's measurements.
   it("keeps a profile's measurements when its row is double tapped", async () => {

@@ -1,5 +1,5 @@
 // The command line's options, read and checked before anything is drafted.
-import { type GarmentName, garmentCatalogue, garmentNames, isGarmentName } from "../jobs";
+import { type GarmentName, garmentCatalogue, garmentNames, isGarmentName, spanishList } from "../jobs";
 import type { PaperName } from "../print";
 import { CliError } from "./cli-error";
 
@@ -112,11 +112,6 @@ export function parseArgs(argv: readonly string[]): CliOptions {
     ...(values["--salida"] !== undefined ? { salida: values["--salida"] } : {}),
     ...(values["--svg"] !== undefined ? { svg: values["--svg"] } : {}),
   };
-}
-
-/** "a, b y c". */
-function spanishList(items: readonly string[]): string {
-  return items.length < 2 ? items.join("") : `${items.slice(0, -1).join(", ")} y ${items.at(-1)}`;
 }
 
 /** One help line per garment: the measurement names its file needs. */

@@ -100,7 +100,8 @@ export function readMeasurementsFile(path: string): FileMeasurements {
     else if (typeof value === "string" && DECIMAL.test(value.trim()))
       number = Number(value.trim().replace(",", "."));
     else number = Number.NaN;
-    if (!Number.isFinite(number)) {
+    // a number too large for JSON to hold (1e400) reads as infinite: out of range, said by the checks
+    if (Number.isNaN(number)) {
       throw new CliError(`La medida «${labelOf(key)}» (${key}) no es un número: ${JSON.stringify(value)}.`);
     }
     if (number <= 0) throw new CliError(`La medida «${labelOf(key)}» (${key}) debe ser mayor que 0 cm.`);

@@ -5,6 +5,8 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { PDFDocument } from "pdf-lib";
 import { afterAll, describe, expect, it } from "vitest";
+import { measurementDefs } from "../app/data";
+import { decimalComma, garmentCatalogue } from "../jobs";
 
 const root = resolve(__dirname, "../..");
 const work = mkdtempSync(join(tmpdir(), "morvena-cli-"));
@@ -30,6 +32,7 @@ function patron(cwd: string, args: string[]): Promise<{ code: number; stdout: st
   });
 }
 
+const nuria = { chest: 92, waist: 76, seat: 102, hpsToWaistBack: 42, waistToKnee: 58 };
 const ana = {
   nombre: "Ana",
   medidas: { waist: 72, seat: 98, waistToHips: 12, waistToSeat: 20, waistToKnee: 58 },
@@ -162,19 +165,58 @@ describe("npm run patron", { timeout: 180_000 }, () => {
     },
   );
 
-  it("explains a drafting failure in one Spanish sentence and writes nothing", async () => {
-    const ana = {
-      nombre: "Ana",
-      medidas: { waist: 74, seat: 100, waistToHips: 11, waistToSeat: 60, waistToKnee: 58 },
-    };
-    const dir = folder({ "ana.json": JSON.stringify(ana) });
-    const run = await patron(dir, ["--prenda", "falda", "--medidas", "ana.json"]);
-    expect(run.code).toBe(1);
-    const last = run.stderr.trim().split("\n").at(-1)!;
-    expect(last).toMatch(
-      /^patron: No se pudo generar el patrón\. El largo de la falda no llega por debajo de la cadera/,
-    );
-    expect(last).not.toContain("Skirt length");
+  // guards a knee length of 580 cm (a file in millimetres) that printed 97 pages with exit 0, and a
+  // waist of 1e308 called «not a number»
+  it.each(
+    measurementDefs
+      .flatMap((def): [string, string, number, string][] => {
+        const garment = garmentCatalogue.falda.printOrder.includes(def.key) ? "falda" : "delantal";
+        const below = Math.round((def.hardMinCm - 0.1) * 10) / 10;
+        const above = Math.round((def.hardMaxCm + 0.1) * 10) / 10;
+        return [
+          [garment, def.key, below, `${decimalComma(below)} cm`],
+          [garment, def.key, above, `${decimalComma(above)} cm`],
+        ];
+      })
+      .concat([
+        ["falda", "waistToKnee", 580, "580 cm"],
+        ["falda", "waist", 1e308, "un número enorme"],
+      ]),
+  )("refuses for %s a %s of %s cm before drafting, naming its range", async (garment, key, value, shown) => {
+    const def = measurementDefs.find((candidate) => candidate.key === key)!;
+    const base = garment === "falda" ? ana.medidas : nuria;
+    const files = { "m.json": JSON.stringify({ medidas: { ...base, [key]: value } }) };
+    const dir = folder(files);
+    const run = await patron(dir, ["--prenda", garment, "--medidas", "m.json"]);
+    expect(run.code).toBe(2);
+    expect(run.stderr.trim().split("\n")).toEqual([
+      `patron: La medida «${def.label}» debe estar entre ${decimalComma(def.hardMinCm)} y ${decimalComma(def.hardMaxCm)} cm, y es ${shown}: revisa que esté en centímetros.`,
+    ]);
+    expect(readdirSync(dir)).toEqual(["m.json"]);
+  });
+
+  // guards pairs that drafted into "Too many iterations" or a broken hem, or failed after the export
+  it.each([
+    ["a back waist of 95 % of the waist", { waistBack: 68.4 }, "«Cintura trasera» es solo la parte de atrás"],
+    [
+      "a seat 4.4 times the waist",
+      { waist: 45, seat: 198 },
+      "«Cadera» (198 cm) es más de 2 veces «Cintura» (45 cm)",
+    ],
+    [
+      "a seat depth past the knee",
+      { waistToSeat: 60 },
+      "«Cintura a cadera» (60 cm) debe ser menor que «Cintura a rodilla» (58 cm)",
+    ],
+  ])("refuses %s before drafting, with --detalles too", async (_, change, sentence) => {
+    const dir = folder({ "ana.json": JSON.stringify({ medidas: { ...ana.medidas, ...change } }) });
+    for (const extra of [[], ["--detalles"]]) {
+      const run = await patron(dir, ["--prenda", "falda", "--medidas", "ana.json", ...extra]);
+      expect(run.code).toBe(2);
+      const lines = run.stderr.trim().split("\n");
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toContain(`patron: ${sentence}`);
+    }
     expect(readdirSync(dir)).toEqual(["ana.json"]);
   });
 
@@ -201,7 +243,8 @@ describe("npm run patron", { timeout: 180_000 }, () => {
   it("writes the apron from a measurements file, with its instructions and the drawing", async () => {
     const measures = {
       nombre: "Nuria",
-      medidas: { chest: "92,5", waist: 76, seat: 102, hpsToWaistBack: 42, waistToKnee: 58 },
+      // a chest above the plausible 180 cm but inside what a body has: drafted, with a word of warning
+      medidas: { chest: "192,5", waist: 76, seat: 102, hpsToWaistBack: 42, waistToKnee: 58 },
     };
     const dir = folder({ "nuria.json": JSON.stringify(measures) });
     const run = await patron(dir, [
@@ -217,6 +260,9 @@ describe("npm run patron", { timeout: 180_000 }, () => {
       "d.svg",
     ]);
     expect(run.code).toBe(0);
+    expect(run.stderr.split("\n")[0]).toBe(
+      "Aviso: «Pecho» de 192,5 cm es poco habitual (suele estar entre 60 y 180 cm); se traza igualmente, pero revísala.",
+    );
     expect(readdirSync(dir).sort()).toEqual(["d.pdf", "d.svg", "nuria.json"]);
     expect(readFileSync(join(dir, "d.svg"), "utf8")).toMatch(/^<\?xml|^<svg/);
     const doc = await PDFDocument.load(readFileSync(join(dir, "d.pdf")), { updateMetadata: false });
@@ -227,26 +273,7 @@ describe("npm run patron", { timeout: 180_000 }, () => {
   });
 });
 
-describe("npm run patron on a pattern that fails or a long name", { timeout: 180_000 }, () => {
-  // a back waist of 95 % of the waist: the back's fit loop runs out of iterations
-  const failing = { nombre: "Ana", medidas: { ...ana.medidas, waistBack: 68.4 } };
-
-  // guards two English engine lines printed before the Spanish one
-  it("prints the engine's lines after the Spanish sentence only with --detalles", async () => {
-    const dir = folder({ "ana.json": JSON.stringify(failing) });
-    const plain = await patron(dir, ["--prenda", "falda", "--medidas", "ana.json"]);
-    expect(plain.code).toBe(1);
-    const [sentence, ...rest] = plain.stderr.trim().split("\n");
-    expect(sentence).toMatch(/^patron: No se pudo generar el patrón\. La cintura no encaja con la cadera/);
-    expect(rest).toEqual([]);
-    const detailed = await patron(dir, ["--prenda", "falda", "--medidas", "ana.json", "--detalles"]);
-    expect(detailed.code).toBe(1);
-    const lines = detailed.stderr.trim().split("\n");
-    expect(lines[0]).toBe(sentence);
-    expect(lines.slice(1)).toContain("  Too many iterations trying to make it fit!");
-    expect(readdirSync(dir)).toEqual(["ana.json"]);
-  });
-
+describe("npm run patron on a long name", { timeout: 180_000 }, () => {
   // guards a 5,000-character name that failed after the whole export (file name too long) and a
   // control character in it that made the summary sheet unreadable
   it("exports a 5,000-character name with control characters under a short file name", async () => {

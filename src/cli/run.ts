@@ -3,10 +3,18 @@ import { statSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Profile, ResolvedSource } from "../app/data";
 import { garmentMeasurements, missingMeasurements, resolveSource, sizeList } from "../app/data";
-import { countText, type DraftError, draftErrorText, garmentCatalogue, type JobResult } from "../jobs";
+import {
+  countText,
+  decimalComma,
+  garmentCatalogue,
+  type JobResult,
+  measurementProblems,
+  unusualMeasurements,
+} from "../jobs";
 import { clipChars, exportPatternPdf, findBlankSheetsNode, pdfFileName, rasterizeSvgNode } from "../print";
 import { type CliOptions, HELP_TEXT, parseArgs } from "./args";
 import { CliError } from "./cli-error";
+import { draftFailure } from "./draft-failure";
 import { shownPath } from "./file-errors";
 import { readMeasurementsFile } from "./measurements-file";
 import { type OutputFile, ReservedOutputs } from "./output-files";
@@ -89,15 +97,6 @@ async function quietly<T>(draft: () => Promise<T>): Promise<T> {
   }
 }
 
-/** One text per drafting error, as the engine wrote it. */
-function engineLines(errors: readonly DraftError[]): string[] {
-  return errors.map((entry) =>
-    Array.isArray(entry)
-      ? `${entry[0]}${entry[1] instanceof Error ? ` (${entry[1].message})` : ""}`
-      : String(entry),
-  );
-}
-
 /** Runs the command; answers the exit code (0 done, 1 failed, 2 bad input). */
 export async function runPatron(argv: readonly string[], io: CliIo): Promise<number> {
   try {
@@ -111,6 +110,15 @@ export async function runPatron(argv: readonly string[], io: CliIo): Promise<num
     if (missing.length > 0) {
       throw new CliError(
         `Faltan medidas para ${garmentCatalogue[options.garment].nounPhrase} en ${terminalName(source.label)}: ${missing.map((def) => def.label).join(", ")}.`,
+      );
+    }
+    // a value no body has (a file in millimetres, an extra zero) or a pair that does not fit is refused
+    // before anything is drafted; an unusual value drafts, with a word on stderr as the editor gives
+    const [problem] = measurementProblems(source.m, options.garment);
+    if (problem) throw new CliError(problem.text);
+    for (const { def, value } of unusualMeasurements(source.m, options.garment)) {
+      io.stderr(
+        `Aviso: «${def.label}» de ${decimalComma(value)} cm es poco habitual (suele estar entre ${decimalComma(def.minCm)} y ${decimalComma(def.maxCm)} cm); se traza igualmente, pero revísala.\n`,
       );
     }
     const files = outputFiles(options, source, io.cwd);
@@ -131,13 +139,7 @@ export async function runPatron(argv: readonly string[], io: CliIo): Promise<num
         throw new CliError(`No se pudo generar el patrón. ${(error as Error).message}`, 1);
       }
       // the engine's own lines are English; the sewist reads which measurements to check
-      if (result.errors.length > 0) {
-        const details = options.details ? engineLines(result.errors).map((line) => `\n  ${line}`) : [];
-        throw new CliError(
-          `No se pudo generar el patrón. ${draftErrorText(result.errors)}${details.join("")}`,
-          1,
-        );
-      }
+      if (result.errors.length > 0) throw draftFailure(result.errors, options.details);
 
       io.stderr(`${result.titulo} · ${terminalName(source.label)}: buscando hojas en blanco…\n`);
       const pdf = await exportPatternPdf({

@@ -18,6 +18,7 @@ import {
   measurementsInMm,
   requireMeasurements,
 } from "./job-common";
+import { requireDraftable } from "./measurement-checks";
 import { pathPieceSummary, pointXY, rectPieceSummary, type SummaryPart, type SummaryStore } from "./summary";
 import type { ApronJobResult, JobInput, PatternSummary } from "./types";
 
@@ -59,6 +60,8 @@ export function draftApronDrawing(input: JobInput): DraftedDrawing {
  * has no readable size, the pattern has no set store, or a summarised point or seam is missing.
  */
 export function draftApronJob(input: JobInput): ApronJobResult {
+  // a value no body has is said before drafting, never printed
+  requireDraftable(input.measurementsCm, "delantal");
   const saMm = input.saMm ?? 10;
   const credito = creditLineFor("Tolvan");
   const measurements = apronMeasurements(input);

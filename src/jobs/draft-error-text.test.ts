@@ -1,12 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { sizeTable } from "../app/data";
 import { draftErrorText, UNKNOWN_DRAFT_ERROR_TEXT } from "./draft-error-text";
-import { draftSkirtJob } from "./skirt-job";
+import { draftSkirtDrawing } from "./skirt-job";
 
 const size40 = sizeTable[40]!;
 
 describe("draftErrorText", () => {
   // The errors come from real drafts, so a change of the engine's wording breaks this test, not the user.
+  // The skirt job refuses these sets before drafting; the design is drafted straight, as a set that
+  // slipped past the checks would be.
   it.each([
     [
       "a knee length that does not reach below the seat",
@@ -24,7 +26,7 @@ describe("draftErrorText", () => {
       /^La cintura no encaja con la cadera/,
     ],
   ])("explains %s in Spanish", (_, measurementsCm, sentence) => {
-    const { errors } = draftSkirtJob({ measurementsCm });
+    const { errors } = draftSkirtDrawing({ measurementsCm });
     expect(errors.length).toBeGreaterThan(0);
     expect(draftErrorText(errors)).toMatch(sentence);
   });

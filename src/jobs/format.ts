@@ -18,3 +18,8 @@ export function decimalComma(value: number): string {
 export function cutSizeIntro(saMm: number): string {
   return saMm ? "Al cortar (margen incluido)" : "Tamaño dibujado, sin margen (añade el tuyo al cortar)";
 }
+
+/** Items joined as Spanish lists them: "a, b y c". */
+export function spanishList(items: readonly string[]): string {
+  return items.length < 2 ? items.join("") : `${items.slice(0, -1).join(", ")} y ${items.at(-1)}`;
+}

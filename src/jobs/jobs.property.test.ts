@@ -1,19 +1,30 @@
-// Random measurement sets inside the plausible ranges never make a job throw.
+// Random measurement sets: every skirt set inside the plausible ranges that the checks accept, and every
+// apron set inside the hard ranges, drafts whole, with no drafting error, no not-a-number and a bounded
+// number of sheets. (Skirt sets between the plausible and the hard ranges, and sets with back
+// measurements, still meet the fit loop's failures at their extremes: scripts/skirt-draft-failures.ts.)
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { measurementDefs } from "../app/data";
 import { FIT_TOLERANCE } from "../designs/skirt";
-import { draftApronJob, draftSkirtDrawing, draftSkirtJob } from ".";
+import { makeSheetGrid } from "../print";
+import { draftApronJob, draftSkirtDrawing, draftSkirtJob, measurementProblems } from ".";
 import type { JobResult } from "./types";
 
 const skirtKeys = ["waist", "seat", "waistToHips", "waistToSeat", "waistToKnee"];
 const apronKeys = ["chest", "hpsToWaistBack", "waist", "waistToKnee", "hips"];
 
-/** Any value of a measurement between its plausible minimum and maximum, to the millimetre. */
-function measurement(key: string) {
+/**
+ * Most A4 sheets an accepted set needs: the largest bodies the hard ranges allow (waist 250, seat 280,
+ * knee length 110 cm, lengthened 10 cm, 20 mm of seam allowance and of overlap) take 99.
+ */
+const MAX_SHEETS = 120;
+
+/** Any value of a measurement between its plausible (or hard) minimum and maximum, to the millimetre. */
+function measurement(key: string, range: "plausible" | "hard" = "plausible") {
   const def = measurementDefs.find((candidate) => candidate.key === key);
   if (!def) throw new Error(`no definition for ${key}`);
-  return fc.integer({ min: def.minCm * 10, max: def.maxCm * 10 }).map((mm) => mm / 10);
+  const [min, max] = range === "hard" ? [def.hardMinCm, def.hardMaxCm] : [def.minCm, def.maxCm];
+  return fc.integer({ min: min * 10, max: max * 10 }).map((mm) => mm / 10);
 }
 
 /** Every style the skirt's settings screen offers. */
@@ -23,21 +34,23 @@ const skirtStyle = fc.record({
   vent: fc.boolean(),
 });
 const allowance = fc.constantFrom(0, 10, 15, 20);
+const overlap = fc.constantFrom(0, 10, 15, 20);
 
-function measurementSet(keys: string[]) {
-  return fc.record(Object.fromEntries(keys.map((key) => [key, measurement(key)])));
+function measurementSet(keys: string[], range: "plausible" | "hard" = "plausible") {
+  return fc.record(Object.fromEntries(keys.map((key) => [key, measurement(key, range)])));
 }
 
-/** Without drafting errors the drawing has a size and every number is one; with errors callers refuse it. */
-function expectUsable(result: JobResult): void {
-  if (result.errors.length > 0) return;
+/** A drawing every number of which is one, of a size that fits on at most `MAX_SHEETS` sheets. */
+function expectPrintable(result: JobResult, overlapMm: number): void {
+  expect(result.errors).toEqual([]);
   expect(result.widthMm).toBeGreaterThan(0);
   expect(result.heightMm).toBeGreaterThan(0);
   expect(JSON.stringify(result)).not.toMatch(/NaN|Infinity/);
+  expect(makeSheetGrid(result.widthMm, result.heightMm, overlapMm).count).toBeLessThanOrEqual(MAX_SHEETS);
 }
 
-describe("garment jobs over plausible measurements", () => {
-  // Drafting errors (expected at the extremes) also go to the diagnostic console; keep the output quiet.
+describe("garment jobs over every accepted measurement set", () => {
+  // A failed draft would also write to the diagnostic console; keep the output to the failure itself.
   beforeAll(() => {
     vi.spyOn(console, "error").mockImplementation(() => {});
   });
@@ -45,12 +58,19 @@ describe("garment jobs over plausible measurements", () => {
     vi.restoreAllMocks();
   });
 
-  it("the skirt job returns a drawing for every complete set and style", () => {
+  it("the skirt drafts every plausible set that passes the relation checks, in every style", () => {
     fc.assert(
-      fc.property(measurementSet(skirtKeys), skirtStyle, allowance, (measurementsCm, style, saMm) => {
-        expectUsable(draftSkirtJob({ measurementsCm, saMm, style }));
-      }),
-      { numRuns: 100 },
+      fc.property(
+        measurementSet(skirtKeys),
+        skirtStyle,
+        allowance,
+        overlap,
+        (measurementsCm, style, saMm, overlapMm) => {
+          fc.pre(measurementProblems(measurementsCm, "falda", style.lengthCm).length === 0);
+          expectPrintable(draftSkirtJob({ measurementsCm, saMm, style }), overlapMm);
+        },
+      ),
+      { numRuns: Number(process.env.RUNS ?? 300) },
     );
   });
 
@@ -70,12 +90,18 @@ describe("garment jobs over plausible measurements", () => {
     );
   });
 
-  it("the apron job returns a drawing for every complete set", () => {
+  it("the apron drafts every set inside the hard ranges", () => {
     fc.assert(
-      fc.property(measurementSet(apronKeys), allowance, (measurementsCm, saMm) => {
-        expectUsable(draftApronJob({ measurementsCm, saMm }));
-      }),
-      { numRuns: 100 },
+      fc.property(
+        measurementSet(apronKeys, "hard"),
+        allowance,
+        overlap,
+        (measurementsCm, saMm, overlapMm) => {
+          expect(measurementProblems(measurementsCm, "delantal")).toEqual([]);
+          expectPrintable(draftApronJob({ measurementsCm, saMm }), overlapMm);
+        },
+      ),
+      { numRuns: 150 },
     );
   });
 });

@@ -1,6 +1,6 @@
 // The two garment jobs end to end, through the engine, the plugins and the data module's sets.
 import { Resvg } from "@resvg/resvg-js";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { expectClose } from "../../test/close";
 import { sizeList, sizeTable, unisexAverage } from "../app/data";
 import { Tolvan } from "../designs/apron";
@@ -187,12 +187,11 @@ describe("draftSkirtJob", () => {
     expect(bare.svg).not.toContain('class="fabric sa"');
   });
 
-  it("hands back the fit loop's failure for a seat over four times the waist instead of throwing", () => {
-    const errorSpy = vi.spyOn(console, "error").mockImplementation(() => {});
-    const failed = draftSkirtJob({ measurementsCm: { ...size40, waist: 45, seat: 195 } });
-    errorSpy.mockRestore();
-    expect(failed.errors).toContain("Too many iterations trying to make it fit!");
-    expect(failed.summary.pieces).toHaveLength(3);
+  // guards a seat over four times the waist that ran the fit loop out and came back as a drafting error
+  it("refuses a seat over twice the waist before drafting, in Spanish", () => {
+    expect(() => draftSkirtJob({ measurementsCm: { ...size40, waist: 45, seat: 195 } })).toThrow(
+      "«Cadera» (195 cm) es más de 2 veces «Cintura» (45 cm)",
+    );
   });
 
   it("reads measurements given as text", () => {

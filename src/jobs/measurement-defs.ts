@@ -15,12 +15,21 @@ export interface MeasurementDef {
   minCm: number;
   /** Largest plausible adult value, cm. */
   maxCm: number;
+  /**
+   * Smallest value any human body has, cm, well below `minCm`: below it the value is refused, not drafted
+   * (a slip of the finger, a length typed in metres).
+   */
+  hardMinCm: number;
+  /** Largest value any human body has, cm, well above `maxCm` (a value typed in millimetres is refused). */
+  hardMaxCm: number;
 }
 
 /**
  * Every measurement either garment uses. The plausible ranges cover adults from petite to large
  * sizes; a value outside them is kept but flagged, since a slip of the finger (7,5 for 75) would
- * otherwise cut cloth the wrong size.
+ * otherwise cut cloth the wrong size. The hard ranges are wider than any body: a value outside is
+ * refused. Ten times the smallest plausible value is above the hard maximum, so a value typed in
+ * millimetres never drafts (72 cm typed as 720, a knee length of 580 that printed 97 pages).
  */
 export const measurementDefs: readonly MeasurementDef[] = Object.freeze([
   {
@@ -30,6 +39,8 @@ export const measurementDefs: readonly MeasurementDef[] = Object.freeze([
     help: "Rodea la parte más estrecha del tronco, normalmente un poco por encima del ombligo, con la cinta horizontal y sin apretar.",
     minCm: 45,
     maxCm: 180,
+    hardMinCm: 30,
+    hardMaxCm: 250,
   },
   {
     key: "seat",
@@ -38,6 +49,8 @@ export const measurementDefs: readonly MeasurementDef[] = Object.freeze([
     help: "Rodea la parte más ancha de las nalgas, de pie, con los pies juntos y la cinta paralela al suelo.",
     minCm: 60,
     maxCm: 200,
+    hardMinCm: 40,
+    hardMaxCm: 280,
   },
   {
     key: "hips",
@@ -46,6 +59,8 @@ export const measurementDefs: readonly MeasurementDef[] = Object.freeze([
     help: "Rodea las caderas a la altura del hueso de la cadera, unos 10 cm por debajo de la cintura.",
     minCm: 55,
     maxCm: 190,
+    hardMinCm: 40,
+    hardMaxCm: 270,
   },
   {
     key: "chest",
@@ -54,6 +69,8 @@ export const measurementDefs: readonly MeasurementDef[] = Object.freeze([
     help: "Rodea el pecho por la parte más saliente, con la cinta horizontal pasando por debajo de los brazos.",
     minCm: 60,
     maxCm: 180,
+    hardMinCm: 40,
+    hardMaxCm: 250,
   },
   {
     key: "hpsToWaistBack",
@@ -62,6 +79,8 @@ export const measurementDefs: readonly MeasurementDef[] = Object.freeze([
     help: "Desde el punto más alto del hombro, junto al cuello, baja recto por la espalda hasta la cintura.",
     minCm: 30,
     maxCm: 60,
+    hardMinCm: 20,
+    hardMaxCm: 90,
   },
   {
     key: "waistToHips",
@@ -70,6 +89,8 @@ export const measurementDefs: readonly MeasurementDef[] = Object.freeze([
     help: "Por el costado, desde la cintura hasta la altura del hueso de la cadera.",
     minCm: 5,
     maxCm: 25,
+    hardMinCm: 2,
+    hardMaxCm: 40,
   },
   {
     key: "waistToSeat",
@@ -78,6 +99,8 @@ export const measurementDefs: readonly MeasurementDef[] = Object.freeze([
     help: "Por el costado, desde la cintura hasta la línea más ancha de las nalgas.",
     minCm: 12,
     maxCm: 40,
+    hardMinCm: 10,
+    hardMaxCm: 60,
   },
   {
     key: "waistToKnee",
@@ -86,6 +109,8 @@ export const measurementDefs: readonly MeasurementDef[] = Object.freeze([
     help: "Por el costado, desde la cintura hasta el centro de la rodilla, de pie y con la pierna recta.",
     minCm: 40,
     maxCm: 80,
+    hardMinCm: 25,
+    hardMaxCm: 110,
   },
   {
     key: "waistBack",
@@ -94,6 +119,8 @@ export const measurementDefs: readonly MeasurementDef[] = Object.freeze([
     help: "Solo la parte de la cintura que va por la espalda, de costado a costado. Si no la sabes, déjala vacía.",
     minCm: 20,
     maxCm: 95,
+    hardMinCm: 10,
+    hardMaxCm: 130,
   },
   {
     key: "seatBack",
@@ -102,6 +129,8 @@ export const measurementDefs: readonly MeasurementDef[] = Object.freeze([
     help: "Solo la parte de la cadera que va por detrás, de costado a costado, por lo más ancho de las nalgas. Si no la sabes, déjala vacía.",
     minCm: 30,
     maxCm: 105,
+    hardMinCm: 15,
+    hardMaxCm: 150,
   },
 ] satisfies MeasurementDef[]);
 

@@ -9,6 +9,7 @@ import {
   measurementsInMm,
   requireMeasurements,
 } from "./job-common";
+import { requireDraftable } from "./measurement-checks";
 import { skirtInstructions } from "./skirt-instructions";
 import {
   skirtCuttingList,
@@ -65,6 +66,8 @@ export function draftSkirtDrawing(input: SkirtJobInput): DraftedDrawing {
  * (Spanish message) when the drawing has no readable size or a summarised point or seam is missing.
  */
 export function draftSkirtJob(input: SkirtJobInput): SkirtJobResult {
+  // a value no body has, or a pair that does not fit, is said before drafting, never printed
+  requireDraftable(input.measurementsCm, "falda", input.style?.lengthCm ?? 0);
   const saMm = input.saMm ?? 10;
   const credito = creditLineFor("Veralda");
   const { pattern, svg, widthMm, heightMm, errors } = draftSkirtDrawing(input);

@@ -1,7 +1,14 @@
 // The app data module: the stored record and the fixed reference data. Node imports it too (the
 // command line), so nothing here touches React or the page.
 
-export { measurementDef, measurementDefs } from "../../jobs";
+export {
+  insideHardRange,
+  type MeasurementProblem,
+  measurementDef,
+  measurementDefs,
+  measurementProblems,
+  outOfRangeText,
+} from "../../jobs";
 export {
   appDataBackupKey,
   appDataKey,

@@ -1,5 +1,6 @@
 import { useEffect, useId, useState } from "react";
 import type { MeasurementDef } from "../data";
+import { insideHardRange, outOfRangeText } from "../data";
 import { formatDecimal, parseDecimalText } from "../format";
 
 /** Shown under a box whose text is not a number; the stored value stays as it was. */
@@ -15,26 +16,46 @@ function shown(value: number | "" | undefined): string {
   return typeof value === "number" ? formatDecimal(value) : "";
 }
 
-/** The hint under a box: "" when the text is fine. */
-export function measurementHint(def: MeasurementDef, text: string): string {
+/** Shown under a value outside the range any body has; the stored value stays as it was. */
+export function outOfRangeHint(def: MeasurementDef, value: number): string {
+  return `${outOfRangeText(def, value)} No se ha guardado.`;
+}
+
+/** What the text in a box is: an error (not stored), a warning (stored) or nothing to say. */
+export interface MeasurementHint {
+  text: string;
+  /** True when the text is refused and the stored value stays as it was. */
+  refused: boolean;
+}
+
+/** The hint under a box: an empty text when the text is fine. */
+export function measurementHint(def: MeasurementDef, text: string): MeasurementHint {
   const parsed = parseDecimalText(text);
-  if (parsed === undefined) return notANumberText;
-  if (parsed !== "" && (parsed < def.minCm || parsed > def.maxCm)) return unusualValueText(def);
-  return "";
+  if (parsed === undefined) return { text: notANumberText, refused: true };
+  if (parsed === "") return { text: "", refused: false };
+  // a value no body has (typed in millimetres, a dropped digit) would only be refused later, by the job
+  if (!insideHardRange(def, parsed)) return { text: outOfRangeHint(def, parsed), refused: true };
+  if (parsed < def.minCm || parsed > def.maxCm) return { text: unusualValueText(def), refused: false };
+  return { text: "", refused: false };
 }
 
 export interface MeasurementFieldProps {
   def: MeasurementDef;
   value: number | "" | undefined;
-  /** Called with the number typed, or "" when the box was emptied; never with text that is no number. */
+  /**
+   * Called with the number typed, or "" when the box was emptied; never with text that is no number nor
+   * with a value outside the measurement's hard range.
+   */
   onChange: (value: number | "") => void;
+  /** Sentences about a pair this measurement belongs to that does not fit together, shown under the box. */
+  relations?: readonly string[];
 }
 
 /**
  * One measurement box. It keeps exactly what the user types ("72," on the way to "72,5") and shows
  * stored values with a decimal comma; a new value from outside (a size copied in) replaces the text.
  */
-export function MeasurementField({ def, value, onChange }: MeasurementFieldProps) {
+export function MeasurementField({ def, value, onChange, relations = [] }: MeasurementFieldProps) {
   const [text, setText] = useState(() => shown(value));
   const id = useId();
   useEffect(() => {
@@ -54,22 +75,27 @@ export function MeasurementField({ def, value, onChange }: MeasurementFieldProps
           autoComplete="off"
           placeholder="por rellenar"
           value={text}
-          aria-invalid={hint === notANumberText}
+          aria-invalid={hint.refused || relations.length > 0}
           aria-describedby={`${id}-help`}
           onChange={(event) => {
             const typed = event.target.value;
             setText(typed);
             const parsed = parseDecimalText(typed);
-            if (parsed !== undefined) onChange(parsed);
+            if (parsed !== undefined && !measurementHint(def, typed).refused) onChange(parsed);
           }}
         />
         <span className="unit">cm</span>
       </div>
-      {hint && (
-        <p className={hint === notANumberText ? "hint error" : "hint"} role="status">
-          {hint}
+      {hint.text && (
+        <p className={hint.refused ? "hint error" : "hint"} role="status">
+          {hint.text}
         </p>
       )}
+      {relations.map((text) => (
+        <p key={text} className="hint error relation" role="status">
+          {text}
+        </p>
+      ))}
       <p className="help small muted" id={`${id}-help`}>
         {def.help}
       </p>

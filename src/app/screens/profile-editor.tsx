@@ -1,6 +1,6 @@
 import { useState } from "react";
 import type { AppData, MeasurementMap, Profile } from "../data";
-import { isProfileUnfilled, measurementDefs, sizeList, sizeTable } from "../data";
+import { isProfileUnfilled, measurementDefs, measurementProblems, sizeList, sizeTable } from "../data";
 import { ChipGroup, Header, type ScreenContext, type ScreenDefinition } from "../shell";
 import { MeasurementField } from "./measurement-field";
 
@@ -29,6 +29,8 @@ export function ProfileEditorScreen({ data, setData, back, params, platform }: S
   const profile = data.profiles.find((candidate) => candidate.id === params.id);
   if (!profile) return null;
   const update = (next: Profile) => setData(withProfile(data, next));
+  // pairs that no body has, flagged beside both boxes as soon as both are filled
+  const relations = measurementProblems(profile.m, "falda").filter((problem) => problem.kind === "relation");
   const remove = async () => {
     if (!(await platform.confirm(deleteQuestion))) return;
     // The dialog is modal: the data cannot change while it is open.
@@ -77,6 +79,9 @@ export function ProfileEditorScreen({ data, setData, back, params, platform }: S
           def={def}
           value={profile.m[def.key]}
           onChange={(value) => update(withMeasurement(profile, def.key, value))}
+          relations={relations
+            .filter((problem) => problem.keys.includes(def.key))
+            .map((problem) => problem.text)}
         />
       ))}
       <div className="actions">

@@ -3,7 +3,8 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { afterEach, describe, expect, it } from "vitest";
 import { type FakePlatform, fakePlatform } from "../../platform";
 import { AppShell } from "../AppShell";
-import { type AppData, appDataKey, type Profile, sizeTable } from "../data";
+import { type AppData, appDataKey, measurementDefs, type Profile, sizeTable } from "../data";
+import { formatDecimal } from "../format";
 import { notANumberText } from "./measurement-field";
 import { badgeLetter } from "./profiles";
 
@@ -13,6 +14,7 @@ const heading = () => screen.getByRole("heading", { level: 1 }).textContent;
 const tap = (name: string | RegExp) => fireEvent.click(screen.getByRole("button", { name }));
 const box = (label: RegExp) => screen.getByLabelText(label) as HTMLInputElement;
 const type = (label: RegExp, value: string) => fireEvent.change(box(label), { target: { value } });
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 const stored = (platform: FakePlatform) => JSON.parse(platform.storage.read(appDataKey)!) as AppData;
 const storedProfile = (platform: FakePlatform) => stored(platform).profiles[0]!;
 
@@ -107,9 +109,101 @@ describe("profile editor", () => {
 
   it("stores an unusual value but flags it", () => {
     const platform = openNewProfile();
-    type(/^Cintura \(/, "7,5");
-    expect(storedProfile(platform).m.waist).toBe(7.5);
+    type(/^Cintura \(/, "190");
+    expect(storedProfile(platform).m.waist).toBe(190);
     expect(screen.getByText(/Valor poco habitual \(suele estar entre 45 y 180 cm\)/)).toBeTruthy();
+  });
+
+  // guards pairs the editor took without a word and the skirt then failed to draft (a back waist of
+  // 95 % of the waist, a seat 4.4 times the waist, a seat depth below the knee)
+  it.each([
+    [
+      "a back waist of 95 % of the waist",
+      { waist: 72, waistBack: 68.4 },
+      ["waist", "waistBack"],
+      /^«Cintura trasera» es solo la parte de atrás: debe estar entre el 30 % y el 70 % de «Cintura» \(72 cm\), es decir, entre 21,6 y 50,4 cm, y es 68,4 cm\.$/,
+    ],
+    [
+      "a back seat of 20 % of the seat",
+      { seat: 98, seatBack: 19.6 },
+      ["seat", "seatBack"],
+      /^«Cadera trasera» es solo la parte de atrás: debe estar entre el 30 % y el 70 %/,
+    ],
+    [
+      "a seat 4.4 times the waist",
+      { waist: 45, seat: 198 },
+      ["waist", "seat"],
+      /^«Cadera» \(198 cm\) es más de 2 veces «Cintura» \(45 cm\)/,
+    ],
+    [
+      "a hips depth below the seat depth",
+      { waistToHips: 22, waistToSeat: 20 },
+      ["waistToHips", "waistToSeat"],
+      /^«Cintura a cadera alta» \(22 cm\) debe ser menor que «Cintura a cadera» \(20 cm\)/,
+    ],
+    [
+      "a seat depth at the knee",
+      { waistToSeat: 40, waistToKnee: 40 },
+      ["waistToSeat", "waistToKnee"],
+      /^«Cintura a cadera» \(40 cm\) debe ser menor que «Cintura a rodilla» \(40 cm\), como mucho 38,2 cm/,
+    ],
+  ])("flags %s beside both boxes, and stores both", (_, values, keys, sentence) => {
+    const platform = openNewProfile();
+    const fieldOf = (key: string) => {
+      const def = measurementDefs.find((candidate) => candidate.key === key)!;
+      return box(new RegExp(`^${escapeRegExp(def.label)} \\(`)).closest(".field") as HTMLElement;
+    };
+    for (const [key, value] of Object.entries(values)) {
+      fireEvent.change(within(fieldOf(key)).getByRole("textbox"), {
+        target: { value: formatDecimal(value) },
+      });
+    }
+    expect(storedProfile(platform).m).toEqual(values);
+    for (const def of measurementDefs) {
+      const flagged = within(fieldOf(def.key)).queryByText(sentence) !== null;
+      expect(flagged, def.key).toBe(keys.includes(def.key));
+    }
+    // the pair put right: the flag goes
+    const [first] = keys;
+    const def = measurementDefs.find((candidate) => candidate.key === keys[1])!;
+    fireEvent.change(within(fieldOf(def.key)).getByRole("textbox"), { target: { value: "" } });
+    expect(within(fieldOf(first!)).queryByText(sentence)).toBeNull();
+  });
+
+  // guards a value typed in millimetres or with a digit dropped (720 or 7,2 for 72) that was stored and
+  // drafted into dozens of pages
+  describe.each(measurementDefs.map((def) => [def.label, def] as const))("the box «%s»", (_, def) => {
+    const boxOf = () => box(new RegExp(`^${escapeRegExp(def.label)} \\(`));
+    const typeIn = (value: number) => fireEvent.change(boxOf(), { target: { value: formatDecimal(value) } });
+    const rangeText = `La medida «${escapeRegExp(def.label)}» debe estar entre ${formatDecimal(def.hardMinCm)} y ${formatDecimal(def.hardMaxCm)} cm`;
+
+    it.each([
+      ["its hard minimum", def.hardMinCm],
+      ["its hard maximum", def.hardMaxCm],
+    ])("stores %s, flagged as unusual", (_edge, value) => {
+      const platform = openNewProfile();
+      typeIn(value);
+      expect(storedProfile(platform).m[def.key]).toBe(value);
+      expect(screen.getByText(/^Valor poco habitual/)).toBeTruthy();
+      expect(boxOf().getAttribute("aria-invalid")).toBe("false");
+    });
+
+    it.each([
+      ["just below its hard minimum", def.hardMinCm - 0.5],
+      ["just above its hard maximum", def.hardMaxCm + 0.5],
+      ["typed in millimetres", def.maxCm * 10],
+    ])("refuses a value %s, naming the range, and keeps the stored one", (_edge, value) => {
+      const platform = openNewProfile();
+      typeIn(def.minCm);
+      typeIn(value);
+      expect(storedProfile(platform).m[def.key]).toBe(def.minCm);
+      expect(
+        screen.getByText(
+          new RegExp(`^${rangeText}, y es ${formatDecimal(value)} cm: .* No se ha guardado\\.$`),
+        ),
+      ).toBeTruthy();
+      expect(boxOf().getAttribute("aria-invalid")).toBe("true");
+    });
   });
 
   it("stores an emptied box as empty text, which no longer counts as saved", () => {

@@ -6,6 +6,7 @@ import {
   type AppData,
   type JobRecord,
   type MeasurementMap,
+  measurementProblems,
   missingMeasurements,
   resolveSource,
 } from "../data";
@@ -54,11 +55,15 @@ export function summaryPreviewKey(request: SummaryPreviewRequest): string {
 }
 
 /**
- * The summary sheet's SVG for `request`, or `undefined` when the draft reports errors (such a draft has
+ * The summary sheet's SVG for `request`, or `undefined` when the measurements are refused or the draft
+ * reports errors (such a draft has
  * no pieces to show). Throws when the job or the code it loads fails. The photo is linked by address; the
  * handwriting font is loaded once for the whole page (`loadHandwritingFont`) rather than embedded.
  */
 export async function buildSummaryPreview(request: SummaryPreviewRequest): Promise<string | undefined> {
+  // measurements the job refuses give no pieces either, and asking again gives the same answer
+  const lengthCm = request.style?.lengthCm ?? 0;
+  if (measurementProblems(request.measurementsCm, request.garment, lengthCm).length > 0) return undefined;
   // The print code loads while the garment drafts.
   const printing = loadPrint();
   printing.catch(() => undefined);
