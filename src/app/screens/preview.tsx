@@ -1,4 +1,4 @@
-// The preview ("Vista previa"): the drafted pattern with its A4 sheets, the count of sheets that print,
+// The preview ("Vista previa"): the drafted pattern with its paper sheets, the count of sheets that print,
 // and the export to PDF.
 import { useEffect, useLayoutEffect, useMemo, useState } from "react";
 import type { SheetGrid } from "../../print";
