@@ -6,7 +6,7 @@ const facts: readonly GarmentFact[] = [
     label: "Piezas:",
     text: " delantero (al doblez), bolsillo (al doblez) y dos tiras para cuello y cintura.",
   },
-  { label: "Tiras:", text: " se dan como rectángulo a medida, sin trocear en A4, para no gastar papel." },
+  { label: "Tiras:", text: " se dan como rectángulo a medida, sin trocear en hojas, para no gastar papel." },
   {
     label: "Tela:",
     text: " algodón grueso, lona, sarga o denim sin goma. Unos 1,25 m (150 cm de ancho).",
