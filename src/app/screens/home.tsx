@@ -19,7 +19,9 @@ export function HomeScreen({ go, data, recovery, dismissRecovery }: ScreenContex
       {recovery && <StoredDataNote recovery={recovery} onDismiss={() => dismissRecovery?.()} />}
       <section className="greeting">
         <p className="greeting-title">¡Hola! ¿Qué cosemos hoy?</p>
-        <p className="muted">Crea un patrón a tu medida y imprímelo en hojas A4 o Carta para pegarlas y calcarlo.</p>
+        <p className="muted">
+          Crea un patrón a tu medida y imprímelo en hojas A4 o Carta para pegarlas y calcarlo.
+        </p>
       </section>
       <div className="big-buttons">
         <button type="button" className="big-button primary" onClick={() => go("prendas")}>

@@ -85,7 +85,7 @@ describe("garment chooser and garment pages", () => {
       screen.getByRole("img", { name: "Delantal con bolsillo terminado, colgado de una percha" }),
     ).toBeTruthy();
     expect(screen.getByText("Tiras:").parentElement!.textContent).toBe(
-      "Tiras: se dan como rectángulo a medida, sin trocear en A4, para no gastar papel.",
+      "Tiras: se dan como rectángulo a medida, sin trocear en hojas, para no gastar papel.",
     );
     tap("Volver");
     tap(/^Falda recta/);
