@@ -1,9 +1,16 @@
 // The browser rasterizer: the SVG decoded as an image and drawn on a canvas.
 import { nextTask } from "./in-order-ahead";
 import { recompressPng } from "./png-recompress";
-import { BLANK_DENSITY, firstInkPixel, RASTER_ERROR, SHEET_DENSITY } from "./raster";
-import { coveredArea, type SheetGrid } from "./sheet-grid";
-import { bandRows, emptySheetInk, gridOnPixels, markInk, type SheetInk, sheetsLeftOut } from "./sheet-ink";
+import { BLANK_DENSITY, RASTER_ERROR, SHEET_DENSITY } from "./raster";
+import type { SheetGrid } from "./sheet-grid";
+import {
+  type BandLimits,
+  blankSheetsPerTile,
+  type InkRender,
+  type SheetInk,
+  scanCoveredInk,
+  sheetsLeftOutByRender,
+} from "./sheet-ink";
 import { pixelSize, setViewport } from "./viewport";
 
 /** A decoded SVG image and the release of its temporary source. */
@@ -134,45 +141,28 @@ async function renderRgba(svg: string, x: number, y: number, w: number, h: numbe
  * A phone's canvas limits for the blank scan's bands: Chromium on Android and WebKit on iOS refuse
  * canvases much past 16 million pixels or 4096 pixels on a side on low-memory devices.
  */
-const BAND_MAX_PIXELS = 4_000_000;
-const BAND_MAX_SIDE = 4096;
+const PHONE_BAND_LIMITS: BandLimits = { maxPixels: 4_000_000, maxSide: 4096 };
+
+/** The blank scan's renders in the browser: straight (not premultiplied) RGBA from a canvas. */
+function inkRender(svg: string): InkRender {
+  return async (x, y, w, h) => ({
+    ...(await renderRgba(svg, x, y, w, h, BLANK_DENSITY)),
+    premultiplied: false,
+  });
+}
 
 /**
  * Which zones of the grid hold ink, from renders of the whole covered area at 1 px/mm in as few full-width
- * bands as the canvas limits allow (one for the garments). Undefined when the sheets do not start on
- * whole millimetres or the area is wider than a canvas may be: then each sheet is rendered on its own.
+ * bands as a phone's canvas limits allow (one for the garments); undefined when each sheet must be
+ * rendered on its own (`scanCoveredInk`).
  */
-export async function scanSheetInk(svg: string, grid: SheetGrid): Promise<SheetInk | undefined> {
-  if (!gridOnPixels(grid, BLANK_DENSITY)) return undefined;
-  const sheetInk = emptySheetInk(grid, BLANK_DENSITY);
-  const widthPx = sheetInk.xs.at(-1)!;
-  const heightPx = sheetInk.ys.at(-1)!;
-  if (widthPx > BAND_MAX_SIDE) return undefined;
-  const rows = bandRows(widthPx, heightPx, BAND_MAX_PIXELS, BAND_MAX_SIDE);
-  const { width: coveredW } = coveredArea(grid);
-  for (let top = 0; top < heightPx; top += rows) {
-    const bandHeight = Math.min(rows, heightPx - top);
-    const band = await renderRgba(
-      svg,
-      0,
-      top / BLANK_DENSITY,
-      coveredW,
-      bandHeight / BLANK_DENSITY,
-      BLANK_DENSITY,
-    );
-    markInk(sheetInk, { ...band, top, premultiplied: false });
-  }
-  return sheetInk;
+export function scanSheetInk(svg: string, grid: SheetGrid): Promise<SheetInk | undefined> {
+  return scanCoveredInk(grid, inkRender(svg), PHONE_BAND_LIMITS);
 }
 
 /** The names of the sheets whose area holds no ink, each sheet rendered on its own at 1 px/mm. */
-export async function findBlankSheetsPerTile(svg: string, grid: SheetGrid): Promise<Set<string>> {
-  const blank = new Set<string>();
-  for (const tile of grid.tiles) {
-    const { pixels } = await renderRgba(svg, tile.x, tile.y, tile.w, tile.h, BLANK_DENSITY);
-    if (firstInkPixel(pixels) < 0) blank.add(tile.name);
-  }
-  return blank;
+export function findBlankSheetsPerTile(svg: string, grid: SheetGrid): Promise<Set<string>> {
+  return blankSheetsPerTile(grid, inkRender(svg));
 }
 
 /**
@@ -180,7 +170,6 @@ export async function findBlankSheetsPerTile(svg: string, grid: SheetGrid): Prom
  * (`sheetsLeftOut`). Found from one render of the covered area; on a grid that does not lie on whole
  * pixels, only the blank sheets, one render each.
  */
-export async function findBlankSheets(svg: string, grid: SheetGrid): Promise<Set<string>> {
-  const sheetInk = await scanSheetInk(svg, grid);
-  return sheetInk ? sheetsLeftOut(grid, sheetInk, BLANK_DENSITY) : findBlankSheetsPerTile(svg, grid);
+export function findBlankSheets(svg: string, grid: SheetGrid): Promise<Set<string>> {
+  return sheetsLeftOutByRender(grid, inkRender(svg), PHONE_BAND_LIMITS);
 }

@@ -3,9 +3,16 @@
 import { loadFs, loadResvg, loadUrl, loadZlib } from "./node-modules";
 import { encodeRgbPng } from "./png-encode";
 import { handwritingFontUrl } from "./print-assets";
-import { BLANK_DENSITY, firstInkPixel, RASTER_ERROR, SHEET_DENSITY } from "./raster";
-import { coveredArea, type SheetGrid } from "./sheet-grid";
-import { bandRows, emptySheetInk, gridOnPixels, markInk, type SheetInk, sheetsLeftOut } from "./sheet-ink";
+import { BLANK_DENSITY, RASTER_ERROR, SHEET_DENSITY } from "./raster";
+import type { SheetGrid } from "./sheet-grid";
+import {
+  type BandLimits,
+  blankSheetsPerTile,
+  type InkRender,
+  type SheetInk,
+  scanCoveredInk,
+  sheetsLeftOutByRender,
+} from "./sheet-ink";
 import { pixelSize, setViewport } from "./viewport";
 
 /** Sans-serif faces the drawing's labels fall back to (Debian's DejaVu, installed with the tests). */
@@ -109,50 +116,28 @@ export async function rasterizeSvgNode(
   return encodeRgbPng(image.pixels, image.width, image.height, deflate);
 }
 
-/** Pixel rows per band of the blank scan: at most this many pixels held at once. */
-const BAND_MAX_PIXELS = 16_000_000;
+/** Bands of the blank scan: at most this many pixels held at once, of any width. */
+const NODE_BAND_LIMITS: BandLimits = { maxPixels: 16_000_000, maxSide: Number.POSITIVE_INFINITY };
+
+/** The blank scan's renders on resvg, whose pixels are premultiplied by alpha. */
+function inkRender(svg: string): InkRender {
+  return async (x, y, w, h) => {
+    const image = await renderPixels(svg, x, y, w, h, BLANK_DENSITY);
+    return { pixels: image.pixels, width: image.width, height: image.height, premultiplied: true };
+  };
+}
 
 /**
  * Which zones of the grid hold ink, from renders of the whole covered area at 1 px/mm in full-width
  * bands (one for the garments); undefined when the sheets do not start on whole millimetres.
  */
-export async function scanSheetInkNode(svg: string, grid: SheetGrid): Promise<SheetInk | undefined> {
-  if (!gridOnPixels(grid, BLANK_DENSITY)) return undefined;
-  const sheetInk = emptySheetInk(grid, BLANK_DENSITY);
-  const widthPx = sheetInk.xs.at(-1)!;
-  const heightPx = sheetInk.ys.at(-1)!;
-  const rows = bandRows(widthPx, heightPx, BAND_MAX_PIXELS, Number.POSITIVE_INFINITY);
-  const { width: coveredW } = coveredArea(grid);
-  for (let top = 0; top < heightPx; top += rows) {
-    const bandHeight = Math.min(rows, heightPx - top);
-    const image = await renderPixels(
-      svg,
-      0,
-      top / BLANK_DENSITY,
-      coveredW,
-      bandHeight / BLANK_DENSITY,
-      BLANK_DENSITY,
-    );
-    // resvg's pixels are premultiplied by alpha
-    markInk(sheetInk, {
-      pixels: image.pixels,
-      width: image.width,
-      height: image.height,
-      top,
-      premultiplied: true,
-    });
-  }
-  return sheetInk;
+export function scanSheetInkNode(svg: string, grid: SheetGrid): Promise<SheetInk | undefined> {
+  return scanCoveredInk(grid, inkRender(svg), NODE_BAND_LIMITS);
 }
 
 /** The names of the sheets whose area holds no ink, each sheet rendered on its own at 1 px/mm. */
-export async function findBlankSheetsPerTileNode(svg: string, grid: SheetGrid): Promise<Set<string>> {
-  const blank = new Set<string>();
-  for (const tile of grid.tiles) {
-    const image = await renderPixels(svg, tile.x, tile.y, tile.w, tile.h, BLANK_DENSITY);
-    if (firstInkPixel(image.pixels, true) < 0) blank.add(tile.name);
-  }
-  return blank;
+export function findBlankSheetsPerTileNode(svg: string, grid: SheetGrid): Promise<Set<string>> {
+  return blankSheetsPerTile(grid, inkRender(svg));
 }
 
 /**
@@ -161,7 +146,6 @@ export async function findBlankSheetsPerTileNode(svg: string, grid: SheetGrid): 
  * once instead of once per sheet. On a grid that does not lie on whole pixels, only the blank sheets,
  * one render each.
  */
-export async function findBlankSheetsNode(svg: string, grid: SheetGrid): Promise<Set<string>> {
-  const sheetInk = await scanSheetInkNode(svg, grid);
-  return sheetInk ? sheetsLeftOut(grid, sheetInk, BLANK_DENSITY) : findBlankSheetsPerTileNode(svg, grid);
+export function findBlankSheetsNode(svg: string, grid: SheetGrid): Promise<Set<string>> {
+  return sheetsLeftOutByRender(grid, inkRender(svg), NODE_BAND_LIMITS);
 }

@@ -1,6 +1,6 @@
 // Where a grid's ink lies, zone by zone, and which sheets need no page: the blank ones, and those whose
 // every ink pixel a printed neighbour prints too (ink only in a shared overlap strip).
-import { firstInkPixel } from "./raster";
+import { BLANK_DENSITY, firstInkPixel } from "./raster";
 import { coveredArea, type SheetGrid } from "./sheet-grid";
 
 /**
@@ -147,4 +147,61 @@ export function sheetsLeftOut(grid: SheetGrid, sheetInk: SheetInk, pxPerMm: numb
 /** Pixel rows per band: bands stay under phones' canvas limits (area and side). */
 export function bandRows(widthPx: number, heightPx: number, maxPixels: number, maxSide: number): number {
   return Math.max(1, Math.min(heightPx, maxSide, Math.floor(maxPixels / Math.max(1, widthPx))));
+}
+
+/** Renders the drawing's region x, y, w × h (mm) at the blank scan's 1 px/mm, as that renderer gives pixels. */
+export type InkRender = (x: number, y: number, w: number, h: number) => Promise<Omit<InkBand, "top">>;
+
+/** A renderer's canvas limits for the scan's bands, in pixels: the band's area and its longest side. */
+export interface BandLimits {
+  maxPixels: number;
+  maxSide: number;
+}
+
+/**
+ * Which zones of the grid hold ink, from renders of the whole covered area at 1 px/mm in as few
+ * full-width bands as `limits` allow. Undefined when the sheets do not start on whole millimetres or the
+ * area is wider than a band may be: then each sheet is rendered on its own.
+ */
+export async function scanCoveredInk(
+  grid: SheetGrid,
+  render: InkRender,
+  limits: BandLimits,
+): Promise<SheetInk | undefined> {
+  if (!gridOnPixels(grid, BLANK_DENSITY)) return undefined;
+  const sheetInk = emptySheetInk(grid, BLANK_DENSITY);
+  const widthPx = sheetInk.xs.at(-1)!;
+  const heightPx = sheetInk.ys.at(-1)!;
+  if (widthPx > limits.maxSide) return undefined;
+  const rows = bandRows(widthPx, heightPx, limits.maxPixels, limits.maxSide);
+  const { width: coveredW } = coveredArea(grid);
+  for (let top = 0; top < heightPx; top += rows) {
+    const bandHeight = Math.min(rows, heightPx - top);
+    const band = await render(0, top / BLANK_DENSITY, coveredW, bandHeight / BLANK_DENSITY);
+    markInk(sheetInk, { ...band, top });
+  }
+  return sheetInk;
+}
+
+/** The names of the sheets whose area holds no ink, each sheet rendered on its own at 1 px/mm. */
+export async function blankSheetsPerTile(grid: SheetGrid, render: InkRender): Promise<Set<string>> {
+  const blank = new Set<string>();
+  for (const tile of grid.tiles) {
+    const image = await render(tile.x, tile.y, tile.w, tile.h);
+    if (firstInkPixel(image.pixels, image.premultiplied) < 0) blank.add(tile.name);
+  }
+  return blank;
+}
+
+/**
+ * The sheets the PDF leaves out (`sheetsLeftOut`), found from one scan of the covered area; on a grid
+ * that does not lie on whole pixels, only the blank sheets, one render each.
+ */
+export async function sheetsLeftOutByRender(
+  grid: SheetGrid,
+  render: InkRender,
+  limits: BandLimits,
+): Promise<Set<string>> {
+  const sheetInk = await scanCoveredInk(grid, render, limits);
+  return sheetInk ? sheetsLeftOut(grid, sheetInk, BLANK_DENSITY) : blankSheetsPerTile(grid, render);
 }
