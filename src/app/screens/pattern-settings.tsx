@@ -9,6 +9,7 @@ import {
   settingChoicesMm,
 } from "../data";
 import { ChipGroup, formatCmFromMm, Header, type ScreenContext, type ScreenDefinition } from "../shell";
+import { MissingMeasurementsNote } from "./missing-measurements-note";
 import { SourcePicker } from "./source-picker";
 import { SummaryPreviewCard } from "./summary-preview-card";
 
@@ -46,28 +47,15 @@ export function PatternSettingsScreen({ go, back, data, setData, job, setJob }: 
       <Header title="Ajustes del patrón" onBack={back} />
       <SourcePicker data={data} job={job} setJob={setJob} />
       {source.profile && missing.length > 0 && (
-        <section className="warning" role="alert">
-          <p>
-            <strong>Faltan medidas en {source.label}</strong>
-          </p>
+        <MissingMeasurementsNote
+          source={source}
+          actionsClassName="warning-actions"
+          go={go}
+          job={job}
+          setJob={setJob}
+        >
           <p>Para este patrón hace falta: {missing.map((def) => def.label).join(", ")}.</p>
-          <div className="warning-actions">
-            <button
-              type="button"
-              className="button primary"
-              onClick={() => go("perfil", { id: source.profile!.id })}
-            >
-              Rellenar perfil
-            </button>
-            <button
-              type="button"
-              className="button"
-              onClick={() => setJob({ ...job, source: job.standardSize || "t:40" })}
-            >
-              Usar talla estándar
-            </button>
-          </div>
-        </section>
+        </MissingMeasurementsNote>
       )}
       <section className="card">
         <h2 className="card-title">Margen de costura</h2>

@@ -13,6 +13,7 @@ import {
 } from "../data";
 import { formatCmFromMm, Header, type ScreenContext, type ScreenDefinition } from "../shell";
 import { draftKey } from "./drafted-jobs";
+import { MissingMeasurementsNote } from "./missing-measurements-note";
 import { type DraftOutcome, draftOutcome, draftRequest } from "./preview-draft";
 import { DrawingArea } from "./preview-drawing";
 import {
@@ -96,22 +97,15 @@ export function exportFacts(titulo: string, label: string, saMm: number, overlap
 
 function MissingMeasurements({
   garment,
-  source,
   missing,
-  go,
-  job,
-  setJob,
+  ...note
 }: {
   garment: Garment;
   source: ResolvedSource;
   missing: readonly MeasurementDef[];
 } & Pick<ScreenContext, "go" | "job" | "setJob">) {
-  const profile = source.profile;
   return (
-    <section className="note warning" role="alert">
-      <p>
-        <strong>Faltan medidas{profile ? ` en ${source.label}` : ""}</strong>
-      </p>
+    <MissingMeasurementsNote actionsClassName="actions" {...note}>
       <p>Para el {garment === "delantal" ? "delantal" : "patrón de falda"} hace falta:</p>
       <ul className="missing-list">
         {missing.map((def) => (
@@ -120,21 +114,7 @@ function MissingMeasurements({
           </li>
         ))}
       </ul>
-      <div className="actions">
-        {profile && (
-          <button type="button" className="button primary" onClick={() => go("perfil", { id: profile.id })}>
-            Rellenar perfil
-          </button>
-        )}
-        <button
-          type="button"
-          className="button"
-          onClick={() => setJob({ ...job, source: job.standardSize || "t:40" })}
-        >
-          Usar talla estándar
-        </button>
-      </div>
-    </section>
+    </MissingMeasurementsNote>
   );
 }
 
