@@ -5,7 +5,7 @@ export { draftApronDrawing, draftApronJob } from "./apron-job";
 export { apronDimensions, cuttingList, fabricEstimate, fabricNote } from "./apron-sizes";
 export { creditLine, creditLineFor, projectSite } from "./build-settings";
 export { cleanDrawing } from "./clean-drawing";
-export { blankSheetsText, countText, sheetCountText } from "./count-text";
+export { blankSheetsText, countText, sheetCountText, sheetWord } from "./count-text";
 export { draftErrorText, UNKNOWN_DRAFT_ERROR_TEXT } from "./draft-error-text";
 export { decimalComma, formatCm, spanishList } from "./format";
 export {

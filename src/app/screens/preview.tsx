@@ -1,6 +1,7 @@
 // The preview ("Vista previa"): the drafted pattern with its paper sheets, the count of sheets that print,
 // and the export to PDF.
 import { useEffect, useLayoutEffect, useMemo, useState } from "react";
+import { sheetWord } from "../../jobs";
 import type { SheetGrid } from "../../print";
 import {
   type Garment,
@@ -241,7 +242,8 @@ export function PreviewScreen({
       {header}
       <div className="preview-bar">
         <p className="sheet-count" aria-live="polite">
-          <strong>{printable ?? "…"}</strong> {printable === 1 ? "hoja" : "hojas"} {paper}
+          {/* Until the blank sheets are known the count is "…", which takes the plural. */}
+          <strong>{printable ?? "…"}</strong> {sheetWord(printable ?? 0)} {paper}
           {blank && blank.size > 0 && <span className="blank-note"> (+{blank.size} en blanco)</span>}
         </p>
         <div className="zoom-buttons">
