@@ -7,9 +7,7 @@ import {
   type Garment,
   garmentMeasurements,
   type JobRecord,
-  type MeasurementDef,
   missingMeasurements,
-  type ResolvedSource,
   resolveSource,
 } from "../data";
 import { formatCmFromMm, Header, type ScreenContext, type ScreenDefinition } from "../shell";
@@ -96,29 +94,6 @@ export function exportFacts(titulo: string, label: string, saMm: number, overlap
   return `${titulo || label} · ${label} · margen ${sa} · solape ${overlap}`;
 }
 
-function MissingMeasurements({
-  garment,
-  missing,
-  ...note
-}: {
-  garment: Garment;
-  source: ResolvedSource;
-  missing: readonly MeasurementDef[];
-} & Pick<ScreenContext, "go" | "job" | "setJob">) {
-  return (
-    <MissingMeasurementsNote actionsClassName="actions" {...note}>
-      <p>Para el {garment === "delantal" ? "delantal" : "patrón de falda"} hace falta:</p>
-      <ul className="missing-list">
-        {missing.map((def) => (
-          <li key={def.key}>
-            <strong>{def.label}:</strong> {def.help}
-          </li>
-        ))}
-      </ul>
-    </MissingMeasurementsNote>
-  );
-}
-
 export interface PreviewScreenProps extends ScreenContext {
   /** The garment jobs; fakes in tests. */
   drafting?: Drafting;
@@ -202,14 +177,16 @@ export function PreviewScreen({
       <main className="screen preview-screen">
         {header}
         {picker}
-        <MissingMeasurements
-          garment={garment}
-          source={source}
-          missing={missing}
-          go={go}
-          job={job}
-          setJob={setJob}
-        />
+        <MissingMeasurementsNote source={source} actionsClassName="actions" go={go} job={job} setJob={setJob}>
+          <p>Para el {garment === "delantal" ? "delantal" : "patrón de falda"} hace falta:</p>
+          <ul className="missing-list">
+            {missing.map((def) => (
+              <li key={def.key}>
+                <strong>{def.label}:</strong> {def.help}
+              </li>
+            ))}
+          </ul>
+        </MissingMeasurementsNote>
       </main>
     );
   }
