@@ -94,6 +94,24 @@ export function exportFacts(titulo: string, label: string, saMm: number, overlap
   return `${titulo || label} · ${label} · margen ${sa} · solape ${overlap}`;
 }
 
+/** A round zoom button ("−", "+"), named for screen readers by `label`. */
+function ZoomButton({
+  label,
+  symbol,
+  ...button
+}: {
+  label: string;
+  symbol: string;
+  disabled: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <button type="button" className="round-button" aria-label={label} {...button}>
+      {symbol}
+    </button>
+  );
+}
+
 export interface PreviewScreenProps extends ScreenContext {
   /** The garment jobs; fakes in tests. */
   drafting?: Drafting;
@@ -224,15 +242,12 @@ export function PreviewScreen({
           {blank && blank.size > 0 && <span className="blank-note"> (+{blank.size} en blanco)</span>}
         </p>
         <div className="zoom-buttons">
-          <button
-            type="button"
-            className="round-button"
-            aria-label="Alejar"
+          <ZoomButton
+            label="Alejar"
+            symbol="−"
             disabled={!drawn}
             onClick={() => setZoom(zoomedOut(effectiveZoom))}
-          >
-            −
-          </button>
+          />
           <button
             type="button"
             className="button fit-button"
@@ -241,15 +256,12 @@ export function PreviewScreen({
           >
             Ajustar
           </button>
-          <button
-            type="button"
-            className="round-button"
-            aria-label="Acercar"
+          <ZoomButton
+            label="Acercar"
+            symbol="+"
             disabled={!drawn}
             onClick={() => setZoom(zoomedIn(effectiveZoom))}
-          >
-            +
-          </button>
+          />
         </div>
       </div>
       <details
