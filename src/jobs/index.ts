@@ -6,7 +6,7 @@ export { apronDimensions, cuttingList, fabricEstimate, fabricNote } from "./apro
 export { creditLine, creditLineFor, projectSite } from "./build-settings";
 export { cleanDrawing } from "./clean-drawing";
 export { blankSheetsText, countText, sheetCountText, sheetWord } from "./count-text";
-export { draftErrorText, UNKNOWN_DRAFT_ERROR_TEXT } from "./draft-error-text";
+export { draftErrorText } from "./draft-error-text";
 export { decimalComma, formatCm, spanishList } from "./format";
 export {
   type GarmentJob,
@@ -16,27 +16,18 @@ export {
   garmentNames,
   isGarmentName,
 } from "./garment-catalogue";
-export type { DraftedDrawing } from "./job-common";
 export { firstSetErrors, measurementsInMm, readViewBox } from "./job-common";
 export {
-  BACK_SHARE_MAX,
-  BACK_SHARE_MIN,
   insideHardRange,
-  LENGTH_BELOW_SEAT_MIN_CM,
   type MeasurementProblem,
   measurementProblems,
   outOfRangeText,
-  PIECE_SEAT_TO_WAIST_MAX,
-  requireDraftable,
-  SEAT_DEPTH_TO_WAIST_MAX,
-  SEAT_DEPTH_TO_WAIST_MIN,
   unusualMeasurements,
 } from "./measurement-checks";
 export { type MeasurementDef, measurementDef, measurementDefs } from "./measurement-defs";
 export { skirtInstructions } from "./skirt-instructions";
 export { draftSkirtDrawing, draftSkirtJob } from "./skirt-job";
 export {
-  interfacingSize,
   type SkirtSizes,
   skirtCuttingList,
   skirtFabricEstimate,
