@@ -1,5 +1,5 @@
 import { type FormEvent, useState } from "react";
-import { Header, type ScreenContext, type ScreenDefinition } from "../shell";
+import { Header, type ScreenContext, type ScreenDefinition, TextField } from "../shell";
 import { openLinkFailedText } from "./open-link";
 
 /** The AI assistant's web app. */
@@ -51,17 +51,15 @@ export function SearchScreen({ back, platform }: ScreenContext) {
         <h2 className="card-title">Buscar en Google</h2>
         <p className="card-text">Escribe la consulta y se abrirá la búsqueda en Chrome.</p>
         <form className="search-form" onSubmit={search}>
-          <div className="field">
-            <label htmlFor="consulta">Consulta</label>
-            <input
-              id="consulta"
-              type="search"
-              enterKeyHint="search"
-              value={query}
-              placeholder="Ej.: cómo coser un bolsillo de parche"
-              onChange={(event) => setQuery(event.target.value)}
-            />
-          </div>
+          <TextField
+            id="consulta"
+            label="Consulta"
+            type="search"
+            enterKeyHint="search"
+            value={query}
+            placeholder="Ej.: cómo coser un bolsillo de parche"
+            onChange={(event) => setQuery(event.target.value)}
+          />
           <button type="submit" className="button primary wide">
             Buscar en Google
           </button>

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import type { AppData, MeasurementMap, Profile } from "../data";
 import { isProfileUnfilled, measurementDefs, measurementProblems, sizeList, sizeTable } from "../data";
-import { ChipGroup, Header, type ScreenContext, type ScreenDefinition } from "../shell";
+import { ChipGroup, Header, type ScreenContext, type ScreenDefinition, TextField } from "../shell";
 import { MeasurementField } from "./measurement-field";
 
 /** Question of the delete confirmation. */
@@ -40,17 +40,15 @@ export function ProfileEditorScreen({ data, setData, back, params, platform }: S
   return (
     <main className="screen">
       <Header title={profile.name || "Nuevo perfil"} onBack={back} />
-      <div className="field">
-        <label htmlFor="profile-name">Nombre</label>
-        <input
-          id="profile-name"
-          type="text"
-          autoComplete="off"
-          placeholder="Ej.: Olmer"
-          value={profile.name}
-          onChange={(event) => update({ ...profile, name: event.target.value })}
-        />
-      </div>
+      <TextField
+        id="profile-name"
+        label="Nombre"
+        type="text"
+        autoComplete="off"
+        placeholder="Ej.: Olmer"
+        value={profile.name}
+        onChange={(event) => update({ ...profile, name: event.target.value })}
+      />
       {isProfileUnfilled(profile) && (
         <p className="note">
           Este perfil está <strong>por rellenar</strong>. Las casillas están vacías a propósito, hasta que

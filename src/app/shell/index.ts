@@ -4,4 +4,5 @@ export { AppMark } from "./AppMark";
 export { BarActions } from "./BarActions";
 export { ChipGroup, type ChipGroupProps } from "./ChipGroup";
 export { Header, type HeaderProps } from "./Header";
+export { TextField, type TextFieldProps } from "./TextField";
 export type { ScreenContext, ScreenDefinition, ScreenName, ScreenParams, StackEntry } from "./types";
