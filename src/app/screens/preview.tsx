@@ -1,7 +1,7 @@
 // The preview ("Vista previa"): the drafted pattern with its paper sheets, the count of sheets that print,
 // and the export to PDF.
 import { useEffect, useLayoutEffect, useMemo, useState } from "react";
-import { sheetWord } from "../../jobs";
+import { isGarmentName, sheetWord } from "../../jobs";
 import type { SheetGrid } from "../../print";
 import {
   type Garment,
@@ -125,7 +125,7 @@ export function PreviewScreen({
   ...context
 }: PreviewScreenProps) {
   const { data, job, setJob, go, back } = context;
-  const garment: Garment = job.garment === "delantal" ? "delantal" : "falda";
+  const garment: Garment = isGarmentName(job.garment) ? job.garment : "falda";
   const { settings } = data;
   const source = resolveSource(job, data);
   const missing = missingMeasurements(source.m, garment);
