@@ -2,6 +2,7 @@
 // there is none.
 import type { PrintableJob } from "../../print";
 import type { AppSettings, Garment, JobRecord, ResolvedSource } from "../data";
+import { errorText } from "./error-text";
 import type { Drafting, DraftRequest } from "./preview-engine";
 
 /** What the preview shows for one set of choices. */
@@ -23,11 +24,6 @@ export function draftRequest(
   };
   if (garment !== "delantal") request.style = { ease: job.ease, lengthCm: job.lengthCm, vent: job.vent };
   return request;
-}
-
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
 }
 
 /** Runs the job; a result with drafting errors or without a drawing fails like a job that threw. */

@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { ExportRequest, PaperName, PrintableJob } from "../../print";
 import type { Garment, MeasurementDef, MeasurementMap } from "../data";
+import { errorText } from "./error-text";
 import type { Printing } from "./preview-engine";
 
 /** Everything one export needs, taken from the screen when the button is tapped. */
@@ -43,11 +44,6 @@ class ExportAbandoned extends Error {
 
 interface ExportRun {
   abandoned: boolean;
-}
-
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
 }
 
 /**
