@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import type { ResolvedSource } from "../data";
 import type { ScreenContext } from "../shell";
+import { standardSource } from "./source-picker";
 
 /**
  * "Faltan medidas…": the box a screen shows when the chosen measurements lack some the garment needs,
@@ -35,7 +36,7 @@ export function MissingMeasurementsNote({
         <button
           type="button"
           className="button"
-          onClick={() => setJob({ ...job, source: job.standardSize || "t:40" })}
+          onClick={() => setJob({ ...job, source: standardSource(job) })}
         >
           Usar talla estándar
         </button>

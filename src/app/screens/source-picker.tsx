@@ -11,6 +11,11 @@ export interface SourcePickerProps {
 const STANDARD = "talla";
 const DEFAULT_STANDARD = "t:40";
 
+/** The standard size the job had last, or size 40: where "Talla estándar" goes back to. */
+export function standardSource(job: Pick<JobRecord, "standardSize">): string {
+  return job.standardSize || DEFAULT_STANDARD;
+}
+
 /**
  * The source as the picker shows it: a profile that no longer exists reads as the size it falls back to,
  * so that one chip is always on.
@@ -50,7 +55,7 @@ export function SourcePicker({ data, job, setJob }: SourcePickerProps) {
         onChange={(option) =>
           setJob({
             ...job,
-            source: option === STANDARD ? job.standardSize || DEFAULT_STANDARD : option,
+            source: option === STANDARD ? standardSource(job) : option,
           })
         }
       />
