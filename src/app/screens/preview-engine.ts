@@ -3,6 +3,7 @@
 import { type DraftError, draftErrorText } from "../../jobs";
 import type { ExportRequest, ExportResult, PaperName, PrintableJob, SheetGrid } from "../../print";
 import { type DraftRequest, draftJob } from "./drafted-jobs";
+import { loadPrintCode } from "./print-code";
 
 export type { DraftRequest } from "./drafted-jobs";
 
@@ -26,23 +27,13 @@ export interface Printing {
   isShareCancel(error: unknown): boolean;
 }
 
-let loading: Promise<Printing> | undefined;
-
-/**
- * Loads the print code (the PDF writer with it) once, by a dynamic import so that it stays out of the
- * app's first chunk. A failed load (a file missing after an update, the page gone offline) is forgotten,
- * so that opening the preview again retries.
- */
+/** The print code as the preview uses it, loaded once (`loadPrintCode`); a failed load is retried next time. */
 export function loadPrinting(): Promise<Printing> {
-  loading ??= import("../../print").then((print) => ({
+  return loadPrintCode().then((print) => ({
     sheetGrid: print.makeSheetGrid,
     findBlankSheets: print.findBlankSheets,
     exportPdf: print.exportPatternPdf,
     sharePdf: (bytes, fileName) => print.sharePdf(bytes, fileName),
     isShareCancel: print.isShareCancel,
   }));
-  loading.catch(() => {
-    loading = undefined;
-  });
-  return loading;
 }

@@ -12,6 +12,7 @@ import {
 } from "../data";
 import { garmentPhoto, handwritingFontHref } from "./asset-urls";
 import { draftJob } from "./drafted-jobs";
+import { loadPrintCode } from "./print-code";
 
 /** Everything the summary card's image depends on. */
 export interface SummaryPreviewRequest {
@@ -65,7 +66,7 @@ export async function buildSummaryPreview(request: SummaryPreviewRequest): Promi
   const lengthCm = request.style?.lengthCm ?? 0;
   if (measurementProblems(request.measurementsCm, request.garment, lengthCm).length > 0) return undefined;
   // The print code loads while the garment drafts.
-  const printing = loadPrint();
+  const printing = loadPrintCode();
   printing.catch(() => undefined);
   // The preview drafts the same job for the same choices: one run serves both.
   const result = await draftJob({
@@ -119,19 +120,6 @@ export function summaryPreview(request: SummaryPreviewRequest): Promise<string |
   return promise;
 }
 
-/**
- * The print code, loaded on first use like the preview loads it: a static import from these screens would
- * put the PDF writer into the first chunk. A failed load is forgotten so the next card tries again.
- */
-let printLoading: Promise<typeof import("../../print")> | undefined;
-function loadPrint(): Promise<typeof import("../../print")> {
-  printLoading ??= import("../../print");
-  printLoading.catch(() => {
-    printLoading = undefined;
-  });
-  return printLoading;
-}
-
 let fontRequested = false;
 
 /** Adds the summary sheet's handwriting font to the page once; the images name it by its family. */
@@ -156,7 +144,7 @@ export function warmUpSummaryPreviews(
   loadHandwritingFont();
   // Loading code is cheap for the page, drafting is not: the print code is asked for at once, the
   // drafts wait for idle time.
-  loadPrint().catch(() => undefined);
+  loadPrintCode().catch(() => undefined);
   const idle: (run: () => void) => number =
     typeof requestIdleCallback === "function"
       ? (run) => requestIdleCallback(run, { timeout: 1500 })
