@@ -3,7 +3,7 @@
 // own names; only what the drawing prints changes.
 
 import type { Pattern } from "../engine";
-import { shortestDecimal } from "../geometry";
+import { decimalComma } from "./format";
 
 /** What the scale box's texts say, by role. */
 const SCALEBOX_LEAD = "Morvena";
@@ -24,7 +24,7 @@ type MacroIds = { points?: Record<string, string>; paths?: Record<string, string
 
 /** A length in a unit, shortest decimal with a comma: 100 mm in cm → "10", 50.8 mm in inches → "2". */
 function inUnit(mm: number, unitMm: number): string {
-  return shortestDecimal(Math.round((mm / unitMm) * 100) / 100).replace(".", ",");
+  return decimalComma(Math.round((mm / unitMm) * 100) / 100);
 }
 
 /** "10 × 5 cm" from the drawn box itself, so the words say what is printed. */
