@@ -1,4 +1,5 @@
 import { useRef, useState } from "react";
+import { spanishList } from "../../jobs";
 import { appDownloadUrl, checkForUpdate, type UpdatePhase } from "../../updater";
 import { Header, type ScreenContext, type ScreenDefinition } from "../shell";
 import { appVersion } from "../version";
@@ -30,10 +31,8 @@ export const credits: readonly { heading: string; works: readonly Credit[] }[] =
 
 /** The credits as one line: "Patrones: Tramenta (MIT). PDF: …". */
 export function creditsLine(): string {
-  const list = (works: readonly Credit[]) => {
-    const named = works.map((work) => `${work.name} (${work.licence})`);
-    return named.length > 1 ? `${named.slice(0, -1).join(", ")} y ${named.at(-1)}` : named[0]!;
-  };
+  const list = (works: readonly Credit[]) =>
+    spanishList(works.map((work) => `${work.name} (${work.licence})`));
   return credits.map((group) => `${group.heading}: ${list(group.works)}.`).join(" ");
 }
 
