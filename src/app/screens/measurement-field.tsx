@@ -1,6 +1,5 @@
 import { useEffect, useId, useState } from "react";
-import type { MeasurementDef } from "../data";
-import { insideHardRange, outOfRangeText } from "../data";
+import { insideHardRange, type MeasurementDef, outOfRangeText } from "../data";
 import { formatDecimal, parseDecimalText } from "../format";
 
 /** Shown under a box whose text is not a number; the stored value stays as it was. */
