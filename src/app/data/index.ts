@@ -3,7 +3,6 @@
 
 export {
   insideHardRange,
-  type MeasurementProblem,
   measurementDef,
   measurementDefs,
   measurementProblems,
@@ -24,9 +23,7 @@ export {
   defaultSettings,
   initialAppData,
   paperSizes,
-  type ReadAppData,
   readAppData,
-  type StoredDataRecovery,
   settingChoicesMm,
 } from "./read-app-data";
 export {
