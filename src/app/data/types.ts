@@ -1,5 +1,6 @@
 // The app's records: the stored data, one person's measurements, the current pattern choices.
 import type { GarmentName as Garment, MeasurementDef } from "../../jobs";
+import type { PaperName } from "../../print";
 
 export type { Garment, MeasurementDef };
 
@@ -18,8 +19,8 @@ export interface Profile {
   m: MeasurementMap;
 }
 
-/** Paper size the pattern is printed on. */
-export type Paper = "A4" | "Carta";
+/** Paper size the pattern is printed on: the print code's own set. */
+export type Paper = PaperName;
 
 /** Print settings: seam allowance and overlap in millimetres, each one of 0, 10, 15, 20 (0 = none). */
 export interface AppSettings {
