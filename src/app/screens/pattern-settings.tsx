@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { isGarmentName } from "../../jobs";
 import {
   type AppSettings,
@@ -34,6 +35,17 @@ export function lengthLabel(cm: number): string {
   return `${cm > 0 ? "+" : "\u2212"}${Math.abs(cm)} cm`;
 }
 
+/** A card of the settings screen: its title, one line on what the setting does, and its choices. */
+function SettingCard({ title, help, children }: { title: string; help: string; children: ReactNode }) {
+  return (
+    <section className="card">
+      <h2 className="card-title">{title}</h2>
+      <p className="small muted">{help}</p>
+      {children}
+    </section>
+  );
+}
+
 /** "Ajustes del patrón": whose measurements, seam allowance, overlap, paper and the skirt's style. */
 export function PatternSettingsScreen({ go, back, data, setData, job, setJob }: ScreenContext) {
   const garment = isGarmentName(job.garment) ? job.garment : "falda";
@@ -57,9 +69,7 @@ export function PatternSettingsScreen({ go, back, data, setData, job, setJob }: 
           <p>Para este patrón hace falta: {missing.map((def) => def.label).join(", ")}.</p>
         </MissingMeasurementsNote>
       )}
-      <section className="card">
-        <h2 className="card-title">Margen de costura</h2>
-        <p className="small muted">Se añade alrededor de cada pieza (línea de puntos).</p>
+      <SettingCard title="Margen de costura" help="Se añade alrededor de cada pieza (línea de puntos).">
         <ChipGroup
           ariaLabel="Margen de costura"
           options={settingChoicesMm}
@@ -67,10 +77,11 @@ export function PatternSettingsScreen({ go, back, data, setData, job, setJob }: 
           label={millimetreLabel("Sin margen")}
           onChange={(sa) => setSettings({ sa })}
         />
-      </section>
-      <section className="card">
-        <h2 className="card-title">Solape entre hojas {paper}</h2>
-        <p className="small muted">Franja que se repite entre hojas para pegarlas. Recomendado 1,5 cm.</p>
+      </SettingCard>
+      <SettingCard
+        title={`Solape entre hojas ${paper}`}
+        help="Franja que se repite entre hojas para pegarlas. Recomendado 1,5 cm."
+      >
         <ChipGroup
           ariaLabel="Solape entre hojas"
           options={settingChoicesMm}
@@ -78,17 +89,15 @@ export function PatternSettingsScreen({ go, back, data, setData, job, setJob }: 
           label={millimetreLabel("Sin solape")}
           onChange={(overlap) => setSettings({ overlap })}
         />
-      </section>
-      <section className="card">
-        <h2 className="card-title">Papel</h2>
-        <p className="small muted">El tamaño de las hojas de tu impresora.</p>
+      </SettingCard>
+      <SettingCard title="Papel" help="El tamaño de las hojas de tu impresora.">
         <ChipGroup<Paper>
           ariaLabel="Papel"
           options={paperSizes}
           value={paper}
           onChange={(next) => setSettings({ paper: next })}
         />
-      </section>
+      </SettingCard>
       {garment === "falda" && (
         <section className="card">
           <h3 className="chip-heading">Holgura</h3>
