@@ -35,6 +35,7 @@ for (const [sampling, backChance, share] of [
   let accepted = 0;
   let backWaistOver60 = 0;
   const reasons = new Map<string, number>();
+  const failures = new Map<string, number>();
   for (let i = 0; i < sets; i++) {
     const m: Record<string, number> = {};
     for (const key of ["waist", "seat", "waistToHips", "waistToSeat", "waistToKnee"]) m[key] = plausible(key);
@@ -65,7 +66,13 @@ for (const [sampling, backChance, share] of [
       continue;
     }
     accepted++;
-    if (draftSkirtJob({ measurementsCm: m, style }).errors.length > 0) failedAfterChecks++;
+    const [error] = draftSkirtJob({ measurementsCm: m, style }).errors;
+    if (error !== undefined) {
+      failedAfterChecks++;
+      // the engine's line, its numbers masked so that one cause counts once
+      const line = String(Array.isArray(error) ? error[0] : error).replace(/`[^`]*`/g, "`…`");
+      failures.set(line, (failures.get(line) ?? 0) + 1);
+    }
   }
   const percent = (count: number) => `${((100 * count) / sets).toFixed(1)} %`;
   console.log(`${sampling}, ${sets} sets:`);
@@ -76,4 +83,5 @@ for (const [sampling, backChance, share] of [
     `  refused by the checks with a Spanish sentence: ${percent(refused)} (${[...reasons].map(([keys, n]) => `${keys} ${n}`).join(", ")})`,
   );
   console.log(`  accepted and still failing to draft: ${failedAfterChecks} of ${accepted}`);
+  for (const [line, count] of failures) console.log(`    ${count} × ${line}`);
 }

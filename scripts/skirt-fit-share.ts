@@ -1,8 +1,11 @@
-// How many random bodies in the plausible measurement ranges fail to draft the skirt, and why.
+// How many random bodies in the plausible measurement ranges fail to draft the skirt, and why. Sets the
+// measurement checks refuse (with a Spanish sentence, before drafting) are counted apart: the job throws
+// for them, and counting them as failures, or leaving them out of the total, would hide what the fit
+// loop does with the sets it is given.
 // Run: npx tsx scripts/skirt-fit-share.ts [bodies, default 5000] [seed, default 20261224]
 import fc from "fast-check";
 import { measurementDefs } from "../src/app/data";
-import { draftSkirtJob } from "../src/jobs";
+import { draftSkirtJob, measurementProblems } from "../src/jobs";
 
 const bodies = Number(process.argv[2] ?? 5000);
 const seed = Number(process.argv[3] ?? 20261224);
@@ -26,9 +29,18 @@ const job = fc.tuple(
 // Drafting errors also go to the diagnostic console.
 console.error = () => {};
 let failed = 0;
+let refused = 0;
 let threw = 0;
 const reasons: Record<string, number> = {};
+const refusals: Record<string, number> = {};
 for (const [measurementsCm, ease, lengthCm, vent, saMm] of fc.sample(job, { seed, numRuns: bodies })) {
+  const [problem] = measurementProblems(measurementsCm, "falda", lengthCm);
+  if (problem) {
+    refused += 1;
+    const keys = problem.keys.join("+");
+    refusals[keys] = (refusals[keys] ?? 0) + 1;
+    continue;
+  }
   try {
     const { errors } = draftSkirtJob({ measurementsCm, saMm, style: { ease, lengthCm, vent } });
     if (errors.length === 0) continue;
@@ -40,6 +52,15 @@ for (const [measurementsCm, ease, lengthCm, vent, saMm] of fc.sample(job, { seed
     threw += 1;
   }
 }
-const share = ((100 * failed) / bodies).toFixed(2);
-console.log(`${bodies} bodies, seed ${seed}: ${failed} fail to draft (${share} %), ${threw} throw`);
-for (const [reason, count] of Object.entries(reasons)) console.log(`  ${count} × ${reason}`);
+const accepted = bodies - refused;
+const percent = (count: number, of: number) => `${((100 * count) / of).toFixed(2)} %`;
+console.log(`${bodies} bodies, seed ${seed}:`);
+console.log(
+  `  refused by the measurement checks: ${refused} (${Object.entries(refusals)
+    .map(([keys, count]) => `${keys} ${count}`)
+    .join(", ")})`,
+);
+console.log(
+  `  accepted: ${accepted}; of them ${failed} fail to draft (${percent(failed, accepted)}), ${threw} throw`,
+);
+for (const [reason, count] of Object.entries(reasons)) console.log(`    ${count} × ${reason}`);
