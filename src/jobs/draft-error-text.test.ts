@@ -21,6 +21,20 @@ describe("draftErrorText", () => {
       /^La cintura no encaja con la cadera: revisa «Cintura» y «Cadera».*«Cintura trasera»/,
     ],
     [
+      // a set the checks accept (#82 of the failure script): back waist 47 %, back seat 54 %
+      "a back whose seat share is far above its waist share",
+      {
+        waist: 138.9,
+        seat: 188.9,
+        waistToHips: 21.1,
+        waistToSeat: 24.6,
+        waistToKnee: 77.2,
+        waistBack: 65.6,
+        seatBack: 102.5,
+      },
+      /^Las medidas de la espalda no encajan con las de delante: revisa «Cintura trasera» y «Cadera trasera».*déjalas vacías/,
+    ],
+    [
       "a back waist larger than the whole waist",
       { ...size40, waistBack: 80 },
       /^La cintura no encaja con la cadera/,
@@ -54,12 +68,15 @@ describe("draftErrorText", () => {
   it("writes one Spanish sentence with no engine text in it", () => {
     for (const errors of [
       ["Too many iterations trying to make it fit!"],
+      [
+        "Back side seam stays `24.55` longer than the front's even with no rise (fit stopped after `13` iterations): the back takes more hip shaping than the front",
+      ],
       ["Skirt length `1` leaves no room below the seat (`2`) for the hem (`3`)"],
       [],
     ]) {
       const text = draftErrorText(errors);
       expect(text).toMatch(/^[A-ZÁÉÍÓÚ].*\.$/);
-      expect(text).not.toMatch(/`|Skirt|iterations/);
+      expect(text).not.toMatch(/`|Skirt|Back|iterations/);
     }
   });
 });

@@ -25,6 +25,13 @@ const knownErrors: readonly KnownDraftError[] = [
       `El largo de la falda no llega por debajo de la cadera: revisa ${quoted("waistToKnee")} y ${quoted("waistToSeat")} (la rodilla queda bastante más abajo que la cadera); si has acortado la falda, acórtala menos.`,
   },
   {
+    // The back's side seam cannot be matched to the front's: the back measurements put far more of the
+    // hip shaping on the back than on the front, so the back is longer at the side even with no rise.
+    test: /^Back side seam stays .* longer than the front's even with no rise/,
+    text: () =>
+      `Las medidas de la espalda no encajan con las de delante: revisa ${quoted("waistBack")} y ${quoted("seatBack")} (la cadera trasera es mucho mayor que la cintura trasera, en comparación con la parte delantera) o déjalas vacías para usar el reparto habitual entre delante y detrás.`,
+  },
+  {
     // The waist fitting gave up: the darts cannot take a waist that small into that seat, or the back
     // waist is larger than the whole waist.
     test: /^Too many iterations trying to make it fit!/,

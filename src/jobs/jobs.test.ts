@@ -127,8 +127,8 @@ describe("draftSkirtJob", () => {
     ["size 54", sizeTable[54]!],
   ])("estimates the fabric of %s from the laid-out pieces", (_name, measurementsCm) => {
     const { fabricMeters, pieces } = draftSkirtJob({ measurementsCm });
-    // size 40 with a 1 cm allowance: 0,85 m of 150 cm cloth, 1,4 m of narrower cloth
-    if (measurementsCm === size40) expect(fabricMeters).toEqual({ ancho150: 0.85, estrecha: 1.4 });
+    // size 40 with a 1 cm allowance: 0,85 m of 150 cm cloth, 1,35 m of narrower cloth
+    if (measurementsCm === size40) expect(fabricMeters).toEqual({ ancho150: 0.85, estrecha: 1.35 });
     const [front, back, band] = pieces as [CutPiece, CutPiece, CutPiece];
     // never less than one skirt length nor than the band's length, and narrow cloth never less than wide
     expect(fabricMeters.ancho150 * 1000).toBeGreaterThanOrEqual(Math.max(front.hMm, back.hMm));

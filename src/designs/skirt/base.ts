@@ -5,6 +5,7 @@ import { num, type SkirtDraft } from "./context";
 import { computeDartSizes, type DartSizeOptions } from "./dart-sizes";
 import { placeDart } from "./place-dart";
 import { RiseFactorSearch } from "./rise-factor";
+import { WaistFactorSearch } from "./waist-factor";
 
 /** The fit loop gives up after this many iterations. */
 export const MAX_FIT_ITERATIONS = 100;
@@ -85,7 +86,7 @@ export function draftSkirtBase(draft: SkirtDraft, front: boolean): void {
   );
 
   // Step 6: fit the waist length (and, on the back, the side seam) by iteration.
-  let waistFactor = 0.99;
+  const waistSearch = new WaistFactorSearch(!front);
   const rise = new RiseFactorSearch();
   let waistError = 1;
   let sideError = 1;
@@ -98,10 +99,11 @@ export function draftSkirtBase(draft: SkirtDraft, front: boolean): void {
   // back is drafted alone).
   const stored = front ? undefined : store.get("sideSeamLength", Number.NaN);
   const sideSeamTarget = typeof stored === "number" && Number.isFinite(stored) ? stored : undefined;
+  // Set when the back is still too long with no rise left: its seam cannot be matched to the front's.
+  let backTooLong = false;
   do {
     iterations += 1;
-    if (waistError < -FIT_TOLERANCE) waistFactor *= 0.98;
-    if (waistError > FIT_TOLERANCE) waistFactor *= 1.02;
+    const waistFactor = waistSearch.step(waistError, FIT_TOLERANCE);
     const riseFactor = rise.step(sideError, FIT_TOLERANCE);
 
     points.rWaistTemp1 = points.lWaist.shift(0, (waist / 4) * waistFactor);
@@ -163,6 +165,10 @@ export function draftSkirtBase(draft: SkirtDraft, front: boolean): void {
       // The back is drafted after the front and sews to it edge to edge: its side seam must come out
       // as long as the front's. A back drafted without the front (no length stored) fits its waist only.
       sideError = sideSeamTarget === undefined ? 0 : sideSeamTarget - sideSeamOf(draft).length();
+      // With the waist fitted and the side point already level with the centre, nothing the loop
+      // steps can shorten the seam further: stop, and say so, rather than spin to the last iteration.
+      backTooLong = rise.atLowest && Math.abs(waistError) <= FIT_TOLERANCE && sideError < -FIT_TOLERANCE;
+      if (backTooLong) break;
     }
   } while (
     (Math.abs(waistError) > FIT_TOLERANCE || Math.abs(sideError) > FIT_TOLERANCE) &&
@@ -174,7 +180,11 @@ export function draftSkirtBase(draft: SkirtDraft, front: boolean): void {
 
   // Step 7: the dartless waist as a guide line.
   paths.waist1 = dartlessWaist.translate(0, 10).attr("class", "lining dashed").hide();
-  if (iterations >= MAX_FIT_ITERATIONS) log.error("Too many iterations trying to make it fit!");
+  if (backTooLong) {
+    log.error(
+      `Back side seam stays \`${shortestDecimal(round(-sideError))}\` longer than the front's even with no rise (fit stopped after \`${iterations}\` iterations): the back takes more hip shaping than the front`,
+    );
+  } else if (iterations >= MAX_FIT_ITERATIONS) log.error("Too many iterations trying to make it fit!");
 
   // Step 8: the front records its side seam, the target of the back drafted after it.
   if (front) store.set("sideSeamLength", sideSeam.length());

@@ -28,13 +28,18 @@ const LARGEST_STEP = 0.15;
  * while it is too long. Steps grow while the error keeps its sign and halve when it changes, so the
  * search neither crawls towards a far target nor swings around a near one. Near zero the step is
  * measured on the starting factor, so a back that is too long reaches no rise in a few steps; one
- * still too long there cannot be matched, and the loop runs out as for a waist that does not fit.
+ * still too long there cannot be matched (see `atLowest`).
  */
 export class RiseFactorSearch {
   /** The current rise factor (a share of the nominal rise, 1 = 6.15 % of waist to seat). */
   value = RISE_FACTOR_START;
   #step = FIRST_STEP;
   #lastDirection = 0;
+
+  /** Whether the factor stands at no rise, where a back still too long cannot be shortened further. */
+  get atLowest(): boolean {
+    return this.value <= LOWEST_FACTOR;
+  }
 
   /** Takes one step for a side-seam error (mm, target less actual); an error within `tolerance` holds still. */
   step(sideError: number, tolerance: number): number {
