@@ -21,17 +21,9 @@ describe("draftErrorText", () => {
       /^La cintura no encaja con la cadera: revisa «Cintura» y «Cadera».*«Cintura trasera»/,
     ],
     [
-      // a set the checks accept (#82 of the failure script): back waist 47 %, back seat 54 %
+      // a set the checks accept: back waist 41 % of the waist, back seat 55 % of the seat
       "a back whose seat share is far above its waist share",
-      {
-        waist: 138.9,
-        seat: 188.9,
-        waistToHips: 21.1,
-        waistToSeat: 24.6,
-        waistToKnee: 77.2,
-        waistBack: 65.6,
-        seatBack: 102.5,
-      },
+      { ...size40, waistBack: 30, seatBack: 54 },
       /^Las medidas de la espalda no encajan con las de delante: revisa «Cintura trasera» y «Cadera trasera».*déjalas vacías/,
     ],
     [
