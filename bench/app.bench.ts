@@ -172,9 +172,20 @@ try {
   await throttled(
     "home screen's first render after navigation start",
     async (page) => {
-      await page.goto(app.url);
+      // The page reports the mark itself: waiting with a locator would run Playwright's selector engine
+      // (tens of ms of parsing at 4×) in the page between the shell's render and its first layout,
+      // delaying the very mark being timed, which no phone does.
+      await page.addInitScript(
+        `new PerformanceObserver((list) => { for (const entry of list.getEntriesByName(${JSON.stringify(firstRenderMark)})) console.debug("first-render " + entry.startTime); }).observe({ type: "mark" });`,
+      );
+      const reported = page.waitForEvent("console", {
+        predicate: (message) => message.text().startsWith("first-render "),
+        timeout: 30000,
+      });
+      await page.goto(app.url, { waitUntil: "commit" });
+      const time = Number((await reported).text().split(" ")[1]);
       await page.getByRole("heading", { name: "Morvena" }).waitFor();
-      return page.evaluate((name) => performance.getEntriesByName(name)[0]!.startTime, firstRenderMark);
+      return time;
     },
     300,
   );
