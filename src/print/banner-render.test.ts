@@ -1,10 +1,7 @@
-// Banners write only the copies of their text that their path can show: the drawing renders as it did
-// with every copy written.
-import { inflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
+import { pngToRgb } from "../../test/png-grey";
 import { unisexAverage } from "../app/data";
 import { draftApronJob } from "../jobs";
-import { readPngParts, unfilterRows } from "./png-image";
 import { rasterizeSvgNode } from "./raster-node";
 
 /** Each banner's copies as many times as the apron's design asks for them. */
@@ -31,9 +28,7 @@ function withEveryCopy(svg: string, repeats: (text: string) => number): { svg: s
 
 /** RGB pixels of the whole drawing at `pxPerMm`. */
 async function pixels(svg: string, widthMm: number, heightMm: number, pxPerMm: number) {
-  const parts = readPngParts(await rasterizeSvgNode(svg, 0, 0, widthMm, heightMm, pxPerMm))!;
-  const rgb = unfilterRows(new Uint8Array(inflateSync(parts.data)), parts.width, parts.height, 3);
-  return { rgb, width: parts.width, height: parts.height };
+  return pngToRgb(await rasterizeSvgNode(svg, 0, 0, widthMm, heightMm, pxPerMm));
 }
 
 /** Ink pixels of `a` with no ink pixel of `b` at most one pixel away. */

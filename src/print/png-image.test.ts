@@ -7,7 +7,7 @@ import { Resvg } from "@resvg/resvg-js";
 import { PDFDocument } from "pdf-lib";
 import { afterAll, describe, expect, it, vi } from "vitest";
 import { printDrawing } from "../../test/fixtures/print-job";
-import { encodeRgbPng } from "./png-encode";
+import { encodeOpaquePng } from "./png-encode";
 import { drawPng, embedPng, finishPng, readPngParts, unfilterRows } from "./png-image";
 import { rasterizeSvgNode } from "./raster-node";
 import { setViewport } from "./viewport";
@@ -113,9 +113,52 @@ describe("PNG decoding", () => {
     expect(readPngParts(png)).toMatchObject({ width: 3, height: 2, colorType });
   });
 
-  it("reads the renderer's sheet images as opaque RGB", async () => {
+  it("reads the renderer's image of a drawing in grey alone as opaque grey", async () => {
     const png = await rasterizeSvgNode(printDrawing, 0, 0, 20, 10, 1);
-    expect(readPngParts(png)).toMatchObject({ width: 20, height: 10, colorType: 2 });
+    expect(readPngParts(png)).toMatchObject({ width: 20, height: 10, colorType: 0 });
+  });
+});
+
+describe("encodeOpaquePng", () => {
+  /** Anti-aliased lines on white, in grey alone or with one coloured line. */
+  const lines = (colour: string) =>
+    `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="40"><path d="M2 3 L57 38 M5 35 Q30 -10 55 30" stroke="#444" stroke-width="0.8" fill="none"/><path d="M3 20 L58 22" stroke="${colour}" stroke-width="0.6"/></svg>`;
+
+  it.each([
+    ["grey", lines("#777777"), 0],
+    ["coloured", lines("#c03030"), 2],
+    ["nearly grey", lines("#777778"), 2],
+  ])(
+    "writes a %s sheet as the PNG kind that holds it, with the very same pixels",
+    async (_what, svg, kind) => {
+      const image = new Resvg(svg, { background: "#ffffff" }).render();
+      const png = await encodeOpaquePng(image.pixels, image.width, image.height, async (rows) =>
+        deflateSync(rows),
+      );
+      const parts = readPngParts(png)!;
+      expect(parts).toMatchObject({ width: 60, height: 40, colorType: kind });
+      const channels = kind === 0 ? 1 : 3;
+      const read = unfilterRows(new Uint8Array(inflateSync(parts.data)), 60, 40, channels);
+      const expected: number[] = [];
+      for (let i = 0; i < image.pixels.length; i += 4)
+        expected.push(...image.pixels.subarray(i, i + channels));
+      expect([...read]).toEqual(expected);
+      // anti-aliased: levels between black and white, not just the two
+      expect(new Set(read).size).toBeGreaterThan(10);
+    },
+  );
+
+  it("prints a grey sheet exactly as the same sheet written as RGB", async () => {
+    const image = new Resvg(lines("#777777"), { background: "#ffffff" }).render();
+    const grey = await encodeOpaquePng(image.pixels, image.width, image.height, async (rows) =>
+      deflateSync(rows),
+    );
+    const rgb = await new Resvg(lines("#777777"), { background: "#ffffff" }).render().asPng();
+    expect(readPngParts(grey)!.colorType).toBe(0);
+    const ours = render(await pageWith(grey, true));
+    const writers = render(await pageWith(new Uint8Array(rgb), false));
+    expect(ours.equals(writers)).toBe(true);
+    expect(ours.subarray(20).some((byte) => byte < 200)).toBe(true);
   });
 });
 
@@ -150,7 +193,7 @@ async function sheetBothWays(pxPerMm: number) {
   };
   const transparent = new Uint8Array(new Resvg(svg, options).render().asPng());
   const white = new Resvg(svg, { ...options, background: "#ffffff" }).render();
-  const opaque = await encodeRgbPng(white.pixels, white.width, white.height, async (rows) =>
+  const opaque = await encodeOpaquePng(white.pixels, white.width, white.height, async (rows) =>
     deflateSync(rows),
   );
   return { transparent, opaque };
@@ -180,14 +223,16 @@ describe("embedPng", () => {
       return unfilterRows(rows, parts.width, parts.height, channels);
     };
     const before = await decode(transparent, 4);
-    const now = await decode(opaque, 3);
-    expect(now.length).toBe((before.length / 4) * 3);
+    // the fixture's sheet is drawn in grey alone: one channel
+    const channels = readPngParts(opaque)!.colorType === 0 ? 1 : 3;
+    const now = await decode(opaque, channels);
+    expect(now.length).toBe((before.length / 4) * channels);
     let largest = 0;
-    for (let p = 0; p < now.length / 3; p++) {
+    for (let p = 0; p < now.length / channels; p++) {
       const alpha = before[p * 4 + 3]! / 255;
       for (let k = 0; k < 3; k++) {
         const overWhite = before[p * 4 + k]! * alpha + 255 * (1 - alpha);
-        largest = Math.max(largest, Math.abs(overWhite - now[p * 3 + k]!));
+        largest = Math.max(largest, Math.abs(overWhite - now[p * channels + (channels === 1 ? 0 : k)]!));
       }
     }
     expect(largest).toBeLessThanOrEqual(1.5);

@@ -1,31 +1,49 @@
-// The browser canvas's PNGs made smaller without touching their pixels: the canvas compresses at
-// zlib's fastest level, so its rows are inflated and deflated again at the default level, a third
-// smaller, in a worker, so the main thread stays free. Where no worker can be started, or it fails,
-// the canvas's own PNG is used as it is.
+// The browser canvas's PNGs made smaller without touching their pixels: the canvas filters its rows
+// and compresses them at zlib's fastest level, so in a worker (the main thread stays free) its rows are
+// inflated, unfiltered, written again unfiltered (grey when every pixel is grey, which the canvas never
+// writes) and deflated at the default level. Where no worker can be started, or it fails, the canvas's
+// own PNG is used as it is.
 
-import { pngFile } from "./png-encode";
-import { readPngParts } from "./png-image";
+import { allGrey, opaqueHeader, pngFile, unfilteredRows } from "./png-encode";
+import { readPngParts, unfilterRows } from "./png-image";
 
-/** The worker: rows in, the same rows compressed again out. */
+/**
+ * The worker: an RGB PNG's rows in, the same pixels as unfiltered grey or RGB rows compressed out. The
+ * row functions are the ones the Node encoder and the PDF reader use, their source passed as it is
+ * (the bundler may rename them and add its `__name` helper to them).
+ */
 const WORKER_SOURCE = `
+const __name = (fn) => fn;
+const unfilterRows = ${unfilterRows.toString()};
+const allGrey = ${allGrey.toString()};
+const unfilteredRows = ${unfilteredRows.toString()};
 const through = (bytes, stream) =>
   new Response(new Blob([bytes]).stream().pipeThrough(stream)).arrayBuffer();
 self.onmessage = async (event) => {
-  const { id, data } = event.data;
+  const { id, data, width, height } = event.data;
   try {
-    const rows = await through(data, new DecompressionStream("deflate"));
+    const filtered = new Uint8Array(await through(data, new DecompressionStream("deflate")));
+    const pixels = unfilterRows(filtered, width, height, 3);
+    const grey = allGrey(pixels, 3);
+    const rows = unfilteredRows(pixels, width, height, 3, grey);
     const packed = await through(rows, new CompressionStream("deflate"));
-    self.postMessage({ id, data: packed }, [packed]);
+    self.postMessage({ id, data: packed, grey }, [packed]);
   } catch (error) {
     self.postMessage({ id, error: String(error) });
   }
 };`;
 
+/** Rows written again by the worker, and whether they are grey. */
+interface Rewritten {
+  rows: Uint8Array;
+  grey: boolean;
+}
+
 /** The worker is let go after this long without work, ms. */
 const IDLE_MS = 5000;
 
 interface Pending {
-  resolve: (rows: Uint8Array) => void;
+  resolve: (rewritten: Rewritten) => void;
   reject: (error: Error) => void;
 }
 
@@ -54,10 +72,12 @@ function startWorker(): Worker | undefined {
     unavailable = true;
     return undefined;
   }
-  worker.onmessage = (event: MessageEvent<{ id: number; data?: ArrayBuffer; error?: string }>) => {
+  worker.onmessage = (
+    event: MessageEvent<{ id: number; data?: ArrayBuffer; grey?: boolean; error?: string }>,
+  ) => {
     const job = pending.get(event.data.id);
     pending.delete(event.data.id);
-    if (event.data.data) job?.resolve(new Uint8Array(event.data.data));
+    if (event.data.data) job?.resolve({ rows: new Uint8Array(event.data.data), grey: !!event.data.grey });
     else job?.reject(new Error(event.data.error ?? "recompression failed"));
   };
   worker.onerror = () => {
@@ -67,31 +87,30 @@ function startWorker(): Worker | undefined {
   return worker;
 }
 
-function recompressRows(rows: Uint8Array): Promise<Uint8Array> {
+function rewriteRows(rows: Uint8Array, width: number, height: number): Promise<Rewritten> {
   const running = startWorker();
   if (!running) return Promise.reject(new Error("no worker"));
   clearTimeout(idleTimer);
   const id = nextId++;
-  return new Promise<Uint8Array>((resolve, reject) => {
+  return new Promise<Rewritten>((resolve, reject) => {
     pending.set(id, { resolve, reject });
     // the rows are a copy gathered from the PNG's chunks: handed over, not copied again
-    running.postMessage({ id, data: rows }, [rows.buffer]);
+    running.postMessage({ id, data: rows, width, height }, [rows.buffer]);
   }).finally(() => {
     if (pending.size === 0) idleTimer = setTimeout(stopWorker, IDLE_MS);
   });
 }
 
 /**
- * The same image as a smaller PNG: an 8-bit grey or RGB PNG (what the canvas gives on a white ground)
- * with its rows compressed again; any other PNG, or one that does not get smaller, as it is.
+ * The same image as a smaller PNG: an 8-bit RGB PNG (what the canvas gives on a white ground) with its
+ * rows written again; any other PNG, or one that does not get smaller, as it is.
  */
 export async function recompressPng(png: Uint8Array): Promise<Uint8Array> {
   const parts = readPngParts(png);
-  if (!parts || (parts.colorType !== 0 && parts.colorType !== 2)) return png;
+  if (parts?.colorType !== 2) return png;
   try {
-    const rows = await recompressRows(parts.data);
-    // the header as the canvas wrote it: IHDR is the first chunk, right after the signature
-    const smaller = pngFile(png.subarray(16, 29), rows);
+    const { rows, grey } = await rewriteRows(parts.data, parts.width, parts.height);
+    const smaller = pngFile(opaqueHeader(parts.width, parts.height, grey), rows);
     return smaller.length < png.length ? smaller : png;
   } catch {
     return png;

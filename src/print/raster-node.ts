@@ -1,7 +1,7 @@
 // The Node rasterizer on resvg, with the browser one's signature; used by tests and the command line.
 
 import { loadFs, loadResvg, loadUrl, loadZlib } from "./node-modules";
-import { encodeRgbPng } from "./png-encode";
+import { encodeOpaquePng } from "./png-encode";
 import { handwritingFontUrl } from "./print-assets";
 import { BLANK_DENSITY, RASTER_ERROR, SHEET_DENSITY } from "./raster";
 import type { SheetGrid } from "./sheet-grid";
@@ -102,7 +102,8 @@ function deflate(data: Uint8Array): Promise<Uint8Array> {
 
 /**
  * PNG bytes of the rectangle `x`, `y`, `w`, `h` mm of the drawing at `pxPerMm`, on an opaque white
- * ground, as an RGB PNG that the PDF takes as it is (resvg's own PNGs always carry alpha).
+ * ground, as an RGB (or, for an all-grey sheet, grey) PNG that the PDF takes as it is (resvg's own PNGs
+ * always carry alpha).
  */
 export async function rasterizeSvgNode(
   svg: string,
@@ -113,7 +114,7 @@ export async function rasterizeSvgNode(
   pxPerMm = SHEET_DENSITY,
 ): Promise<Uint8Array> {
   const image = await renderPixels(svg, x, y, w, h, pxPerMm, "#ffffff");
-  return encodeRgbPng(image.pixels, image.width, image.height, deflate);
+  return encodeOpaquePng(image.pixels, image.width, image.height, deflate);
 }
 
 /** Bands of the blank scan: at most this many pixels held at once, of any width. */
