@@ -81,13 +81,14 @@ describe("the browser rasterizer in Chromium", () => {
     [0, 0, 420, 300, 2],
     [0, 0, 210, 297, 7.87],
   ])(
-    "renders %s,%s %s × %s mm at %s px/mm as an opaque RGB PNG of the Node renderer's pixel size",
+    "renders %s,%s %s × %s mm at %s px/mm as an opaque grey PNG of the Node renderer's pixel size",
     async (x, y, w, h, d) => {
       const inBrowser = new Uint8Array(await browserPng(printJob.svg, x, y, w, h, d));
       const inNode = await rasterizeSvgNode(printJob.svg, x, y, w, h, d);
       expect(pngSize(inBrowser)).toEqual(pngSize(inNode));
-      // both opaque 8-bit RGB (colour type 2), so the PDF takes them as they are
-      expect([inBrowser[24], inBrowser[25], inNode[24], inNode[25]]).toEqual([8, 2, 8, 2]);
+      // both opaque 8-bit grey (colour type 0: the fixture is drawn in grey alone), so the PDF takes
+      // them as they are
+      expect([inBrowser[24], inBrowser[25], inNode[24], inNode[25]]).toEqual([8, 0, 8, 0]);
     },
   );
 
