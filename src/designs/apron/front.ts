@@ -5,17 +5,41 @@ import { apronMeasurements, frontOptions } from "./options";
 /** Distance of dimension lines and guides from the piece (mm). */
 const DIMENSION_OFFSET = 15;
 
-function draftFront(draft: ApronDraft) {
-  const { points, paths, snippets, Point, Path, Snippet, store, sa, part, measurements, complete } = draft;
-  const macro = draft.macro.bind(draft);
-  const { chest, hpsToWaistBack, waist, waistToKnee } = measurements as Record<string, number>;
+/** The apron's sizes in mm, as the front stores them (Step 1). */
+interface ApronSizes {
+  bibWidth: number;
+  bibLength: number;
+  apronLength: number;
+  apronWidth: number;
+  /** The strap width, also the depth of the folded top and bottom hems. */
+  strap: number;
+  pocketSize: number;
+}
 
-  // Step 1: the sizes the other parts and the job read back.
+function draftFront(draft: ApronDraft) {
+  const sizes = storeSizes(draft);
+  placePoints(draft, sizes);
+  drawSeam(draft);
+  markPocket(draft);
+  drawHems(draft, sizes.strap);
+  // Step 6: cut on the fold.
+  const { points, store } = draft;
+  store.cutlist.addCut({ cut: 1, from: "fabric", onFold: true });
+  draft.macro("cutonfold", { from: points.topCOF, to: points.bottomCOF, reverse: true });
+  placeLabels(draft);
+  markStraps(draft);
+  addDimensions(draft, sizes.strap);
+  return draft.part;
+}
+
+/** Step 1: the sizes the other parts and the job read back. */
+function storeSizes(draft: ApronDraft): ApronSizes {
+  const { store, measurements } = draft;
+  const { chest, hpsToWaistBack, waist, waistToKnee } = measurements as Record<string, number>;
   const bibWidth = (chest! / 4) * num(draft, "bibWidth");
   const bibLength = hpsToWaistBack! * num(draft, "bibLength");
   const apronLength = bibLength + waistToKnee! * (1 + num(draft, "lengthBonus"));
   const apronWidth = waist! * (1 - num(draft, "backOpening"));
-  // The strap width is also the depth of the folded top and bottom hems.
   const strap = (hpsToWaistBack! * num(draft, "strapWidth")) / 8;
   const pocketSize = apronLength / 4;
   store.set("bibWidth", bibWidth);
@@ -23,8 +47,13 @@ function draftFront(draft: ApronDraft) {
   store.set("apronWidth", apronWidth);
   store.set("strapWidth", strap);
   store.set("pocketSize", pocketSize);
+  return { bibWidth, bibLength, apronLength, apronWidth, strap, pocketSize };
+}
 
-  // Step 2: points; x = 0 is the centre-front fold.
+/** Step 2: points; x = 0 is the centre-front fold. */
+function placePoints(draft: ApronDraft, sizes: ApronSizes): void {
+  const { points, Point } = draft;
+  const { bibWidth, bibLength, apronLength, apronWidth, strap, pocketSize } = sizes;
   points.topLeft = new Point(0, 0);
   points.topLeftHem = new Point(0, strap);
   points.waistLeft = new Point(0, strap + bibLength);
@@ -47,88 +76,100 @@ function draftFront(draft: ApronDraft) {
   points.crossBox1BottomRight = points.crossBox1TopLeft.translate(strap, strap);
   points.crossBox2TopLeft = points.topRightBack.copy().shift(180, strap);
   points.crossBox2BottomRight = points.crossBox2TopLeft.translate(strap, strap);
+}
 
-  // Step 3: the seam line.
+/** Step 3: the seam line. */
+function drawSeam(draft: ApronDraft): void {
+  const { points, paths, Path } = draft;
   paths.seam = new Path()
-    .move(points.bottomRight)
-    .line(points.topRightBack)
-    .curve(points.topRightBackCPfront, points.topRightCPdown, points.topRightHem)
-    .line(points.topRight)
-    .line(points.topLeft)
-    .line(points.bottomLeft)
-    .line(points.bottomRight)
+    .move(points.bottomRight!)
+    .line(points.topRightBack!)
+    .curve(points.topRightBackCPfront!, points.topRightCPdown!, points.topRightHem!)
+    .line(points.topRight!)
+    .line(points.topLeft!)
+    .line(points.bottomLeft!)
+    .line(points.bottomRight!)
     .close()
     .attr("class", "fabric");
+}
 
-  // Step 4: where the pocket is sewn on.
+/** Step 4: where the pocket is sewn on. */
+function markPocket(draft: ApronDraft): void {
+  const { points, paths, Path, complete } = draft;
+  if (!complete) return;
+  paths.pocket = new Path()
+    .move(points.pocketLeftBottom!)
+    .line(points.pocketLeftTop!)
+    .line(points.pocketRightTop!)
+    .line(points.pocketRightBottom!)
+    .line(points.pocketLeftBottom!)
+    .attr("class", "fabric help");
+  draft.macro("banner", { id: "pocket", path: paths.pocket, text: "pocket", classes: "fill-note center" });
+}
+
+/** Step 5: straight edges get a narrow double-fold hem, the curved edge twice the allowance. */
+function drawHems(draft: ApronDraft, strap: number): void {
+  const { points, paths, Path, sa, complete } = draft;
+  const macro = draft.macro.bind(draft);
+  if (!sa) return;
+  const inset = strap - sa;
+  const hemOutline = new Path()
+    .move(points.bottomLeft!.shift(270, inset))
+    .line(points.bottomRight!.shift(270, inset).shift(0, inset))
+    .line(points.topRightBack!.shift(0, inset))
+    .curve(points.topRightBackCPfront!, points.topRightCPdown!, points.topRightHem!)
+    .line(points.topRight!.shift(90, inset))
+    .line(points.topLeft!.shift(90, inset));
+  const cutLine = hemOutline.offset(2 * sa);
+  paths.sa = new Path()
+    .move(points.bottomLeft!)
+    .line(cutLine.start())
+    .join(cutLine)
+    .line(points.topLeft!)
+    .attr("class", "fabric sa");
   if (complete) {
-    paths.pocket = new Path()
-      .move(points.pocketLeftBottom)
-      .line(points.pocketLeftTop)
-      .line(points.pocketRightTop)
-      .line(points.pocketRightBottom)
-      .line(points.pocketLeftBottom)
-      .attr("class", "fabric help");
-    macro("banner", { id: "pocket", path: paths.pocket, text: "pocket", classes: "fill-note center" });
-  }
-
-  // Step 5: straight edges get a narrow double-fold hem, the curved edge twice the allowance.
-  if (sa) {
-    const inset = strap - sa;
-    const hemOutline = new Path()
-      .move(points.bottomLeft.shift(270, inset))
-      .line(points.bottomRight.shift(270, inset).shift(0, inset))
-      .line(points.topRightBack.shift(0, inset))
-      .curve(points.topRightBackCPfront, points.topRightCPdown, points.topRightHem)
-      .line(points.topRight.shift(90, inset))
-      .line(points.topLeft.shift(90, inset));
-    const cutLine = hemOutline.offset(2 * sa);
-    paths.sa = new Path()
-      .move(points.bottomLeft)
-      .line(cutLine.start())
-      .join(cutLine)
-      .line(points.topLeft)
-      .attr("class", "fabric sa");
-    if (complete) {
-      paths.hemHint = hemOutline.offset(sa).attr("class", "note help");
-      macro("banner", {
-        id: "narrowHem",
-        path: paths.hemHint,
-        text: "tolvan:narrowHem",
-        repeat: 60,
-        spaces: 60,
-        classes: "fill-note center",
-      });
-    }
-    macro("hd", {
-      id: "wBottomHem",
-      from: points.bottomRight,
-      to: points.bottomRight.shift(0, strap),
-      y: points.bottomLeft.y + sa + strap + DIMENSION_OFFSET,
-    });
-    const hemX = points.topLeftHem.x - DIMENSION_OFFSET;
-    macro("vd", { id: "foldoverTop", from: points.topLeft, to: points.topLeft.shift(90, strap), x: hemX });
-    macro("vd", {
-      id: "hLeftToFoldover",
-      from: points.bottomLeft.shift(270, strap),
-      to: points.bottomLeft,
-      x: hemX,
+    paths.hemHint = hemOutline.offset(sa).attr("class", "note help");
+    macro("banner", {
+      id: "narrowHem",
+      path: paths.hemHint,
+      text: "tolvan:narrowHem",
+      repeat: 60,
+      spaces: 60,
+      classes: "fill-note center",
     });
   }
+  macro("hd", {
+    id: "wBottomHem",
+    from: points.bottomRight,
+    to: points.bottomRight!.shift(0, strap),
+    y: points.bottomLeft!.y + sa + strap + DIMENSION_OFFSET,
+  });
+  const hemX = points.topLeftHem!.x - DIMENSION_OFFSET;
+  macro("vd", { id: "foldoverTop", from: points.topLeft, to: points.topLeft!.shift(90, strap), x: hemX });
+  macro("vd", {
+    id: "hLeftToFoldover",
+    from: points.bottomLeft!.shift(270, strap),
+    to: points.bottomLeft,
+    x: hemX,
+  });
+}
 
-  // Step 6: cut on the fold.
-  store.cutlist.addCut({ cut: 1, from: "fabric", onFold: true });
-  macro("cutonfold", { from: points.topCOF, to: points.bottomCOF, reverse: true });
-
-  // Step 7: logo, title and scale box.
-  points.logo = points.topRightBack.shiftFractionTowards(points.pocketRightBottom, 0.5);
+/** Step 7: logo, title and scale box. */
+function placeLabels(draft: ApronDraft): void {
+  const { points, snippets, Snippet } = draft;
+  const macro = draft.macro.bind(draft);
+  points.logo = points.topRightBack!.shiftFractionTowards(points.pocketRightBottom!, 0.5);
   snippets.logo = new Snippet("logo", points.logo);
   points.title = points.logo.shift(270, 100);
   macro("title", { nr: 1, at: points.title, title: "front" });
-  points.scaleboxAnchor = points.pocketLeftBottom.shiftFractionTowards(points.bottomRight, 0.5);
+  points.scaleboxAnchor = points.pocketLeftBottom!.shiftFractionTowards(points.bottomRight!, 0.5);
   macro("scalebox", { at: points.scaleboxAnchor });
+}
 
-  // Step 8: where the straps are sewn on.
+/** Step 8: where the straps are sewn on. */
+function markStraps(draft: ApronDraft): void {
+  const { points } = draft;
+  const macro = draft.macro.bind(draft);
   macro("crossbox", {
     topLeft: points.crossBox1TopLeft,
     bottomRight: points.crossBox1BottomRight,
@@ -140,35 +181,38 @@ function draftFront(draft: ApronDraft) {
     id: "crossbox2",
     text: "tolvan:attachStrap",
   });
+}
 
-  // Step 9: dimensions.
+/** Step 9: dimensions. */
+function addDimensions(draft: ApronDraft, strap: number): void {
+  const { points, sa } = draft;
+  const macro = draft.macro.bind(draft);
   const offset = sa + (sa ? strap : 0) + DIMENSION_OFFSET;
   macro("hd", {
     id: "wBottom",
     from: points.bottomLeft,
     to: points.bottomRight,
-    y: points.bottomLeft.y + offset,
+    y: points.bottomLeft!.y + offset,
   });
-  macro("hd", { id: "wTop", from: points.topLeft, to: points.topRight, y: points.topLeft.y - offset });
+  macro("hd", { id: "wTop", from: points.topLeft, to: points.topRight, y: points.topLeft!.y - offset });
   macro("vd", {
     id: "hLeft",
     from: points.bottomLeft,
     to: points.topLeft,
-    x: points.topLeft.x - DIMENSION_OFFSET,
+    x: points.topLeft!.x - DIMENSION_OFFSET,
   });
   macro("vd", {
     id: "hRightBottom",
     from: points.bottomRight,
     to: points.topRightBack,
-    x: points.topRightBack.x + offset,
+    x: points.topRightBack!.x + offset,
   });
   macro("vd", {
     id: "hRightTop",
     from: points.topRightBack,
     to: points.topRight,
-    x: points.topRightBack.x + offset,
+    x: points.topRightBack!.x + offset,
   });
-  return part;
 }
 
 export const front = {

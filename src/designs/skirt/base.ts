@@ -17,18 +17,64 @@ function given(value: unknown): value is number {
   return typeof value === "number" && value > 0;
 }
 
+/** This piece's dart count and width, and its waist and seat with ease (mm). */
+interface PieceShares {
+  darts: number;
+  dartSize: number;
+  waist: number;
+  seat: number;
+}
+
+/** The fitted waist: its length without the dart openings, drawn with darts, and bridged over them. */
+interface FittedWaist {
+  length: number;
+  withDarts: Path;
+  bridged: Path;
+}
+
+/** What the fit loop leaves: the waist, the dartless guide, the darts kept and how the loop ended. */
+interface FitResult {
+  fit: FittedWaist;
+  dartlessWaist: Path;
+  darts: number;
+  iterations: number;
+  sideError: number;
+  backTooLong: boolean;
+}
+
 /**
  * Drafts what back and front share into the part: the points and hidden paths of the waist (with its
  * darts), the centre line, the side seam and the hem, and the skirt's store values. `front` picks the
  * front's darts, seat share and side-seam bookkeeping.
  */
 export function draftSkirtBase(draft: SkirtDraft, front: boolean): void {
-  const { points, paths, Point, Path, measurements, store, log, options } = draft;
-  const waistToSeat = measurements.waistToSeat!;
-  const waistToHips = measurements.waistToHips!;
-  const waistToKnee = measurements.waistToKnee!;
+  const { paths, store } = draft;
+  storeLengths(draft);
+  const shares = pieceShares(draft, front);
+  placeFrame(draft, shares.seat);
+  const result = fitWaist(draft, front, shares);
+  if (result.darts < (store.get("nrOfDarts") as number)) store.set("nrOfDarts", result.darts);
 
-  // Step 1: the skirt's lengths and absolute eases.
+  let sideSeam = sideSeamOf(draft);
+
+  // Step 7: the dartless waist as a guide line.
+  paths.waist1 = result.dartlessWaist.translate(0, 10).attr("class", "lining dashed").hide();
+  reportFit(draft, result);
+
+  // Step 8: the front records its side seam, the target of the back drafted after it.
+  if (front) store.set("sideSeamLength", sideSeam.length());
+
+  sideSeam = drawHem(draft, sideSeam);
+  storeSeamLines(draft, sideSeam, result.fit);
+  placeAnchors(draft);
+  addBaseDimensions(draft);
+}
+
+/** Step 1: the skirt's lengths and absolute eases, with the error of a skirt too short for its hem. */
+function storeLengths(draft: SkirtDraft): void {
+  const { measurements, store, log } = draft;
+  const waistToSeat = measurements.waistToSeat!;
+  const waistToKnee = measurements.waistToKnee!;
   const skirtLength = waistToKnee * (1 + num(draft, "lengthBonus"));
   store.set("skirtLength", skirtLength);
   store.set("waistEase", measurements.waist! * num(draft, "waistEase"));
@@ -42,7 +88,11 @@ export function draftSkirtBase(draft: SkirtDraft, front: boolean): void {
       `Skirt length \`${shortestDecimal(round(skirtLength))}\` leaves no room below the seat (\`${shortestDecimal(round(waistToSeat))}\`) for the hem (\`${shortestDecimal(round(hemDepth))}\`)`,
     );
   }
-  const depthFactor = num(draft, front ? "frontDartDepthFactor" : "backDartDepthFactor");
+}
+
+/** Steps 2–4: the dart sizes, this piece's darts, and its share of seat and waist with ease. */
+function pieceShares(draft: SkirtDraft, front: boolean): PieceShares {
+  const { measurements, store, options } = draft;
   const seatEase = store.get("seatEase") as number;
   const waistEase = store.get("waistEase") as number;
 
@@ -66,12 +116,17 @@ export function draftSkirtBase(draft: SkirtDraft, front: boolean): void {
   if (given(waistBack)) waist = front ? 2 * (waist - waistBack) : 2 * waistBack;
   else waist *= front ? 1 - shift : 1 + shift;
   if (waist > seat) seat = waist;
-  seat += seatEase;
-  waist += waistEase;
+  return { darts, dartSize, waist: waist + waistEase, seat: seat + seatEase };
+}
+
+/** Step 5: the fixed frame of the piece: centre line, seat line, leg line and the hip curve's controls. */
+function placeFrame(draft: SkirtDraft, seat: number): void {
+  const { points, Point, measurements, store } = draft;
+  const waistToSeat = measurements.waistToSeat!;
+  const waistToHips = measurements.waistToHips!;
+  const skirtLength = store.get("skirtLength") as number;
   const quarterSeat = seat / 4;
   const hemBonus = num(draft, "hemBonus");
-
-  // Step 5: the fixed frame.
   points.lWaist = new Point(0, 0);
   points.lLeg = new Point(0, skirtLength);
   points.rWaistOriginal = new Point(quarterSeat, 0);
@@ -84,16 +139,22 @@ export function draftSkirtBase(draft: SkirtDraft, front: boolean): void {
     270,
     ((waistToSeat - waistToHips) * Math.abs((hemBonus * seat) / 10)) / num(draft, "hipCurveDividerDown"),
   );
+}
 
-  // Step 6: fit the waist length (and, on the back, the side seam) by iteration.
+/** Step 6: fits the waist length (and, on the back, the side seam) by iteration. */
+function fitWaist(draft: SkirtDraft, front: boolean, shares: PieceShares): FitResult {
+  const { points, Path, measurements, store } = draft;
+  const { dartSize, waist, seat } = shares;
+  let darts = shares.darts;
+  const waistToSeat = measurements.waistToSeat!;
+  const depthFactor = num(draft, front ? "frontDartDepthFactor" : "backDartDepthFactor");
   const waistSearch = new WaistFactorSearch(!front);
   const rise = new RiseFactorSearch();
   let waistError = 1;
   let sideError = 1;
   let iterations = 0;
   let dartlessWaist: Path;
-  // The fitted waist: its length without the dart openings, drawn with darts, and bridged over them.
-  let fit: { length: number; withDarts: Path; bridged: Path } | undefined;
+  let fit: FittedWaist | undefined;
   const depth = waistToSeat * depthFactor;
   // The front's side-seam length, the back's second target (read with a default: no warning when the
   // back is drafted alone).
@@ -106,14 +167,14 @@ export function draftSkirtBase(draft: SkirtDraft, front: boolean): void {
     const waistFactor = waistSearch.step(waistError, FIT_TOLERANCE);
     const riseFactor = rise.step(sideError, FIT_TOLERANCE);
 
-    points.rWaistTemp1 = points.lWaist.shift(0, (waist / 4) * waistFactor);
+    points.rWaistTemp1 = points.lWaist!.shift(0, (waist / 4) * waistFactor);
     points.rWaistTemp2 = points.rWaistTemp1.shift(0, dartSize * darts);
     points.rWaist = points.rWaistTemp2.shift(90, waistToSeat * 0.0615 * riseFactor);
-    points.lWaistCP = points.lWaist.shift(0, seat / 12);
-    points.rWaistCPleft = points.rWaist.shift(points.rWaist.angle(points.rWaistCPdown) - 90, waist / 16);
+    points.lWaistCP = points.lWaist!.shift(0, seat / 12);
+    points.rWaistCPleft = points.rWaist.shift(points.rWaist.angle(points.rWaistCPdown!) - 90, waist / 16);
 
     dartlessWaist = new Path()
-      .move(points.lWaist)
+      .move(points.lWaist!)
       .curve(points.lWaistCP, points.rWaistCPleft, points.rWaist)
       .hide();
 
@@ -174,31 +235,34 @@ export function draftSkirtBase(draft: SkirtDraft, front: boolean): void {
     (Math.abs(waistError) > FIT_TOLERANCE || Math.abs(sideError) > FIT_TOLERANCE) &&
     iterations < MAX_FIT_ITERATIONS
   );
-  if (darts < (store.get("nrOfDarts") as number)) store.set("nrOfDarts", darts);
+  return { fit, dartlessWaist, darts, iterations, sideError, backTooLong };
+}
 
-  let sideSeam = sideSeamOf(draft);
-
-  // Step 7: the dartless waist as a guide line.
-  paths.waist1 = dartlessWaist.translate(0, 10).attr("class", "lining dashed").hide();
+/** Step 7 (end): the error of a fit that did not come out. */
+function reportFit(draft: SkirtDraft, { backTooLong, sideError, iterations }: FitResult): void {
+  const { log } = draft;
   if (backTooLong) {
     log.error(
       `Back side seam stays \`${shortestDecimal(round(-sideError))}\` longer than the front's even with no rise (fit stopped after \`${iterations}\` iterations): the back takes more hip shaping than the front`,
     );
   } else if (iterations >= MAX_FIT_ITERATIONS) log.error("Too many iterations trying to make it fit!");
+}
 
-  // Step 8: the front records its side seam, the target of the back drafted after it.
-  if (front) store.set("sideSeamLength", sideSeam.length());
-
-  // Step 9: the hem allowance, with the side seam below the fold mirroring the taper above it.
-  points.lHem = points.lLeg.copy();
-  points.rHem = points.rLeg.copy();
-  paths.hem = new Path().move(points.lLeg).line(points.rLeg).attr("class", "fabric stroke-sm").hide();
+/**
+ * Step 9: the hem allowance, with the side seam below the fold mirroring the taper above it. Returns
+ * the side seam with that part joined at its start.
+ */
+function drawHem(draft: SkirtDraft, sideSeam: Path): Path {
+  const { points, paths, Path, store } = draft;
+  points.lHem = points.lLeg!.copy();
+  points.rHem = points.rLeg!.copy();
+  paths.hem = new Path().move(points.lLeg!).line(points.rLeg!).attr("class", "fabric stroke-sm").hide();
   const hem = store.get("hem") as number;
   if (hem > 0) {
-    points.lHem = points.lLeg.shift(270, hem);
-    const mirror = points.rSeat.shift(270, 2 * (points.rLeg.y - points.rSeat.y));
-    const mirrorControl = mirror.shift(90, points.rSeatCPdown.y - points.rSeat.y);
-    const hemCurve = new Path().move(mirror).curve(mirrorControl, points.rLeg, points.rLeg);
+    points.lHem = points.lLeg!.shift(270, hem);
+    const mirror = points.rSeat!.shift(270, 2 * (points.rLeg!.y - points.rSeat!.y));
+    const mirrorControl = mirror.shift(90, points.rSeatCPdown!.y - points.rSeat!.y);
+    const hemCurve = new Path().move(mirror).curve(mirrorControl, points.rLeg!, points.rLeg!);
     const corner = hemCurve.intersectsY(points.lHem.y)[0];
     if (corner) {
       points.rHem = corner;
@@ -207,22 +271,27 @@ export function draftSkirtBase(draft: SkirtDraft, front: boolean): void {
     }
     paths.hem.unhide();
   }
+  return sideSeam;
+}
 
-  // Step 10: the seam lines, hidden; each piece assembles its own outline.
-  paths.leftSide = new Path().move(points.lWaist).line(points.lHem).hide();
-  paths.bottom = new Path().move(points.lHem).line(points.rHem).hide();
+/** Step 10: the seam lines, hidden; each piece assembles its own outline. */
+function storeSeamLines(draft: SkirtDraft, sideSeam: Path, fit: FittedWaist): void {
+  const { points, paths, Path } = draft;
+  paths.leftSide = new Path().move(points.lWaist!).line(points.lHem!).hide();
+  paths.bottom = new Path().move(points.lHem!).line(points.rHem!).hide();
   paths.sideSeam = sideSeam.hide();
-  paths.waist = fit!.withDarts.reverse().hide();
-  paths.waistSA = fit!.bridged.reverse().hide();
+  paths.waist = fit.withDarts.reverse().hide();
+  paths.waistSA = fit.bridged.reverse().hide();
+}
 
-  // Step 11: anchors for the annotations.
-  points.titleAnchor = new Point(measurements.waist! / 6, waistToSeat);
+/** Step 11: anchors for the annotations. */
+function placeAnchors(draft: SkirtDraft): void {
+  const { points, Point, measurements } = draft;
+  points.titleAnchor = new Point(measurements.waist! / 6, measurements.waistToSeat!);
   points.logoAnchor = points.titleAnchor.shift(270, 75);
   points.gridAnchor = points.logoAnchor.clone();
-  points.grainlineTop = points.lWaist.translate(50, 50);
-  points.grainlineBottom = points.lLeg.translate(50, -50);
-
-  addBaseDimensions(draft);
+  points.grainlineTop = points.lWaist!.translate(50, 50);
+  points.grainlineBottom = points.lLeg!.translate(50, -50);
 }
 
 /** The side seam from the leg line up over the hip to the waist, as the points stand now. */
