@@ -1,0 +1,144 @@
+// The command line's bundle: `src/cli/patron.ts` and everything it imports in one file that plain node
+// starts in a tenth of a second, where npm plus a TypeScript loader took half a second before any work.
+// `npm install` builds it (the `prepare` script); every start checks it against its sources and builds
+// it again when one of them differs, so a run never uses code older than the files it came from.
+import { createHash, randomBytes } from "node:crypto";
+import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import { dirname, isAbsolute, relative, resolve } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+
+const here = fileURLToPath(import.meta.url);
+const projectRoot = resolve(dirname(here), "..");
+
+/** The bundle's first line: this marker, then the stamps of the files it was built from. */
+const STAMP_MARK = "// morvena-cli-inputs ";
+
+/** What every build depends on besides the bundled files: this script and the bundler's version. */
+const BUILD_FILES = [here, createRequire(import.meta.url).resolve("esbuild/package.json")];
+
+/**
+ * A file's stamp: the SHA-256 of its content (about 7 ms for all of the command's 360 files), or null
+ * when it is gone. Content rather than modification times: a file restored with an old time, or
+ * edited within the same second as a build, still counts as changed.
+ */
+function stamp(root, path) {
+  try {
+    return createHash("sha256")
+      .update(readFileSync(isAbsolute(path) ? path : resolve(root, path)))
+      .digest("hex");
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The bundle of `entry` (a path under `root`) at `bundlePath`: its native `external` modules are left
+ * for node to load from `root`'s node_modules, so the bundle lives under that folder.
+ */
+export function cliBundle({ root, entry, bundlePath, external = [] }) {
+  /** The stamps on the bundle's first line; undefined when there is no readable bundle. */
+  function builtStamps() {
+    let content;
+    try {
+      content = readFileSync(bundlePath, "utf8");
+    } catch {
+      return undefined;
+    }
+    const line = content.slice(0, content.indexOf("\n"));
+    if (!line.startsWith(STAMP_MARK)) return undefined;
+    try {
+      return JSON.parse(line.slice(STAMP_MARK.length));
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** True when the bundle exists and every file it was built from has the same content as then. */
+  function isFresh() {
+    const stamps = builtStamps();
+    if (!stamps || typeof stamps !== "object") return false;
+    const files = Object.entries(stamps);
+    return (
+      files.length > 0 &&
+      files.every(([path, was]) => {
+        const now = stamp(root, path);
+        return now !== null && now === was;
+      })
+    );
+  }
+
+  /**
+   * A source's `import.meta.url`, written as the same address seen from the bundle, so that
+   * `new URL("./assets/…", import.meta.url)` still finds the file beside the source.
+   */
+  const sourceAddresses = {
+    name: "source-addresses",
+    setup(build) {
+      build.onLoad({ filter: /\.[cm]?[jt]sx?$/ }, (args) => {
+        if (args.path.includes("/node_modules/")) return undefined;
+        const source = readFileSync(args.path, "utf8");
+        if (!source.includes("import.meta.url")) return undefined;
+        const fromBundle = relative(dirname(bundlePath), args.path).split("\\").join("/");
+        const loader = args.path.match(/\.[cm]?([jt]sx?)$/)[1];
+        return {
+          contents: source.replaceAll(
+            "import.meta.url",
+            `new URL(${JSON.stringify(fromBundle)}, import.meta.url).href`,
+          ),
+          loader,
+        };
+      });
+    },
+  };
+
+  /**
+   * Builds the bundle and puts it in place in one rename, with the stamps of its inputs on its first
+   * line, so two starts that build at once never leave a half-written file or another build's stamps.
+   */
+  async function build() {
+    const esbuild = await import("esbuild");
+    const result = await esbuild.build({
+      absWorkingDir: root,
+      entryPoints: [entry],
+      bundle: true,
+      platform: "node",
+      format: "esm",
+      target: "node20",
+      external,
+      plugins: [sourceAddresses],
+      metafile: true,
+      write: false,
+      logLevel: "warning",
+    });
+    const inputs = [...Object.keys(result.metafile.inputs), ...BUILD_FILES];
+    const stamps = Object.fromEntries(inputs.map((path) => [path, stamp(root, path)]));
+    mkdirSync(dirname(bundlePath), { recursive: true });
+    const temporary = `${bundlePath}.${process.pid}.${randomBytes(4).toString("hex")}.tmp`;
+    try {
+      writeFileSync(temporary, `${STAMP_MARK}${JSON.stringify(stamps)}\n${result.outputFiles[0].text}`);
+      renameSync(temporary, bundlePath);
+    } finally {
+      rmSync(temporary, { force: true });
+    }
+  }
+
+  /** The bundle's address for `import`, built first when it is missing or stale. */
+  async function freshUrl() {
+    if (!isFresh()) await build();
+    return pathToFileURL(bundlePath).href;
+  }
+
+  return { bundlePath, isFresh, build, freshUrl };
+}
+
+/** The command line's own bundle, inside node_modules so that its native dependency resolves as from the sources. */
+export const patronBundle = cliBundle({
+  root: projectRoot,
+  entry: "src/cli/patron.ts",
+  bundlePath: resolve(projectRoot, "node_modules/.cache/morvena/patron.mjs"),
+  external: ["@resvg/resvg-js"],
+});
+
+// `node scripts/cli-bundle.mjs` (npm's `prepare` step): build it now.
+if (process.argv[1] && resolve(process.argv[1]) === here) await patronBundle.build();
