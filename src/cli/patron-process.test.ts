@@ -45,15 +45,18 @@ describe("npm run patron", { timeout: 180_000 }, () => {
       1,
       "patron: No se pudo escribir el PDF «",
     ],
-  ])("exits with one Spanish line and its code on %s, and leaves no file", async (_what, args, code, line) => {
-    const dir = folder();
-    const run = await patron(dir, args);
-    expect(run.code).toBe(code);
-    expect(run.stdout).toBe("");
-    expect(run.stderr.trim().split("\n")).toHaveLength(1);
-    expect(run.stderr).toContain(line);
-    expect(readdirSync(dir)).toEqual([]);
-  });
+  ])(
+    "exits with one Spanish line and its code on %s, and leaves no file",
+    async (_what, args, code, line) => {
+      const dir = folder();
+      const run = await patron(dir, args);
+      expect(run.code).toBe(code);
+      expect(run.stdout).toBe("");
+      expect(run.stderr.trim().split("\n")).toHaveLength(1);
+      expect(run.stderr).toContain(line);
+      expect(readdirSync(dir)).toEqual([]);
+    },
+  );
 
   it("writes the skirt of size 40 under the export's file name, with progress in order", async () => {
     const dir = folder();
