@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { Platform } from "../platform";
 import {
   type AppData,
+  initialJob,
   type JobRecord,
   type LoadedAppData,
   loadStoredData,
@@ -10,7 +11,14 @@ import {
   storageStateOf,
 } from "./data";
 import { screenRegistry } from "./screens/registry";
-import { initialStack, phoneBackAction, popEntry, pushEntry } from "./shell/navigation";
+import {
+  entriesAboveFirst,
+  historyEntryState,
+  initialStack,
+  phoneBackAction,
+  pushEntry,
+  stackOfHistoryEntry,
+} from "./shell/navigation";
 import { PlaceholderScreen } from "./shell/PlaceholderScreen";
 import { ScreenFrame } from "./shell/ScreenFrame";
 import type { ScreenContext, ScreenDefinition, ScreenName, ScreenParams, StackEntry } from "./shell/types";
@@ -18,10 +26,7 @@ import { UpdateBanner } from "./shell/UpdateBanner";
 
 export { appVersion } from "./version";
 
-/** The job record at every launch: size 40, skirt, normal ease, knee length, vent on. */
-export function initialJob(): JobRecord {
-  return { source: "t:40", standardSize: "t:40", garment: "falda", ease: "normal", lengthCm: 0, vent: true };
-}
+export { initialJob };
 
 /** Shown while the last save failed; the record stays in memory until a save succeeds. */
 export const saveFailedText = "No se pudo guardar el último cambio en este móvil. Toca para reintentar.";
@@ -51,9 +56,12 @@ export interface AppShellProps {
 /**
  * The app: owns the app data, the job record and the stack of open screens, and renders the top
  * screen with a {@link ScreenContext}. The stack follows the platform's navigation history: `go`
- * adds a history entry, `back` asks the history to step back, and every back step (on-screen arrow,
- * system gesture, phone button) pops one entry through the history's back event. `setData` saves at
- * once; when that fails the change stays in memory, a line says so, and the next save catches up.
+ * adds a history entry holding the new stack, `back` asks the history to step back, and every move
+ * (on-screen arrow, system gesture, phone button, the browser's forward) shows the stack of the entry
+ * arrived at. The app always starts at home: at launch it steps back over the entries a reload left
+ * below the current one, so no back press is spent on them. `setData` and `setJob` save at once (the
+ * job record rides in the app data, so the pattern choices survive a reload); when that fails the
+ * change stays in memory, a line says so, and the next save catches up.
  * Storage that cannot be used (site data blocked, or a stored record that could not be read and so
  * must not be written over) gets a lasting line on every screen.
  *
@@ -73,11 +81,18 @@ export function AppShell({
   );
   const [data, setDataState] = useState<AppData>(loaded.data);
   const [recovery, setRecovery] = useState(loaded.recovery);
-  const [job, setJob] = useState<JobRecord>(initialJob);
-  const [stack, setStack] = useState<StackEntry[]>(initialStack);
+  const [job, setJobState] = useState<JobRecord>(() => loaded.data.job ?? initialJob());
+  const [stack, setStackState] = useState<StackEntry[]>(initialStack);
   const [note, setNote] = useState(updateNote);
   const [saveFailed, setSaveFailed] = useState(false);
   const latestData = useRef(data);
+  const latestJob = useRef(job);
+  // The stack as last set, read by `go` at once: two screens opened in one tap push two entries.
+  const latestStack = useRef(stack);
+  const setStack = useCallback((next: StackEntry[]) => {
+    latestStack.current = next;
+    setStackState(next);
+  }, []);
 
   useEffect(() => setNote(updateNote), [updateNote]);
 
@@ -87,46 +102,60 @@ export function AppShell({
     }
   }, []);
 
-  useEffect(() => platform.history.onBack(() => setStack(popEntry)), [platform]);
+  useEffect(() => {
+    const { history } = platform;
+    const unsubscribe = history.onMove((state) => setStack(stackOfHistoryEntry(state) ?? initialStack()));
+    const above = entriesAboveFirst(history.state());
+    if (above > 0) history.go(-above);
+    else history.replace(historyEntryState(initialStack()));
+    return unsubscribe;
+  }, [platform, setStack]);
 
   useEffect(() => {
     if (!platform.isNative) return;
     return platform.backButton.onPress((canGoBack) => {
-      if (phoneBackAction(canGoBack, platform.history.length()) === "back") platform.history.back();
+      if (phoneBackAction(canGoBack, latestStack.current.length) === "back") platform.history.back();
       else platform.backButton.exitApp();
     });
   }, [platform]);
 
-  const save = useCallback(
-    (next: AppData) => {
-      // The stored record could not be read: writing would replace it unseen, so nothing is written.
-      if (loaded.storage === "unread") return;
-      try {
-        saveAppData(next, platform.storage);
-        setSaveFailed(false);
-      } catch (error) {
-        console.error(error);
-        setSaveFailed(true);
-      }
-    },
-    [platform, loaded],
-  );
+  const save = useCallback(() => {
+    // The stored record could not be read: writing would replace it unseen, so nothing is written.
+    if (loaded.storage === "unread") return;
+    try {
+      saveAppData({ ...latestData.current, job: latestJob.current }, platform.storage);
+      setSaveFailed(false);
+    } catch (error) {
+      console.error(error);
+      setSaveFailed(true);
+    }
+  }, [platform, loaded]);
 
   const setData = useCallback(
     (next: AppData) => {
       latestData.current = next;
       setDataState(next);
-      save(next);
+      save();
+    },
+    [save],
+  );
+
+  const setJob = useCallback(
+    (next: JobRecord) => {
+      latestJob.current = next;
+      setJobState(next);
+      save();
     },
     [save],
   );
 
   const go = useCallback(
     (name: ScreenName, params?: ScreenParams) => {
-      setStack((current) => pushEntry(current, name, params));
-      platform.history.push();
+      const next = pushEntry(latestStack.current, name, params);
+      setStack(next);
+      platform.history.push(historyEntryState(next));
     },
-    [platform],
+    [platform, setStack],
   );
 
   const back = useCallback(() => platform.history.back(), [platform]);
@@ -147,7 +176,7 @@ export function AppShell({
       recovery,
       dismissRecovery,
     }),
-    [go, back, data, setData, job, top, updateNote, platform, recovery, dismissRecovery],
+    [go, back, data, setData, job, setJob, top, updateNote, platform, recovery, dismissRecovery],
   );
   const Screen = screens.get(top.name)?.component;
 
@@ -168,7 +197,7 @@ export function AppShell({
         // After the screen and held at the bottom of the view, so it stays in sight of whichever box
         // is being typed into.
         <div role="alert" className="save-error-line">
-          <button type="button" className="save-error" onClick={() => save(latestData.current)}>
+          <button type="button" className="save-error" onClick={save}>
             {saveFailedText}
           </button>
         </div>

@@ -1,4 +1,4 @@
-// Fake platform services for tests: a history whose back steps arrive like the browser's, a back
+// Fake platform services for tests: a history whose moves arrive like the browser's, a back
 // button the test presses, a confirmation dialog with a scripted answer.
 import type { PhoneBackButton } from "./back-button";
 import type { NavigationHistory } from "./history";
@@ -6,31 +6,49 @@ import type { Platform } from "./platform";
 import { type KeyValueStorage, memoryStorage } from "./storage";
 
 export interface FakeHistory extends NavigationHistory {
-  /** Entries, the first being the page itself. */
-  entries: number;
-  /** A system back gesture: steps back and fires the back event (nothing when at the first entry). */
+  /** Every entry's state, the first being the page itself (`undefined` until the app writes one). */
+  states: unknown[];
+  /** Position of the current entry in `states`. */
+  index: number;
+  /** Entries up to and including the current one: 1 on the page's first entry. */
+  readonly entries: number;
+  /** A system back gesture: steps back and fires the move event (nothing at the first entry). */
   systemBack(): void;
+  /** The browser's forward button: steps forward and fires the move event (nothing at the last entry). */
+  systemForward(): void;
 }
 
-/** A history that starts with one entry and fires its back event at once, as a test wants. */
+/** A history that starts with one entry and fires its move event at once, as a test wants. */
 export function fakeHistory(): FakeHistory {
-  const listeners = new Set<() => void>();
+  const listeners = new Set<(state: unknown) => void>();
+  const move = (delta: number) => {
+    const target = history.index + delta;
+    if (delta === 0 || target < 0 || target >= history.states.length) return;
+    history.index = target;
+    for (const listener of [...listeners]) listener(history.states[target]);
+  };
   const history: FakeHistory = {
-    entries: 1,
-    push: () => {
-      history.entries += 1;
+    states: [undefined],
+    index: 0,
+    get entries() {
+      return history.index + 1;
     },
-    back: () => history.systemBack(),
-    length: () => history.entries,
-    onBack: (listener) => {
+    push: (state) => {
+      history.states = [...history.states.slice(0, history.index + 1), state];
+      history.index += 1;
+    },
+    replace: (state) => {
+      history.states[history.index] = state;
+    },
+    state: () => history.states[history.index],
+    back: () => move(-1),
+    go: move,
+    onMove: (listener) => {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    systemBack: () => {
-      if (history.entries <= 1) return;
-      history.entries -= 1;
-      for (const listener of [...listeners]) listener();
-    },
+    systemBack: () => move(-1),
+    systemForward: () => move(1),
   };
   return history;
 }

@@ -86,25 +86,43 @@ describe("webStorage", () => {
 });
 
 describe("webHistory", () => {
-  it("pushes entries without state and reports every popstate as a back step", () => {
-    const listeners = new Set<() => void>();
+  it("writes each entry's state, reports every move with the arrived-at state and restores no scroll", () => {
+    const listeners = new Set<(event: { state: unknown }) => void>();
     const view = {
-      history: { pushState: vi.fn(), back: vi.fn(), length: 3 },
-      addEventListener: (_: "popstate", listener: () => void) => listeners.add(listener),
-      removeEventListener: (_: "popstate", listener: () => void) => listeners.delete(listener),
+      history: {
+        pushState: vi.fn(),
+        replaceState: vi.fn(),
+        back: vi.fn(),
+        go: vi.fn(),
+        state: null as unknown,
+        scrollRestoration: "auto" as ScrollRestoration,
+      },
+      addEventListener: (_: "popstate", listener: (event: { state: unknown }) => void) =>
+        listeners.add(listener),
+      removeEventListener: (_: "popstate", listener: (event: { state: unknown }) => void) =>
+        listeners.delete(listener),
     };
     const history = webHistory(view);
-    history.push();
-    expect(view.history.pushState).toHaveBeenCalledWith(null, "");
+    expect(view.history.scrollRestoration).toBe("manual");
+    // The page's first entry holds nothing of the app's.
+    expect(history.state()).toBeUndefined();
+    history.push({ at: 1 });
+    expect(view.history.pushState).toHaveBeenCalledWith({ at: 1 }, "");
+    history.replace({ at: 0 });
+    expect(view.history.replaceState).toHaveBeenCalledWith({ at: 0 }, "");
+    view.history.state = { at: 0 };
+    expect(history.state()).toEqual({ at: 0 });
     history.back();
     expect(view.history.back).toHaveBeenCalledOnce();
-    expect(history.length()).toBe(3);
-    const onBack = vi.fn();
-    const unsubscribe = history.onBack(onBack);
-    for (const listener of listeners) listener();
+    history.go(-3);
+    expect(view.history.go).toHaveBeenCalledWith(-3);
+    const onMove = vi.fn();
+    const unsubscribe = history.onMove(onMove);
+    for (const listener of listeners) listener({ state: { at: 2 } });
+    for (const listener of listeners) listener({ state: null });
     unsubscribe();
     expect(listeners.size).toBe(0);
-    expect(onBack).toHaveBeenCalledOnce();
+    expect(onMove.mock.calls).toEqual([[{ at: 2 }], [undefined]]);
   });
 });
 

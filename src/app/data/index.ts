@@ -18,6 +18,7 @@ export {
   saveAppData,
   storageStateOf,
 } from "./app-data";
+export { easeChoices, initialJob, lengthChoices, readJobRecord } from "./job-record";
 export { newProfileId } from "./profile-id";
 export {
   defaultSettings,

@@ -1,5 +1,6 @@
 // Reading the stored record field by field, so that one damaged field costs only itself.
 import { measurementDef } from "../../jobs";
+import { readJobRecord } from "./job-record";
 import { newProfileId } from "./profile-id";
 import type { AppData, AppSettings, MeasurementMap, Paper, Profile } from "./types";
 
@@ -12,7 +13,7 @@ export const paperSizes: readonly Paper[] = Object.freeze(["A4", "Carta"]);
 /** The seam allowances and overlaps the app offers, mm (0 = none). */
 export const settingChoicesMm: readonly number[] = Object.freeze([0, 10, 15, 20]);
 
-/** A complete record with no profiles and the default settings. */
+/** A complete record with no profiles and the default settings (the pattern choices start at defaults). */
 export function initialAppData(): AppData {
   return { profiles: [], settings: { ...defaultSettings } };
 }
@@ -226,7 +227,10 @@ export function readAppData(text: string): ReadAppData {
   const mending = new Mending();
   const { profiles, stored } = readProfiles(value.profiles, mending);
   const settings = readSettings(value.settings, mending);
-  const data = { ...value, profiles, settings };
+  const data: AppData = { ...value, profiles, settings };
+  // The pattern choices hold nothing the user typed: a choice that cannot be read takes its default
+  // without a word. A record from before they were kept has none, and the shell starts from defaults.
+  if (value.job !== undefined) data.job = readJobRecord(value.job);
   if (!mending.damaged) return { data, recovery: undefined };
   const { repaired, lost } = mending;
   return {

@@ -36,11 +36,16 @@ export interface AppSettings {
 export interface AppData {
   profiles: Profile[];
   settings: AppSettings;
+  /**
+   * The pattern choices of the last session, so a reload or a restart finds them again. The app shell
+   * keeps the current ones and writes them here on every save; screens read `job` from their context.
+   */
+  job?: JobRecord;
 }
 
 export type Ease = "ajustada" | "normal" | "holgada";
 
-/** The current pattern choices; in memory only. */
+/** The current pattern choices; kept with the app data. */
 export interface JobRecord {
   /** "p:{profileId}", "t:unisex" or "t:{size}". */
   source: string;

@@ -2,7 +2,8 @@ import type { ReactNode } from "react";
 import { isGarmentName } from "../../jobs";
 import {
   type AppSettings,
-  type Ease,
+  easeChoices,
+  lengthChoices,
   missingMeasurements,
   type Paper,
   paperSizes,
@@ -14,9 +15,7 @@ import { MissingMeasurementsNote } from "./missing-measurements-note";
 import { SourcePicker } from "./source-picker";
 import { SummaryPreviewCard } from "./summary-preview-card";
 
-export const easeChoices: readonly Ease[] = ["ajustada", "normal", "holgada"];
-/** Change of the skirt's knee length, cm. */
-export const lengthChoices: readonly number[] = [-10, -5, 0, 5, 10];
+export { easeChoices, lengthChoices };
 export const ventChoices: readonly boolean[] = [true, false];
 
 /** "Sin margen" / "Sin solape" for 0, else "{cm} cm". */
