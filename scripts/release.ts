@@ -55,6 +55,11 @@ async function main(): Promise<void> {
   const root = resolve(import.meta.dirname, "..");
   // The address the built bundle will check, as the build itself reads it.
   const updateBase = checkedUpdateBaseUrl(loadEnv("production", root, "VITE_").VITE_UPDATE_BASE_URL);
+  // the phones take a bundle only from the update host: a zip elsewhere would never install
+  const updateHost = new URL(updateBase).host;
+  if (new URL(args.url).host !== updateHost) {
+    throw new Error(`--url debe estar en el servidor de actualizaciones (${updateHost}), no en «${args.url}».`);
+  }
   await build({ root, configFile: resolve(root, "vite.config.ts"), logLevel: "warn" });
   const result = writeRelease({
     distDir: resolve(root, "dist"),

@@ -6,11 +6,20 @@ import { fetchManifest } from "./fetch-manifest";
 import { fakeUpdater, json, type ManifestServer, startManifestServer } from "./test-fakes";
 
 const digest = "0123456789abcdef".repeat(4);
+/** The test server's host: bundles are accepted only from the update host. */
+let updateHost = "";
+const bundleUrl = (version: string) => `https://${updateHost}/bundles/morvena-${version}.zip`;
 const manifest = (version: string, extra: Record<string, unknown> = {}) => ({
   version,
-  bundle: { url: `https://morvena.app/bundles/morvena-${version}.zip`, sha256: digest },
+  bundle: { url: bundleUrl(version), sha256: digest },
   ...extra,
 });
+
+/** A JSON answer built when the request comes, once the server's host is known. */
+const jsonLater =
+  (value: () => unknown) =>
+  (request: import("node:http").IncomingMessage, response: import("node:http").ServerResponse) =>
+    json(value())(request, response);
 
 const checkFailed = (message: string) =>
   `No se pudo comprobar. Revisa tu conexión a internet e inténtalo de nuevo. (${message})`;
@@ -19,6 +28,7 @@ describe("checkForUpdate against a real HTTP server", () => {
   let server: ManifestServer;
   beforeAll(async () => {
     server = await startManifestServer();
+    updateHost = server.host;
   });
   afterAll(() => server.close());
   beforeEach(() => {
@@ -32,6 +42,7 @@ describe("checkForUpdate against a real HTTP server", () => {
     const result = await checkForUpdate((report) => reports.push(report), {
       currentVersion: "0.3.0",
       fetch: server.client,
+      baseUrl: server.base,
       now: () => 1_700_000_000_000,
       storage,
       ...options,
@@ -92,7 +103,6 @@ describe("checkForUpdate against a real HTTP server", () => {
     ["no minimum", 1, undefined],
     ["a minimum of 0", 1, 0],
     ["an empty minimum", 1, ""],
-    ["a minimum that is no number", 1, "doce"],
   ])("installs with %s", async (_, build, minNativeCode) => {
     server.answer = json(manifest("0.4.0", minNativeCode === undefined ? {} : { minNativeCode }));
     const updater = fakeUpdater();
@@ -131,7 +141,7 @@ describe("checkForUpdate against a real HTTP server", () => {
     ]);
     // The updater compares lower-case digits exactly: an upper-case manifest digest goes down lowered.
     expect(updater.calls).toEqual([
-      `download ${JSON.stringify({ url: "https://morvena.app/bundles/morvena-0.4.0.zip", version: "0.4.0", checksum: digest })}`,
+      `download ${JSON.stringify({ url: bundleUrl("0.4.0"), version: "0.4.0", checksum: digest })}`,
       `set {"id":"b-0.4.0"}`,
     ]);
     expect(markerAtSet).toEqual(['{"to":"0.4.0","from":"0.3.0","at":1700000000000}']);
@@ -170,8 +180,9 @@ describe("checkForUpdate against a real HTTP server", () => {
       plugin: updater,
       nativeInfo: async () => ({ build: 1, version: "" }),
     });
+    // the updater's English goes to the console only
     const text =
-      "No se pudo descargar la actualización. Sigues con la versión 0.3.0. (Checksum failed: b-0.4.0)";
+      "No se pudo descargar la actualización. Sigues con la versión 0.3.0. (la descarga falló o no coincide con su firma SHA-256)";
     expect(result).toEqual({ result: "error", text });
     expect(reports.at(-1)).toEqual({ phase: "error", text });
     expect(updater.calls.map((call) => call.split(" ")[0])).toEqual(["download"]);
@@ -189,7 +200,7 @@ describe("checkForUpdate against a real HTTP server", () => {
     });
     expect(result).toEqual({
       result: "error",
-      text: "No se pudo instalar la actualización. Sigues con la versión 0.3.0. (bundle missing)",
+      text: "No se pudo instalar la actualización. Sigues con la versión 0.3.0. (no se pudo cambiar a la versión nueva)",
     });
     expect(phases).toEqual(["buscando", "descargando", "aplicando", "error"]);
     expect(storage.read(pendingUpdateKey)).toBeUndefined();
@@ -228,17 +239,17 @@ describe("checkForUpdate against a real HTTP server", () => {
     ["a wrong version", json(manifest("nueve")), "versión no válida"],
     [
       "an http:// bundle",
-      json({ version: "9.0", bundle: { url: "http://morvena.app/b.zip", sha256: digest } }),
+      jsonLater(() => ({ version: "9.0", bundle: { url: `http://${updateHost}/b.zip`, sha256: digest } })),
       "falta el paquete",
     ],
     [
       "a short digest",
-      json({ version: "9.0", bundle: { url: "https://morvena.app/b.zip", sha256: digest.slice(1) } }),
+      jsonLater(() => ({ version: "9.0", bundle: { url: bundleUrl("9.0"), sha256: digest.slice(1) } })),
       "falta la firma SHA-256",
     ],
     [
       "no digest",
-      json({ version: "9.0", bundle: { url: "https://morvena.app/b.zip" } }),
+      jsonLater(() => ({ version: "9.0", bundle: { url: bundleUrl("9.0") } })),
       "falta la firma SHA-256",
     ],
     [
@@ -297,13 +308,14 @@ describe("checkForUpdate against a real HTTP server", () => {
     const { result } = await check({
       fetch: async () => Promise.reject(new TypeError("fetch failed")),
     });
-    expect(result).toEqual({ result: "error", text: checkFailed("fetch failed") });
+    // the platform's English ("fetch failed") is not shown
+    expect(result).toEqual({ result: "error", text: checkFailed("no se pudo conectar con el servidor") });
   });
 
   it("takes a missing progress function as one that does nothing", async () => {
     server.answer = json(manifest("0.3.0"));
     await expect(
-      checkForUpdate(undefined, { currentVersion: "0.3.0", fetch: server.client }),
+      checkForUpdate(undefined, { currentVersion: "0.3.0", fetch: server.client, baseUrl: server.base }),
     ).resolves.toEqual({
       result: "al-dia",
       version: "0.3.0",

@@ -2,10 +2,11 @@
 import { deviceStorage, isNativeShell, type KeyValueStorage } from "../platform";
 import { type BundleUpdater, loadBundleUpdater } from "./bundle-updater";
 import { bundleVersion } from "./bundle-version";
-import { MANIFEST_TIMEOUT_MS, pendingUpdateKey } from "./constants";
+import { MANIFEST_TIMEOUT_MS, pendingUpdateKey, updateBaseUrl } from "./constants";
 import { fetchManifest, type HttpGet, platformFetch } from "./fetch-manifest";
+import { isNoMinimum } from "./manifest";
 import { type NativeAppInfo, readNativeAppInfo } from "./native-info";
-import { messageOf, updateTexts as t } from "./texts";
+import { messageOf, networkErrors, updateTexts as t } from "./texts";
 import { compareVersions } from "./versions";
 
 /** Phases the check reports, in the order they can come. */
@@ -48,14 +49,14 @@ export interface UpdateCheckOptions {
   now?: () => number;
   /** Time allowed for the manifest, ms (15000 by default; tests shorten it). */
   timeoutMs?: number;
+  /** The update server's base address; the build's {@link updateBaseUrl} by default (tests aim it at theirs). */
+  baseUrl?: string;
 }
 
-/** True when `minNativeCode` is set and the build, as a number, is below it (a non-number never is). */
+/** True when `minNativeCode` is set and the build is below it (the manifest's check made it a number). */
 function needsNewerApp(minNativeCode: unknown, build: number): boolean {
-  if (minNativeCode === undefined || minNativeCode === null || minNativeCode === 0 || minNativeCode === "")
-    return false;
-  const minimum = Number(minNativeCode);
-  return !Number.isNaN(minimum) && build < minimum;
+  if (isNoMinimum(minNativeCode)) return false;
+  return build < Number(minNativeCode);
 }
 
 /**
@@ -94,6 +95,7 @@ export async function checkForUpdate(
       options.fetch ?? platformFetch,
       options.timeoutMs ?? MANIFEST_TIMEOUT_MS,
       now,
+      options.baseUrl ?? updateBaseUrl,
     );
   } catch (error) {
     return fail(t.checkFailed(messageOf(error)));
@@ -137,7 +139,9 @@ export async function checkForUpdate(
       checksum: manifest.bundle.sha256.toLowerCase(),
     });
   } catch (error) {
-    return fail(t.downloadFailed(currentVersion, messageOf(error)));
+    // the updater's own text is the platform's, in English: kept for the console only
+    console.error(error);
+    return fail(t.downloadFailed(currentVersion, networkErrors.download));
   }
 
   // Step 7: mark, then switch; a failed switch takes the mark back.
@@ -156,7 +160,8 @@ export async function checkForUpdate(
     } catch {
       // nothing more to undo
     }
-    return fail(t.installFailed(currentVersion, messageOf(error)));
+    console.error(error);
+    return fail(t.installFailed(currentVersion, networkErrors.install));
   }
   return { result: "actualizado", version };
 }

@@ -18,8 +18,11 @@ const configured = (import.meta as { env?: Record<string, string | undefined> })
 /** The update server's base address (build setting `VITE_UPDATE_BASE_URL`), without a trailing "/". */
 export const updateBaseUrl = normalizeUpdateBaseUrl(configured);
 
+/** The manifest's path on the update server. */
+export const manifestPath = "/update/manifest.json";
+
 /** Where the update manifest is served. */
-export const manifestUrl = `${updateBaseUrl}/update/manifest.json`;
+export const manifestUrl = `${updateBaseUrl}${manifestPath}`;
 
 /** The page where the phone app itself is offered. */
 export const appDownloadUrl = `${updateBaseUrl}/`;

@@ -49,6 +49,19 @@ describe("validateManifest", () => {
       withBundle({ url: good.bundle.url, sha256: `${digest}\n` }),
       "falta la firma SHA-256",
     ],
+    ["a version past 24 characters", { ...good, version: `1.${"0".repeat(23)}` }, "versión no válida"],
+    ["a bundle address with no host", withBundle({ url: "https://", sha256: digest }), "falta el paquete"],
+    [
+      "a minNativeCode that is a word",
+      { ...good, minNativeCode: "abc" },
+      "el número mínimo de la app no es válido",
+    ],
+    [
+      "a minNativeCode that is a record",
+      { ...good, minNativeCode: {} },
+      "el número mínimo de la app no es válido",
+    ],
+    ["a negative minNativeCode", { ...good, minNativeCode: -1 }, "el número mínimo de la app no es válido"],
   ])("refuses %s", (_, value, reason) => {
     expect(() => validateManifest(value)).toThrow(new Error(reason));
   });
@@ -59,6 +72,9 @@ describe("validateManifest", () => {
     ["64 lower-case digits", good],
     ["64 upper-case digits", withBundle({ url: good.bundle.url, sha256: digest.toUpperCase() })],
     ["64 digits in mixed case", withBundle({ url: good.bundle.url, sha256: `AB${digest.slice(2)}` })],
+    ["a minNativeCode of 12", { ...good, minNativeCode: 12 }],
+    ["a minNativeCode of 0 (no minimum)", { ...good, minNativeCode: 0 }],
+    ["an empty minNativeCode (no minimum)", { ...good, minNativeCode: "" }],
   ])("accepts %s", (_, value) => {
     expect(validateManifest(value)).toEqual(value);
   });

@@ -3,7 +3,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { BundleUpdater, StoredBundle } from "./bundle-updater";
-import { updateBaseUrl } from "./constants";
 import type { HttpGet } from "./fetch-manifest";
 
 export interface ManifestServer {
@@ -11,28 +10,32 @@ export interface ManifestServer {
   answer: (request: IncomingMessage, response: ServerResponse) => void;
   /** Paths (with query) requested so far. */
   requests: string[];
-  /** A client that sends the update server's requests here instead. */
+  /** The server's base address, "http://127.0.0.1:{port}": the check's `baseUrl` in tests. */
+  base: string;
+  /** Its host, "127.0.0.1:{port}", where a test's bundle addresses point. */
+  host: string;
+  /** The platform's client, as the app uses it. */
   client: HttpGet;
   close(): Promise<void>;
 }
 
-/** Starts a server on a free port of 127.0.0.1; it answers 404 until a test says otherwise. */
-export async function startManifestServer(): Promise<ManifestServer> {
+/** Starts a server on a free port of `address`; it answers 404 until a test says otherwise. */
+export async function startManifestServer(address = "127.0.0.1"): Promise<ManifestServer> {
   const state: ManifestServer = {
     answer: (_, response) => response.writeHead(404).end(),
     requests: [],
-    client: async () => {
-      throw new Error("server not started");
-    },
+    base: "",
+    host: "",
+    client: (url, init) => fetch(url, init),
     close: async () => {},
   };
   const server: Server = createServer((request, response) => {
     state.requests.push(request.url ?? "");
     state.answer(request, response);
   });
-  await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  state.client = (url, init) => fetch(url.replace(updateBaseUrl, base), init);
+  await new Promise<void>((done) => server.listen(0, address, done));
+  state.host = `${address}:${(server.address() as AddressInfo).port}`;
+  state.base = `http://${state.host}`;
   state.close = () =>
     new Promise<void>((done) => {
       server.closeAllConnections();

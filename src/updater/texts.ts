@@ -27,6 +27,26 @@ export const manifestErrors = {
   version: "versión no válida",
   bundle: "falta el paquete",
   digest: "falta la firma SHA-256",
+  minNativeCode: "el número mínimo de la app no es válido",
+} as const;
+
+/** Why a manifest or its answer is refused beyond its own fields: where it comes from, where it points. */
+export const originErrors = {
+  redirectElsewhere: (host: string) => `el servidor de actualizaciones redirige a otro sitio (${host})`,
+  redirectHidden: "el servidor de actualizaciones redirige a una dirección que no se puede comprobar",
+  tooManyRedirects: "el servidor de actualizaciones redirige demasiadas veces",
+  bundleElsewhere: (host: string) => `el paquete no está en el servidor de actualizaciones (${host})`,
+} as const;
+
+/**
+ * What the user reads for a network failure: the platform's own text ("Failed to fetch", "fetch
+ * failed", "terminated") is English and says no more than this.
+ */
+export const networkErrors = {
+  unreachable: "no se pudo conectar con el servidor",
+  interrupted: "la conexión se cortó",
+  download: "la descarga falló o no coincide con su firma SHA-256",
+  install: "no se pudo cambiar a la versión nueva",
 } as const;
 
 /** A failure's own message, or the failure written as text when it has none. */
