@@ -1,6 +1,6 @@
 // A measurements file for the command line: JSON, values in centimetres by measurement name.
 import { closeSync, fstatSync, openSync, readSync, statSync } from "node:fs";
-import { measurementDef } from "../app/data";
+import { measurementDef, outOfRangeText } from "../app/data";
 import { CliError } from "./cli-error";
 import { readFailureReason, shownPath } from "./file-errors";
 
@@ -100,10 +100,13 @@ export function readMeasurementsFile(path: string): FileMeasurements {
     else if (typeof value === "string" && DECIMAL.test(value.trim()))
       number = Number(value.trim().replace(",", "."));
     else number = Number.NaN;
-    // a number too large for JSON to hold (1e400) reads as infinite: out of range, said by the checks
     if (Number.isNaN(number)) {
       throw new CliError(`La medida «${labelOf(key)}» (${key}) no es un número: ${JSON.stringify(value)}.`);
     }
+    // a number too large for JSON to hold (1e400) reads as infinite, which the later checks would
+    // take for a missing measurement: the file does hold one, out of any range
+    const def = measurementDef(key);
+    if (!Number.isFinite(number) && def) throw new CliError(outOfRangeText(def, number));
     if (number <= 0) throw new CliError(`La medida «${labelOf(key)}» (${key}) debe ser mayor que 0 cm.`);
     m[key] = number;
   }

@@ -28,9 +28,25 @@ export interface CliIo {
   interactive?: boolean;
 }
 
+/**
+ * Marks that reorder the text around them on a terminal (right-to-left overrides, isolates and
+ * embeddings): a name or path holding one could make a line read other than it is.
+ */
+const BIDI_CONTROLS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
+
+/** Text for the terminal, with every bidirectional control taken out. */
+export function terminalText(text: string): string {
+  return text.replace(BIDI_CONTROLS, "");
+}
+
 /** The source's name on a terminal line: control characters dropped, cut at 60 characters. */
 function terminalName(label: string): string {
   return clipChars(label.replace(/\p{Cc}/gu, ""), 60);
+}
+
+/** A written file as the user named it, and where a link led when it was one. */
+function writtenText(path: string, target: string): string {
+  return target === path ? path : `${path} (enlace a ${target})`;
 }
 
 function resolveMeasurements(options: CliOptions, cwd: string, io: CliIo): ResolvedSource {
@@ -98,7 +114,13 @@ async function quietly<T>(draft: () => Promise<T>): Promise<T> {
 }
 
 /** Runs the command; answers the exit code (0 done, 1 failed, 2 bad input). */
-export async function runPatron(argv: readonly string[], io: CliIo): Promise<number> {
+export async function runPatron(argv: readonly string[], given: CliIo): Promise<number> {
+  // every line passes here, whatever file, name or path it quotes
+  const io: CliIo = {
+    ...given,
+    stdout: (text) => given.stdout(terminalText(text)),
+    stderr: (text) => given.stderr(terminalText(text)),
+  };
   try {
     const options = parseArgs(argv);
     if (options.help) {
@@ -162,10 +184,11 @@ export async function runPatron(argv: readonly string[], io: CliIo): Promise<num
         pdf.blank.size > 0
           ? `, ${countText(pdf.blank.size, "hoja en blanco sin imprimir", "hojas en blanco sin imprimir")}`
           : "";
+      const [pdfTarget, drawingTarget] = reserved.targets();
       io.stdout(
-        `PDF escrito en ${files[0]!.path} (${countText(pdf.pages, "página", "páginas")}${blankNote})\n`,
+        `PDF escrito en ${writtenText(files[0]!.path, pdfTarget!)} (${countText(pdf.pages, "página", "páginas")}${blankNote})\n`,
       );
-      if (files[1]) io.stdout(`Dibujo escrito en ${files[1].path}\n`);
+      if (files[1]) io.stdout(`Dibujo escrito en ${writtenText(files[1].path, drawingTarget!)}\n`);
       return 0;
     } finally {
       reserved.discard();
