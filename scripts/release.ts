@@ -58,7 +58,9 @@ async function main(): Promise<void> {
   // the phones take a bundle only from the update host: a zip elsewhere would never install
   const updateHost = new URL(updateBase).host;
   if (new URL(args.url).host !== updateHost) {
-    throw new Error(`--url debe estar en el servidor de actualizaciones (${updateHost}), no en «${args.url}».`);
+    throw new Error(
+      `--url debe estar en el servidor de actualizaciones (${updateHost}), no en «${args.url}».`,
+    );
   }
   await build({ root, configFile: resolve(root, "vite.config.ts"), logLevel: "warn" });
   const result = writeRelease({
