@@ -93,6 +93,11 @@ export function AppShell({
     latestStack.current = next;
     setStackState(next);
   }, []);
+  // The first screen is where the app starts, not a screen the user opened: it leaves the focus alone.
+  const started = useRef(false);
+  useEffect(() => {
+    started.current = true;
+  }, []);
 
   useEffect(() => setNote(updateNote), [updateNote]);
 
@@ -190,7 +195,7 @@ export function AppShell({
           {storageLineText[loaded.storage]}
         </p>
       )}
-      <ScreenFrame key={`${stack.length}:${top.name}:${top.params?.id ?? ""}`}>
+      <ScreenFrame key={`${stack.length}:${top.name}:${top.params?.id ?? ""}`} focusHeading={started.current}>
         {Screen ? <Screen {...context} /> : <PlaceholderScreen name={top.name} back={back} />}
       </ScreenFrame>
       {saveFailed && (

@@ -1,9 +1,9 @@
 // The preview's drawing area: the pattern at the zoom in effect on a white sheet with the sheet overlay,
 // scrollable both ways, zoomed by two fingers, and measured so the screen can fit the drawing to it.
-import { useEffect, useLayoutEffect, useMemo, useRef } from "react";
+import { type KeyboardEvent, useEffect, useLayoutEffect, useMemo, useRef } from "react";
 import type { SheetGrid } from "../../print";
 import { SheetOverlay } from "./preview-overlay";
-import { DRAWING_MARGIN_PX, fingerDistance, pinchedZoom } from "./preview-zoom";
+import { DRAWING_MARGIN_PX, fingerDistance, pinchedZoom, zoomedIn, zoomedOut } from "./preview-zoom";
 
 /** Set when the pattern image of the preview has loaded (the benchmark reads it). */
 export const previewDrawnMark = "morvena:preview-drawn";
@@ -38,6 +38,14 @@ interface ZoomAnchor {
 
 const PAD_PX = DRAWING_MARGIN_PX / 2;
 
+/** The keys that zoom the focused drawing, as the "+" and "−" buttons do. */
+const zoomKeys: Readonly<Record<string, "in" | "out">> = {
+  "+": "in",
+  "=": "in",
+  "-": "out",
+  "\u2212": "out",
+};
+
 /**
  * The SVG as an image address. An image never runs or reads its content as the page's markup, so no
  * text in the drawing can become part of the page.
@@ -48,7 +56,7 @@ function imageAddress(svg: string): string {
 
 export function DrawingArea(props: DrawingAreaProps) {
   const { svg, widthMm, heightMm, grid, coveredWidthMm, coveredHeightMm, blank, zoom } = props;
-  const area = useRef<HTMLDivElement>(null);
+  const area = useRef<HTMLElement>(null);
   const source = useMemo(() => imageAddress(svg), [svg]);
   // The latest zoom and callbacks, for the touch and size listeners set up once.
   const latest = useRef(props);
@@ -127,8 +135,25 @@ export function DrawingArea(props: DrawingAreaProps) {
     props.onShown(svg);
   };
 
+  // Focused, the area scrolls with the arrow keys (the browser's own scrolling) and zooms with + and −.
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    if (event.altKey || event.ctrlKey || event.metaKey) return;
+    const step = zoomKeys[event.key];
+    if (!step) return;
+    event.preventDefault();
+    props.onZoom(step === "in" ? zoomedIn(zoom) : zoomedOut(zoom));
+  };
+
   return (
-    <div className="drawing-area" ref={area} data-testid="drawing-area">
+    <section
+      className="drawing-area"
+      ref={area}
+      data-testid="drawing-area"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled area must be reachable to be scrolled
+      tabIndex={0}
+      aria-label="Dibujo del patrón: flechas para moverte, + y − para acercar o alejar"
+      onKeyDown={onKeyDown}
+    >
       <div className="drawing-sheet" style={{ width: coveredWidthMm * zoom, height: coveredHeightMm * zoom }}>
         <img
           className="drawing-pattern"
@@ -147,6 +172,6 @@ export function DrawingArea(props: DrawingAreaProps) {
           heightMm={coveredHeightMm}
         />
       </div>
-    </div>
+    </section>
   );
 }

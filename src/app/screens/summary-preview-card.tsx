@@ -71,15 +71,21 @@ export function SummaryPreviewCard({ garment, data, job }: SummaryPreviewCardPro
           <button
             type="button"
             className="summary-image"
-            aria-label={
-              large ? "Hoja resumen ampliada: toca para reducirla" : "Hoja resumen: toca para ampliarla"
-            }
             aria-pressed={large}
             onClick={() => setLarge(!large)}
-            // The SVG is built by the summary sheet, which writes every text escaped: names show as text.
-            // biome-ignore lint/security/noDangerouslySetInnerHtml: see above
-            dangerouslySetInnerHTML={{ __html: svg }}
-          />
+          >
+            {/* Named for what a tap does: the sheet's own words are part of the picture, not of its name. */}
+            <span className="visually-hidden">
+              {large ? "Hoja resumen ampliada: toca para reducirla" : "Hoja resumen: toca para ampliarla"}
+            </span>
+            <span
+              className="summary-picture"
+              aria-hidden="true"
+              // The SVG is built by the summary sheet, which writes every text escaped: names show as text.
+              // biome-ignore lint/security/noDangerouslySetInnerHtml: see above
+              dangerouslySetInnerHTML={{ __html: svg }}
+            />
+          </button>
         </div>
       )}
     </section>

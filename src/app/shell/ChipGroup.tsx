@@ -1,3 +1,5 @@
+import { type KeyboardEvent, useRef } from "react";
+
 export interface ChipGroupProps<T> {
   options: readonly T[];
   /** The option whose chip is on; none is on when no option equals it. */
@@ -10,22 +12,58 @@ export interface ChipGroupProps<T> {
   ariaLabel?: string;
 }
 
-/** A row of chips that behaves as a radio group. */
+/** Where an arrow, Home or End key moves from chip `index` of `count`; `undefined` for other keys. */
+export function chipKeyTarget(key: string, index: number, count: number): number | undefined {
+  switch (key) {
+    case "ArrowRight":
+    case "ArrowDown":
+      return (index + 1) % count;
+    case "ArrowLeft":
+    case "ArrowUp":
+      return (index - 1 + count) % count;
+    case "Home":
+      return 0;
+    case "End":
+      return count - 1;
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * A row of chips that behaves as a radio group: one tab stop (the chip that is on, else the first),
+ * and the arrow keys move to the next or previous chip and choose it, as native radio buttons do.
+ */
 export function ChipGroup<T>({ options, value, onChange, label, ariaLabel }: ChipGroupProps<T>) {
+  const chips = useRef<(HTMLButtonElement | null)[]>([]);
+  const onIndex = options.indexOf(value as T);
+  const tabStop = Math.max(onIndex, 0);
+  const onKeyDown = (event: KeyboardEvent, index: number) => {
+    const target = chipKeyTarget(event.key, index, options.length);
+    if (target === undefined || event.altKey || event.ctrlKey || event.metaKey) return;
+    event.preventDefault();
+    chips.current[target]?.focus();
+    onChange(options[target] as T);
+  };
   return (
     <div className="chips" role="radiogroup" aria-label={ariaLabel}>
-      {options.map((option) => {
-        const on = option === value;
+      {options.map((option, index) => {
+        const on = index === onIndex;
         return (
           // A native radio fires nothing when tapped while on; a chip must report every tap.
           // biome-ignore lint/a11y/useSemanticElements: see above
           <button
             key={String(option)}
+            ref={(element) => {
+              chips.current[index] = element;
+            }}
             type="button"
             role="radio"
             aria-checked={on}
+            tabIndex={index === tabStop ? 0 : -1}
             className={on ? "chip on" : "chip"}
             onClick={() => onChange(option)}
+            onKeyDown={(event) => onKeyDown(event, index)}
           >
             {label ? label(option) : String(option)}
           </button>

@@ -20,7 +20,10 @@ export function Header({ title, onBack, right }: HeaderProps) {
       ) : (
         <AppMark size={30} />
       )}
-      <h1 className="header-title">{title}</h1>
+      {/* Focusable from code only: the shell moves the focus here when the screen opens. */}
+      <h1 className="header-title" tabIndex={-1}>
+        {title}
+      </h1>
       {right !== undefined && <div className="header-right">{right}</div>}
     </header>
   );

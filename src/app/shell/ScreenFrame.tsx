@@ -1,4 +1,4 @@
-import { type MouseEvent, type ReactNode, useLayoutEffect, useRef } from "react";
+import { type MouseEvent, type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 
 /**
  * Holds one open screen, shown from its top: the page's scroll position belongs to the screen that
@@ -7,12 +7,23 @@ import { type MouseEvent, type ReactNode, useLayoutEffect, useRef } from "react"
  * to the screen just opened, where it lands on whatever sits under the finger (a size chip, which
  * replaces every measurement). A click that continues a multi-tap (`detail` above 1) before the
  * screen has had a tap of its own is therefore dropped.
+ *
+ * A screen opened by the user (`focusHeading`) takes the focus on its heading, so that a screen reader
+ * reads where the user now is and the next Tab starts from the top of the new screen, not from a button
+ * of the screen that is gone.
  */
-export function ScreenFrame({ children }: { children: ReactNode }) {
+export function ScreenFrame({ children, focusHeading }: { children: ReactNode; focusHeading: boolean }) {
   const touched = useRef(false);
   // Before the first paint, so the screen is never seen at the old position.
   useLayoutEffect(() => {
     if (typeof window !== "undefined" && typeof window.scrollTo === "function") window.scrollTo(0, 0);
+  }, []);
+  const frame = useRef<HTMLDivElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only when the screen opens
+  useEffect(() => {
+    if (!focusHeading) return;
+    // The screen is shown from its top (above); focusing must not scroll it.
+    frame.current?.querySelector<HTMLElement>("h1")?.focus({ preventScroll: true });
   }, []);
   const onClickCapture = (event: MouseEvent) => {
     if (!touched.current && event.detail > 1) {
@@ -23,7 +34,7 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
     touched.current = true;
   };
   return (
-    <div className="screen-frame" onClickCapture={onClickCapture}>
+    <div className="screen-frame" ref={frame} onClickCapture={onClickCapture}>
       {children}
     </div>
   );
