@@ -7,10 +7,8 @@ export default defineConfig({
     environment: "node",
     testTimeout: 60000,
     hookTimeout: 60000,
-    // One worker for every file, one after another: each file starts its own Chromium, and a loaded
-    // machine was slow enough to start several workers that the pool gave up waiting for one.
-    fileParallelism: false,
-    maxWorkers: 1,
+    // Three files at a time, each with its own Chromium: the longest file (the preview's) sets the pace.
+    maxWorkers: 3,
     isolate: false,
   },
 });

@@ -6,10 +6,11 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, serveApp } from "../e2e/browser";
+import { appMarks } from "../src/app/shell/marks";
 import { bench } from "./harness";
 
-const firstRenderMark = "morvena:first-render";
-const previewDrawnMark = "morvena:preview-drawn";
+const firstRenderMark = appMarks.firstRender;
+const previewDrawnMark = appMarks.previewDrawn;
 /** The CPU slowdown of a mid-range phone against this machine. */
 const CPU_SLOWDOWN = 4;
 /** Timed runs of each throttled figure (after one untimed run). */

@@ -1,6 +1,7 @@
 import { execFileSync } from "node:child_process";
 import type { Download, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { settledExports } from "./app-marks";
 import { useBrowserSession } from "./session";
 
 // The whole road in Chromium, as a new user walks it: from the home screen to a downloaded PDF.
@@ -309,8 +310,9 @@ describe("the preview and the export", () => {
       await expect
         .poll(() => page.locator(".export-message").textContent(), { timeout: 60000 })
         .toBe("PDF descargado.");
-      await page.waitForTimeout(500);
-      expect(downloads).toEqual(["morvena-falda-talla-40-tabla-estandar.pdf"]);
+      // one export started, and it gave the one file
+      expect(await settledExports(page)).toEqual(["downloaded"]);
+      await expect.poll(() => downloads).toEqual(["morvena-falda-talla-40-tabla-estandar.pdf"]);
       await page.close();
     });
 
@@ -319,7 +321,8 @@ describe("the preview and the export", () => {
       await exportButton(page).click();
       await button(page, "Volver").click();
       await expect.poll(() => heading(page).textContent()).toBe("Ajustes del patrón");
-      await page.waitForTimeout(4000);
+      // the export stops at its next page and hands nothing on
+      expect(await settledExports(page)).toEqual(["abandoned"]);
       expect(downloads).toEqual([]);
       expect(await page.getByText(/Error al crear el PDF/).count()).toBe(0);
       expect(failures).toEqual([]);
@@ -334,12 +337,13 @@ describe("the preview and the export", () => {
       await expect
         .poll(() => page.locator(".export-message").textContent(), { timeout: 20000 })
         .toContain("Se canceló el PDF");
-      await page.waitForTimeout(3000);
+      expect(await settledExports(page)).toEqual(["abandoned"]);
       expect(downloads).toEqual([]);
       await exportButton(page).click();
       await expect
         .poll(() => downloads, { timeout: 60000 })
         .toEqual(["morvena-falda-talla-unisex-media-adulto.pdf"]);
+      expect(await settledExports(page, 2)).toEqual(["abandoned", "downloaded"]);
       await page.close();
     });
   });

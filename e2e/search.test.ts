@@ -18,13 +18,23 @@ describe("search screen", () => {
     context.on("page", () => {
       opened += 1;
     });
+    // every window the app asks for, counted where it asks (the browser may show it later)
+    await page.addInitScript(() => {
+      const open = window.open.bind(window);
+      const counted = window as unknown as { openCalls: number };
+      counted.openCalls = 0;
+      window.open = (...args) => {
+        counted.openCalls += 1;
+        return open(...args);
+      };
+    });
     await openSearch(page);
     await page.getByLabel("Consulta").fill("   ");
     await page.getByRole("button", { name: "Buscar en Google" }).click();
     await page.getByText("Escribe lo que quieres buscar.").waitFor();
     await page.getByLabel("Consulta").press("Enter");
-    // Give a window that was wrongly opened the time to show up.
-    await page.waitForTimeout(300);
+    await page.getByText("Escribe lo que quieres buscar.").waitFor();
+    expect(await page.evaluate(() => (window as unknown as { openCalls: number }).openCalls)).toBe(0);
     expect(opened).toBe(0);
     expect(context.pages()).toHaveLength(1);
     await context.close();

@@ -1,5 +1,6 @@
 import type { Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { startupStepDone } from "./app-marks";
 import { useBrowserSession } from "./session";
 
 const manifestAddress = "https://morvena.app/update/manifest.json*";
@@ -110,7 +111,7 @@ describe("settings screen, against a served manifest", () => {
     // Shown once: the marker is gone, so the next start says nothing.
     await page.reload();
     await page.getByRole("heading", { name: "Morvena" }).waitFor();
-    await page.waitForTimeout(2500);
+    await startupStepDone(page);
     expect(await page.getByRole("status").count()).toBe(0);
     await page.close();
   });
@@ -118,15 +119,18 @@ describe("settings screen, against a served manifest", () => {
   // Guards the web page against fetching the phone shell's updater: it is loaded only inside the shell.
   it("never loads the bundle updater plugin on the web page, through start-up and a check", async () => {
     const page = await session.browser.newPage();
+    // every script the page asks for, read once it has arrived
     const scripts: Promise<string>[] = [];
-    page.on("response", (response) => {
-      if (response.url().endsWith(".js")) scripts.push(response.text());
+    page.on("request", (request) => {
+      if (request.url().endsWith(".js"))
+        scripts.push(request.response().then((response) => response?.text() ?? ""));
     });
     await page.route(manifestAddress, (route) => serve(route, { version: "9.0.0", bundle }));
     await openSettings(page);
     await checkButton(page).click();
     await page.getByText(/Solo se puede instalar desde la app del móvil/).waitFor();
-    await page.waitForTimeout(2000);
+    // start-up is over (the step that would confirm a bundle to the plugin) and the check has answered
+    await startupStepDone(page);
     const bodies = await Promise.all(scripts);
     expect(bodies.length).toBeGreaterThan(0);
     expect(bodies.filter((body) => body.includes("__capgoHistoryPatched"))).toEqual([]);

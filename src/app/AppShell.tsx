@@ -11,6 +11,7 @@ import {
   storageStateOf,
 } from "./data";
 import { screenRegistry } from "./screens/registry";
+import { appMarks, setAppMark } from "./shell/marks";
 import {
   entriesAboveFirst,
   historyEntryState,
@@ -38,9 +39,6 @@ export const storageLineText: Readonly<Record<StorageState, string>> = Object.fr
   unread:
     "No se pudieron leer los datos guardados. Para no borrarlos, no se guardará ningún cambio hasta volver a abrir la app.",
 });
-
-/** Name of the performance mark set when the shell has first rendered (the benchmark reads it). */
-export const firstRenderMark = "morvena:first-render";
 
 export interface AppShellProps {
   /** Platform services: the browser's or the phone shell's, fakes in tests. */
@@ -102,9 +100,7 @@ export function AppShell({
   useEffect(() => setNote(updateNote), [updateNote]);
 
   useEffect(() => {
-    if (typeof performance !== "undefined" && typeof performance.mark === "function") {
-      performance.mark(firstRenderMark);
-    }
+    setAppMark(appMarks.firstRender);
   }, []);
 
   useEffect(() => {

@@ -2,11 +2,9 @@
 // scrollable both ways, zoomed by two fingers, and measured so the screen can fit the drawing to it.
 import { type KeyboardEvent, useEffect, useLayoutEffect, useMemo, useRef } from "react";
 import type { SheetGrid } from "../../print";
+import { appMarks, setAppMark } from "../shell";
 import { SheetOverlay } from "./preview-overlay";
 import { DRAWING_MARGIN_PX, fingerDistance, pinchedZoom, zoomedIn, zoomedOut } from "./preview-zoom";
-
-/** Set when the pattern image of the preview has loaded (the benchmark reads it). */
-export const previewDrawnMark = "morvena:preview-drawn";
 
 export interface DrawingAreaProps {
   /** The job's pattern SVG and its size, mm. */
@@ -129,9 +127,7 @@ export function DrawingArea(props: DrawingAreaProps) {
   }, [zoom]);
 
   const markDrawn = () => {
-    if (typeof performance !== "undefined" && typeof performance.mark === "function") {
-      performance.mark(previewDrawnMark);
-    }
+    setAppMark(appMarks.previewDrawn);
     props.onShown(svg);
   };
 

@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { ExportRequest, PaperName, PrintableJob } from "../../print";
 import type { Garment, MeasurementDef, MeasurementMap } from "../data";
+import { appMarks, type ExportEnd, setAppMark } from "../shell";
 import { errorText } from "./error-text";
 import type { Printing } from "./preview-engine";
 
@@ -76,6 +77,8 @@ export function usePdfExport(printing: Printing | undefined, pattern: ExportPatt
     running.current = run;
     setMessage("");
     setProgress({ done: 0, total: pattern.expectedSheets + 1 });
+    setAppMark(appMarks.exportStarted);
+    let end: ExportEnd = "abandoned";
     try {
       const request: ExportRequest = {
         garment: pattern.garment,
@@ -96,11 +99,16 @@ export function usePdfExport(printing: Printing | undefined, pattern: ExportPatt
       if (run.abandoned) return;
       const how = await printing.sharePdf(pdf.bytes, pdf.fileName);
       if (run.abandoned) return;
+      end = how;
       setMessage(how === "shared" ? SHARED_TEXT : DOWNLOADED_TEXT);
     } catch (error) {
       if (run.abandoned) return;
       // A share sheet closed without a choice is the user's answer, not a failure.
-      if (printing.isShareCancel(error)) return;
+      if (printing.isShareCancel(error)) {
+        end = "cancelled";
+        return;
+      }
+      end = "failed";
       console.error(error);
       setMessage(`Error al crear el PDF: ${errorText(error)}`);
     } finally {
@@ -108,6 +116,7 @@ export function usePdfExport(printing: Printing | undefined, pattern: ExportPatt
         running.current = null;
         setProgress(undefined);
       }
+      setAppMark(appMarks.exportEnded, end);
     }
   }, [printing, pattern]);
 

@@ -4,5 +4,6 @@ export { AppMark } from "./AppMark";
 export { BarActions } from "./BarActions";
 export { ChipGroup, type ChipGroupProps } from "./ChipGroup";
 export { Header, type HeaderProps } from "./Header";
+export { type AppMarkName, appMarks, type ExportEnd, setAppMark } from "./marks";
 export { TextField, type TextFieldProps } from "./TextField";
 export type { ScreenContext, ScreenDefinition, ScreenName, ScreenParams, StackEntry } from "./types";
