@@ -1,6 +1,6 @@
 // The command line's options, read and checked before anything is drafted.
 import { type GarmentName, garmentCatalogue, garmentNames, isGarmentName, spanishList } from "../jobs";
-import type { PaperName } from "../print";
+import { correctionProblem, type LostEdges, type PaperName, type PrinterCorrection } from "../print";
 import { CliError } from "./cli-error";
 
 /** Allowed seam allowances and overlaps, mm. */
@@ -23,6 +23,10 @@ export interface CliOptions {
   salida?: string;
   /** Where to write the pattern drawing too. */
   svg?: string;
+  /** Write the printer test page alone (`--prueba-impresora`). */
+  printerTest?: boolean;
+  /** What the sewist measured on the test page: the pattern is scaled and kept inside the printable area. */
+  printer?: PrinterCorrection;
 }
 
 const VALUE_OPTIONS = [
@@ -34,6 +38,9 @@ const VALUE_OPTIONS = [
   "--papel",
   "--salida",
   "--svg",
+  "--barra-horizontal",
+  "--barra-vertical",
+  "--bordes",
 ] as const;
 type ValueOption = (typeof VALUE_OPTIONS)[number];
 
@@ -54,11 +61,53 @@ function paperOption(text: string): PaperName {
   return paper;
 }
 
+/** A bar's length in cm, decimal comma or point ("17,82"). */
+function barCm(option: string, text: string): number {
+  if (!/^\d+([.,]\d+)?$/.test(text.trim())) {
+    throw new CliError(`${option} es lo que midió la barra, en cm (por ejemplo 17,8), no «${text}».`);
+  }
+  return Number(text.trim().replace(",", "."));
+}
+
+/** `--bordes T,D,B,I`: four whole numbers of mm. */
+function lostEdgesOption(text: string): LostEdges {
+  const parts = text.split(",").map((part) => part.trim());
+  if (parts.length !== 4 || parts.some((part) => !/^\d+$/.test(part))) {
+    throw new CliError(
+      `--bordes son cuatro números enteros de mm separados por comas (arriba, derecha, abajo, izquierda), por ejemplo 4,4,17,4; no «${text}».`,
+    );
+  }
+  const [top, right, bottom, left] = parts.map(Number) as [number, number, number, number];
+  return { top, right, bottom, left };
+}
+
+/** The printer correction of `--barra-horizontal`, `--barra-vertical` and `--bordes`; refused out of range. */
+function printerOption(values: Partial<Record<ValueOption, string>>): PrinterCorrection | undefined {
+  const h = values["--barra-horizontal"];
+  const v = values["--barra-vertical"];
+  const edges = values["--bordes"];
+  if (h === undefined && v === undefined && edges === undefined) return undefined;
+  if ((h === undefined) !== (v === undefined)) {
+    throw new CliError(
+      "Indica las dos barras de la prueba de impresora: --barra-horizontal y --barra-vertical.",
+    );
+  }
+  const correction: PrinterCorrection = {
+    ...(h !== undefined ? { horizontalBarCm: barCm("--barra-horizontal", h) } : {}),
+    ...(v !== undefined ? { verticalBarCm: barCm("--barra-vertical", v) } : {}),
+    ...(edges !== undefined ? { lostEdgesMm: lostEdgesOption(edges) } : {}),
+  };
+  const problem = correctionProblem(correction);
+  if (problem) throw new CliError(problem);
+  return correction;
+}
+
 /** Reads the arguments after `npm run patron --`; throws a `CliError` with a Spanish message. */
 export function parseArgs(argv: readonly string[]): CliOptions {
   const values: Partial<Record<ValueOption, string>> = {};
   let help = false;
   let details = false;
+  let printerTest = false;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]!;
     if (arg === "--help" || arg === "-h" || arg === "--ayuda") {
@@ -67,6 +116,10 @@ export function parseArgs(argv: readonly string[]): CliOptions {
     }
     if (arg === "--detalles") {
       details = true;
+      continue;
+    }
+    if (arg === "--prueba-impresora") {
+      printerTest = true;
       continue;
     }
     const equals = arg.indexOf("=");
@@ -90,6 +143,28 @@ export function parseArgs(argv: readonly string[]): CliOptions {
     values[name] = value;
   }
   if (help) return { help, details, garment: "falda", saMm: 10, overlapMm: 15, paper: "A4" };
+  const paper = values["--papel"] === undefined ? "A4" : paperOption(values["--papel"]);
+  if (printerTest) {
+    const extra = VALUE_OPTIONS.find(
+      (name) => values[name] !== undefined && name !== "--papel" && name !== "--salida",
+    );
+    if (extra) {
+      throw new CliError(
+        `--prueba-impresora escribe solo la página de prueba (con --papel y --salida); quita ${extra}.`,
+      );
+    }
+    return {
+      help,
+      details,
+      garment: "falda",
+      saMm: 10,
+      overlapMm: 15,
+      paper,
+      printerTest,
+      ...(values["--salida"] !== undefined ? { salida: values["--salida"] } : {}),
+    };
+  }
+  const printer = printerOption(values);
   const prenda = values["--prenda"];
   if (prenda === undefined) {
     throw new CliError(`Indica la prenda: ${garmentNames.map((name) => `--prenda ${name}`).join(" o ")}.`);
@@ -108,7 +183,8 @@ export function parseArgs(argv: readonly string[]): CliOptions {
     ...(values["--medidas"] !== undefined ? { medidas: values["--medidas"] } : {}),
     saMm: values["--margen"] === undefined ? 10 : millimetres("--margen", values["--margen"]),
     overlapMm: values["--solape"] === undefined ? 15 : millimetres("--solape", values["--solape"]),
-    paper: values["--papel"] === undefined ? "A4" : paperOption(values["--papel"]),
+    paper,
+    ...(printer ? { printer } : {}),
     ...(values["--salida"] !== undefined ? { salida: values["--salida"] } : {}),
     ...(values["--svg"] !== undefined ? { svg: values["--svg"] } : {}),
   };
@@ -139,6 +215,7 @@ export const HELP_TEXT = `Morvena · patrón en PDF para imprimir en casa (A4 o 
 
 Uso:
   npm run patron -- --prenda ${garmentChoice} [opciones]
+  npm run patron -- --prueba-impresora [--papel a4|carta] [--salida prueba.pdf]
 
 Opciones:
   ${garmentOption}la prenda: ${garmentTitles} (obligatoria)
@@ -150,7 +227,16 @@ Opciones:
   --papel a4|carta          papel de las hojas: A4 o Carta (US Letter) (por defecto a4)
   --salida archivo.pdf      dónde escribir el PDF (por defecto morvena-{prenda}-{talla}.pdf
                             en la carpeta actual)
-  --svg dibujo.svg          escribe también el dibujo del patrón en SVG
+  --svg dibujo.svg          escribe también el dibujo del patrón en SVG, tal como va en las hojas
+  --prueba-impresora        escribe solo la página «Prueba de impresora» (con --papel y --salida;
+                            no hace falta --prenda): dos barras de 18 y 25 cm y una regla en cada
+                            borde para saber cuánto encoge y recorta tu impresora
+  --barra-horizontal CM     lo que midió la barra horizontal de la prueba (por ejemplo 17,82)
+  --barra-vertical CM       lo que midió la barra vertical (por ejemplo 24,5); las dos o ninguna:
+                            el patrón se escala para salir a la medida justa en tu impresora
+                            (se rechaza más de un 5 % en un sentido)
+  --bordes A,D,B,I          los mm que no imprime tu impresora arriba, a la derecha, abajo y a la
+                            izquierda (números enteros, por ejemplo 4,4,17,4): nada se imprime ahí
   --detalles                si el patrón no se puede trazar, muestra también los mensajes
                             del motor de trazado (en inglés), para informar del fallo
   --help                    muestra esta ayuda

@@ -11,7 +11,15 @@ import {
   measurementProblems,
   unusualMeasurements,
 } from "../jobs";
-import { clipChars, exportPatternPdf, findBlankSheetsNode, pdfFileName, rasterizeSvgNode } from "../print";
+import {
+  buildPrinterTestPdf,
+  clipChars,
+  exportPatternPdf,
+  findBlankSheetsNode,
+  pdfFileName,
+  printerTestFileName,
+  rasterizeSvgNode,
+} from "../print";
 import { type CliOptions, HELP_TEXT, parseArgs } from "./args";
 import { CliError } from "./cli-error";
 import { draftFailure } from "./draft-failure";
@@ -113,6 +121,24 @@ async function quietly<T>(draft: () => Promise<T>): Promise<T> {
   }
 }
 
+/** Writes the printer test page alone; answers the exit code. */
+async function writePrinterTest(options: CliOptions, io: CliIo): Promise<number> {
+  const file: OutputFile = {
+    path: resolve(io.cwd, options.salida ?? printerTestFileName(options.paper)),
+    what: "la prueba de impresora",
+  };
+  const reserved = new ReservedOutputs([file]);
+  try {
+    reserved.commit([await buildPrinterTestPdf(options.paper)]);
+  } finally {
+    reserved.discard();
+  }
+  io.stdout(
+    `Prueba de impresora escrita en ${file.path} (1 página). Imprímela al 100 % y mide las dos barras.\n`,
+  );
+  return 0;
+}
+
 /** Runs the command; answers the exit code (0 done, 1 failed, 2 bad input). */
 export async function runPatron(argv: readonly string[], given: CliIo): Promise<number> {
   // every line passes here, whatever file, name or path it quotes
@@ -127,6 +153,7 @@ export async function runPatron(argv: readonly string[], given: CliIo): Promise<
       io.stdout(HELP_TEXT);
       return 0;
     }
+    if (options.printerTest) return await writePrinterTest(options, io);
     const source = resolveMeasurements(options, io.cwd, io);
     const missing = missingMeasurements(source.m, options.garment);
     if (missing.length > 0) {
@@ -173,6 +200,7 @@ export async function runPatron(argv: readonly string[], given: CliIo): Promise<
         saMm: options.saMm,
         overlapMm: options.overlapMm,
         paper: options.paper,
+        ...(options.printer ? { printer: options.printer } : {}),
         findBlank: findBlankSheetsNode,
         raster: rasterizeSvgNode,
         onProgress: (done, total) =>

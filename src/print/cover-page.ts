@@ -48,6 +48,11 @@ export interface CoverInput {
   fonts: { regular: TextMeasure; bold: TextMeasure };
   /** Seam allowance drawn on the pieces, mm; 0 = none (only the seam line is drawn). Default 10. */
   saMm?: number;
+  /** The line that says how the pages are adjusted to the sewist's printer, when they are. */
+  correctionLine?: string;
+  /** The lowest baseline the page may use, mm from its top (the printer's lost bottom edge); the
+   * credit line's usual place when absent. */
+  bottomMm?: number;
 }
 
 /** The cover page's operations, and the top of its test square (mm). */
@@ -59,6 +64,8 @@ export function coverOps({
   hasSummary,
   fonts,
   saMm = 10,
+  correctionLine,
+  bottomMm,
 }: CoverInput): {
   ops: DrawOp[];
   squareTop: number;
@@ -83,6 +90,13 @@ export function coverOps({
     ops.push(text(`${label}:`, 15, y, 10, "bold", inkColor));
     ops.push(text(value, FACT_VALUE_X_MM, y, 10, "regular", inkColor));
     y += 6;
+  }
+  if (correctionLine) {
+    for (const line of wrapText(correctionLine, fonts.bold, 10, mmToPt(180))) {
+      ops.push(text(line, 15, y, 10, "bold", accentColor));
+      y += INSTRUCTION_LINE_MM;
+    }
+    y += 6 - INSTRUCTION_LINE_MM;
   }
   y += 4;
   ops.push(text("Antes de nada: imprime a tamaño real", 15, y, 13, "bold", accentColor));
@@ -163,7 +177,14 @@ export function coverOps({
     });
   }
   ops.push(
-    text(info.credito || DEFAULT_COVER_CREDIT, 15, paper.heightMm - CREDIT_SPACE_MM, 7, "regular", greyColor),
+    text(
+      info.credito || DEFAULT_COVER_CREDIT,
+      15,
+      Math.min(paper.heightMm - CREDIT_SPACE_MM, bottomMm ?? Number.POSITIVE_INFINITY),
+      7,
+      "regular",
+      greyColor,
+    ),
   );
   return { ops, squareTop: top };
 }

@@ -5,6 +5,7 @@ import type { PrintableJob } from "./job-types";
 import type { PaperName } from "./paper";
 import type { PdfResult } from "./pdf-types";
 import { handwritingFontDataUri, readGarmentPhoto } from "./print-assets";
+import type { PrinterCorrection } from "./printer-correction";
 import type { BlankSheetFinder, Rasterizer } from "./raster";
 import { buildSummarySheet } from "./summary-sheet";
 import { buildTiledPdf } from "./tiled-pdf";
@@ -24,6 +25,8 @@ export interface ExportRequest {
   overlapMm: number;
   /** The paper to print on; A4 when absent. */
   paper?: PaperName;
+  /** The home printer's correction on that paper, when the sewist measured its test page. */
+  printer?: PrinterCorrection;
   /** The blank sheets when already known. */
   blank?: ReadonlySet<string>;
   onProgress?: (done: number, total: number) => void;
@@ -55,6 +58,7 @@ export async function exportPatternPdf(request: ExportRequest): Promise<ExportRe
     heightMm: result.heightMm,
     overlapMm: request.overlapMm,
     ...(request.paper ? { paper: request.paper } : {}),
+    ...(request.printer ? { printer: request.printer } : {}),
     saMm: request.saMm,
     errors: result.errors,
     ...(request.blank ? { blank: request.blank } : {}),

@@ -1,6 +1,7 @@
 // The records of the tiled PDF: what the builder takes and what it gives back.
 import type { SewingInstructions, StripCut } from "./job-types";
 import type { PaperName } from "./paper";
+import type { PrinterCorrection } from "./printer-correction";
 import type { BlankSheetFinder, Rasterizer } from "./raster";
 import type { SheetGrid } from "./sheet-grid";
 import type { SummarySheet } from "./summary-sheet";
@@ -33,6 +34,9 @@ export interface PdfInput {
   overlapMm: number;
   /** The paper of every page and of the sheet grid; A4 when absent. */
   paper?: PaperName;
+  /** What the sewist measured on this paper's printer test page: every page is scaled and kept inside
+   * the printable area by it. None for files printed elsewhere. */
+  printer?: PrinterCorrection;
   /** Seam allowance, mm: the sheets' legend says which line to cut; 10 when absent. */
   saMm?: number;
   info: PdfInfo;

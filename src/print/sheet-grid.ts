@@ -1,12 +1,11 @@
 // The tiling of a drawing into sheets of paper: one grid shared by the preview, the blank-sheet
 // detection and the PDF.
 import { DEFAULT_PAPER, type PaperName, paperSize } from "./paper";
+import { type PrinterCorrection, printFrame } from "./printer-correction";
 
 /** A4 portrait page, mm (the default paper). */
 export const PAGE_WIDTH_MM = 210;
 export const PAGE_HEIGHT_MM = 297;
-/** The printable cell of a sheet is this much smaller than the page in each direction, mm. */
-export const SHEET_BORDER_MM = 10;
 
 /** One sheet of the grid; positions in the drawing's millimetres. */
 export interface SheetTile {
@@ -71,20 +70,23 @@ function sheetCount(sizeMm: number, overlapMm: number, stepMm: number): number {
 
 /**
  * The grid of cells covering a drawing of `widthMm` × `heightMm` with `overlapMm` between sheets of
- * `paper` (A4 when absent; anything that is no paper name reads as A4).
+ * `paper` (A4 when absent; anything that is no paper name reads as A4), printed through `printer`'s
+ * correction when given (its cell is what stays inside the printable area once scaled).
  */
 export function makeSheetGrid(
   widthMm: number,
   heightMm: number,
   overlapMm: number,
   paper: PaperName = DEFAULT_PAPER,
+  printer?: PrinterCorrection,
 ): SheetGrid {
   const page = paperSize(paper);
   // Whole millimetres: on Carta (215.9 × 279.4) the cell is 205 × 269, a little more border on the right
   // and at the bottom, so every sheet starts on a whole millimetre and one 1 px/mm render serves the
   // blank scan and the labels' ink map, as on A4.
-  const cw = Math.floor(page.widthMm - SHEET_BORDER_MM);
-  const ch = Math.floor(page.heightMm - SHEET_BORDER_MM);
+  const frame = printFrame(page.name, printer);
+  const cw = frame.cellW;
+  const ch = frame.cellH;
   const stepX = cw - overlapMm;
   const stepY = ch - overlapMm;
   // The first sheet covers one cell; each further sheet reaches one step further.

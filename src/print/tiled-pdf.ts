@@ -1,14 +1,16 @@
 // The print-at-home PDF: cover, summary, assembly map, one page per printed sheet, instructions.
-import { PDFDocument, PrintScaling, StandardFonts } from "pdf-lib";
+import { PDFDocument, type PDFPage, PrintScaling, StandardFonts } from "pdf-lib";
 import { AREA_INK_DENSITY, areaInkMap, sheetInkMap } from "./area-ink";
 import { coverOps } from "./cover-page";
 import { inOrderAhead, nextTask } from "./in-order-ahead";
 import { addInstructionPages } from "./instructions";
 import { MAP_IMAGE, mapOps } from "./map-page";
+import { applyPageTransform } from "./page-transform";
 import { paperSize } from "./paper";
 import { type DrawOp, drawOps, mmToPt, type PdfFonts } from "./pdf-draw";
 import type { PdfInput, PdfResult } from "./pdf-types";
 import { type EmbeddedPng, embedPng, finishPng } from "./png-image";
+import { correctionCoverLine, type PageTransform, printFrame } from "./printer-correction";
 import { SHEET_DENSITY } from "./raster";
 import { findBlankSheets, rasterizeSvg } from "./raster-browser";
 import { coveredArea, makeSheetGrid, PAGE_HEIGHT_MM, PAGE_WIDTH_MM } from "./sheet-grid";
@@ -48,7 +50,8 @@ export async function buildTiledPdf(input: PdfInput): Promise<PdfResult> {
   const { info } = input;
   // preparation: grid, blank sheets, printed sheets
   const paper = paperSize(input.paper);
-  const grid = makeSheetGrid(input.widthMm, input.heightMm, input.overlapMm, paper.name);
+  const frame = printFrame(paper.name, input.printer);
+  const grid = makeSheetGrid(input.widthMm, input.heightMm, input.overlapMm, paper.name, input.printer);
   const blank = new Set(input.blank ?? (await (input.findBlank ?? findBlankSheets)(input.svg, grid)));
   const printed = grid.tiles.filter((tile) => !blank.has(tile.name));
   const doc = await PDFDocument.create();
@@ -70,11 +73,17 @@ export async function buildTiledPdf(input: PdfInput): Promise<PdfResult> {
     input.onProgress?.(++done, total);
     await nextTask();
   };
-  const newPage = () => doc.addPage([mmToPt(paper.widthMm), mmToPt(paper.heightMm)]);
+  // each page with the printer correction it gets once complete
+  const transforms: [PDFPage, PageTransform][] = [];
+  const newPage = (transform: PageTransform = frame.other) => {
+    const page = doc.addPage([mmToPt(paper.widthMm), mmToPt(paper.heightMm)]);
+    transforms.push([page, transform]);
+    return page;
+  };
   /** Draws a page around one image, then writes the image into the document so its pixels can go. */
-  const imagePage = async (png: Uint8Array, key: string, ops: DrawOp[]) => {
+  const imagePage = async (png: Uint8Array, key: string, ops: DrawOp[], transform?: PageTransform) => {
     const image = await embedPng(doc, png);
-    drawOps(newPage(), ops, fonts, { [key]: image });
+    drawOps(newPage(transform), ops, fonts, { [key]: image });
     await finishPng(image);
   };
 
@@ -87,8 +96,10 @@ export async function buildTiledPdf(input: PdfInput): Promise<PdfResult> {
     hasSummary,
     fonts,
     saMm: input.saMm ?? 10,
+    correctionLine: correctionCoverLine(input.printer),
+    bottomMm: frame.coverBottomMm,
   });
-  drawOps(newPage(), cover.ops, fonts);
+  drawOps(newPage(frame.cover), cover.ops, fonts);
 
   // Every image, the next ones rendered while the current one goes into the document: the map first
   // (so the counter moves early), the covered area at 1 px/mm for where the sheets' labels may go, the
@@ -123,7 +134,7 @@ export async function buildTiledPdf(input: PdfInput): Promise<PdfResult> {
       fonts,
       ...(ink ? { ink } : {}),
     });
-    await imagePage(png, SHEET_IMAGE, ops);
+    await imagePage(png, SHEET_IMAGE, ops, frame.sheet);
     await report();
   }
 
@@ -151,12 +162,17 @@ export async function buildTiledPdf(input: PdfInput): Promise<PdfResult> {
         h: r.h * fit,
       });
     }
-    drawOps(doc.insertPage(1, [mmToPt(paper.widthMm), mmToPt(paper.heightMm)]), ops, fonts, images);
+    const page = doc.insertPage(1, [mmToPt(paper.widthMm), mmToPt(paper.heightMm)]);
+    transforms.push([page, frame.whole]);
+    drawOps(page, ops, fonts, images);
     for (const image of Object.values(images)) await finishPng(image);
     await report();
   }
 
+  const beforeInstructions = doc.getPageCount();
   if (info.instrucciones) addInstructionPages(doc, fonts.regular, fonts.bold, info, paper.name);
+  for (const page of doc.getPages().slice(beforeInstructions)) transforms.push([page, frame.other]);
+  for (const [page, transform] of transforms) applyPageTransform(page, transform);
   const bytes = await doc.save();
   return { bytes, layout: grid, blank, pages: doc.getPageCount() };
 }

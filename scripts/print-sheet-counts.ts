@@ -1,0 +1,43 @@
+// Printed sheets per file for the eight reference patterns (skirt 34, 40, 46, 54; apron 34, 40, 54 and
+// unisex; 15 mm overlap, 1 cm allowance), on A4 and Carta: the figure the sheet placement is judged by.
+// Run: npx tsx scripts/print-sheet-counts.ts [a4|carta …]
+import { resolveSource } from "../src/app/data";
+import { type GarmentName, garmentCatalogue } from "../src/jobs";
+import { findBlankSheetsNode, makeSheetGrid, type PaperName } from "../src/print";
+
+const files: [GarmentName, string][] = [
+  ["falda", "t:34"],
+  ["falda", "t:40"],
+  ["falda", "t:46"],
+  ["falda", "t:54"],
+  ["delantal", "t:34"],
+  ["delantal", "t:40"],
+  ["delantal", "t:54"],
+  ["delantal", "t:unisex"],
+];
+const papers: PaperName[] =
+  process.argv.length > 2
+    ? process.argv.slice(2).map((p) => (p.toLowerCase() === "carta" ? "Carta" : "A4"))
+    : ["A4", "Carta"];
+
+console.error = () => {};
+for (const paper of papers) {
+  const counts: number[] = [];
+  for (const [garment, source] of files) {
+    const resolved = resolveSource({ source }, { profiles: [] });
+    const result = await garmentCatalogue[garment].job({
+      measurementsCm: resolved.m,
+      saMm: 10,
+      sizeLabel: resolved.label,
+      sizeShort: resolved.short,
+    });
+    const grid = makeSheetGrid(result.widthMm, result.heightMm, 15, paper);
+    const leftOut = await findBlankSheetsNode(result.svg, grid);
+    const printed = grid.count - leftOut.size;
+    counts.push(printed);
+    console.log(
+      `${paper}\t${garment}\t${source}\t${result.widthMm.toFixed(1)} × ${result.heightMm.toFixed(1)} mm\t${grid.rows} × ${grid.cols}\t${printed}`,
+    );
+  }
+  console.log(`${paper}\ttotal\t${counts.join(" + ")} = ${counts.reduce((a, b) => a + b, 0)}`);
+}
