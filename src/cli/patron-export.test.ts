@@ -40,8 +40,8 @@ describe("patron writing a pattern", { timeout: 180_000 }, () => {
     const doc = await PDFDocument.load(readFileSync(join(dir, "d.pdf")), { updateMetadata: false });
     expect(doc.getTitle()).toBe("Morvena · Delantal con bolsillo");
     const total = Number(/Páginas: \d+\/(\d+)/.exec(run.stderr)![1]);
-    // cover + counted pages + at least one page of instructions
-    expect(doc.getPageCount()).toBeGreaterThan(total + 1);
+    // the counter counts every page, the cover and the sewing steps too
+    expect(doc.getPageCount()).toBe(total);
   });
 
   // guards a 5,000-character name that failed after the whole export (file name too long) and a

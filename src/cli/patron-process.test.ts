@@ -74,8 +74,8 @@ describe("npm run patron", { timeout: 180_000 }, () => {
     ]);
     const total = reports[0]![1]!;
     expect(reports).toEqual(Array.from({ length: total }, (_, i) => [i + 1, total]));
-    // cover, the summary, map and sheets the progress counts, then the skirt's sewing steps
-    expect(doc.getPageCount()).toBeGreaterThan(total + 1);
+    // the counter counts every page the file has (it once left out the cover and the sewing steps)
+    expect(doc.getPageCount()).toBe(total);
   });
 });
 

@@ -39,6 +39,16 @@ export function overlapCm(overlapMm: number): string {
   return shortestDecimal(overlapMm / 10).replace(".", ",");
 }
 
+/**
+ * Which pages to print for the pattern: the sheets follow the cover, the summary (when there is one)
+ * and the map ("Imprime las páginas 4 a 15: son las 12 hojas A4 del patrón.").
+ */
+export function sheetPagesText(hasSummary: boolean, printedCount: number, paperLabel: string): string {
+  const first = hasSummary ? 4 : 3;
+  if (printedCount === 1) return `Imprime la página ${first}: es la hoja ${paperLabel} del patrón.`;
+  return `Imprime las páginas ${first} a ${first + printedCount - 1}: son las ${printedCount} hojas ${paperLabel} del patrón.`;
+}
+
 export interface CoverInput {
   info: PdfInfo;
   grid: SheetGrid;
@@ -97,6 +107,11 @@ export function coverOps({
       y += INSTRUCTION_LINE_MM;
     }
     y += 6 - INSTRUCTION_LINE_MM;
+  }
+  // which pages are the pattern, for a print dialog's page range
+  if (printedCount > 0) {
+    ops.push(text(sheetPagesText(hasSummary, printedCount, paper.label), 15, y + 1, 11, "bold", accentColor));
+    y += 7;
   }
   y += 4;
   ops.push(text("Antes de nada: imprime a tamaño real", 15, y, 13, "bold", accentColor));

@@ -37,12 +37,12 @@ describe("exportPatternPdf", () => {
       onProgress: (done) => progress.push(done),
     });
     expect(pdf.fileName).toBe("morvena-delantal-nuria-prueba.pdf");
-    // cover, summary, map, one sheet, then the instructions
-    expect(progress).toEqual([1, 2, 3]);
     const doc = await PDFDocument.load(pdf.bytes, { updateMetadata: false });
     expect(doc.getTitle()).toBe("Morvena · Delantal con bolsillo");
     expect(doc.getPageCount()).toBe(pdf.pages);
     expect(pdf.pages).toBeGreaterThan(4);
+    // cover, summary, map, one sheet, then the instructions: one report per page of the file
+    expect(progress).toEqual(Array.from({ length: pdf.pages }, (_, i) => i + 1));
   });
 
   it("prints the skirt's sewing steps on their own pages after the sheets", async () => {

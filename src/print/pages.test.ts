@@ -50,13 +50,31 @@ describe("cover", () => {
       "1,5 cm",
       "10 para imprimir (cuadrícula de 3 filas × 4 columnas, 2 en blanco no se imprimen)",
       "página 3",
+      "Imprime las páginas 4 a 13: son las 10 hojas A4 del patrón.",
     ],
-    [10, 0, false, "1 cm", "12 para imprimir (cuadrícula de 3 filas × 4 columnas)", "página 2"],
-    [0, 0, true, "sin solape", "9 para imprimir (cuadrícula de 3 filas × 3 columnas)", "página 3"],
+    [
+      10,
+      0,
+      false,
+      "1 cm",
+      "12 para imprimir (cuadrícula de 3 filas × 4 columnas)",
+      "página 2",
+      "Imprime las páginas 3 a 14: son las 12 hojas A4 del patrón.",
+    ],
+    [
+      0,
+      0,
+      true,
+      "sin solape",
+      "9 para imprimir (cuadrícula de 3 filas × 3 columnas)",
+      "página 3",
+      "Imprime las páginas 4 a 12: son las 9 hojas A4 del patrón.",
+    ],
   ])(
     "overlap %s mm, %s blank, summary %s: the facts and instructions say so",
-    (overlap, blank, summary, solape, hojas, mapPage) => {
+    (overlap, blank, summary, solape, hojas, mapPage, pagesLine) => {
       const { ops } = cover(overlap, blank, summary);
+      expect(textOf(ops, "Imprime la")?.text).toBe(pagesLine);
       const valueAt = (y: number) => texts(ops).find((o) => o.x === 60 && o.y === y)?.text;
       expect([valueAt(50), valueAt(56), valueAt(62), valueAt(68)]).toEqual([
         info.perfil,
@@ -101,15 +119,16 @@ describe("cover", () => {
   it("wraps the instructions at 172 mm and puts the 50 mm test square below them", () => {
     const { ops, squareTop } = cover(15, 0, true);
     const heading = textOf(ops, "Antes de nada")!;
-    expect(heading.y).toBe(78);
+    // below the facts and the line that says which pages are the pattern
+    expect(heading.y).toBe(85);
     const lines = texts(ops).filter((o) => o.x === 21);
     for (const line of lines)
       expect(fonts.regular.widthOfTextAtSize(line.text, 10)).toBeLessThanOrEqual(mmToPt(172));
-    // the running position: 86, then lines × 4.6 + 2.5 per instruction, then 6 more
+    // the running position: 93, then lines × 4.6 + 2.5 per instruction, then 6 more
     const numbers = texts(ops).filter((o) => /^\d\.$/.test(o.text));
     expect(numbers.map((n) => n.text)).toEqual(["1.", "2.", "3.", "4.", "5."]);
-    expect(numbers[0]!.y).toBe(86);
-    expectClose(squareTop, 86 + lines.length * 4.6 + 5 * 2.5 + 6, 1e-9, "square top");
+    expect(numbers[0]!.y).toBe(93);
+    expectClose(squareTop, 93 + lines.length * 4.6 + 5 * 2.5 + 6, 1e-9, "square top");
     const square = ops.find((o) => o.op === "rect")!;
     expect(square).toMatchObject({ x: 15, y: squareTop, w: 50, h: 50, borderWidth: 0.5 });
     expect(ops.filter((o) => o.op === "line")).toHaveLength(8);

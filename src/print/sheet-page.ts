@@ -4,6 +4,7 @@ import { type Box, findFreeSpot } from "./free-spot";
 import type { InkMap } from "./ink-map";
 import {
   accentColor,
+  clipToWidth,
   type DrawOp,
   drawOps,
   greyColor,
@@ -26,10 +27,14 @@ export const CELL_OFFSET_MM = 5;
 /** The label's box and its texts, mm and points. */
 const LABEL_BOX_W_MM = 30;
 const LABEL_BOX_H_MM = 13;
-/** From the box's top to below the "Hoja n de m" line, mm. */
+/** From the box's top to below the "Hoja n de m" line, mm; and below the garment and source line. */
 const LABEL_BLOCK_H_MM = 18.5;
+const LABEL_BLOCK_WITH_IDENTITY_H_MM = 22.5;
 const LABEL_NAME_PT = 22;
 const LABEL_COUNT_PT = 8;
+/** The garment and source line under the count: small, and cut to this width, mm. */
+const LABEL_IDENTITY_PT = 6.5;
+const LABEL_IDENTITY_MAX_MM = 90;
 /** The label and legend keep this far inside the parts of the cell no strip or mark takes, mm. */
 const INNER_GAP_MM = 3;
 /** An alignment mark reaches this far from its centre, mm. */
@@ -88,6 +93,11 @@ export interface SheetPageOptions {
   saMm?: number;
   /** Text widths; estimated from the type size when absent. */
   fonts?: { regular: TextMeasure; bold: TextMeasure };
+  /**
+   * The garment and whose measurements ("Falda recta · Talla 40 (tabla estándar)"), under the count,
+   * so that sheets of two prints mixed on one table are told apart.
+   */
+  identity?: string;
 }
 
 /** A text's width in mm, measured when a font is at hand. */
@@ -158,14 +168,20 @@ export function sheetPageOps(
     h: h - reach(aboveTile !== undefined) - reach(belowTile !== undefined) - 2 * INNER_GAP_MM,
   };
   const count = `Hoja ${index + 1} de ${printedCount}`;
+  const identity =
+    options.identity && options.fonts
+      ? clipToWidth(options.identity, options.fonts.regular, LABEL_IDENTITY_PT, mmToPt(LABEL_IDENTITY_MAX_MM))
+      : options.identity;
   const labelW = Math.max(
     LABEL_BOX_W_MM,
     widthMm(tile.name, LABEL_NAME_PT, options.fonts?.bold) + 4,
     widthMm(count, LABEL_COUNT_PT, options.fonts?.regular) + 4,
+    identity ? widthMm(identity, LABEL_IDENTITY_PT, options.fonts?.regular) + 4 : 0,
   );
+  const labelH = identity ? LABEL_BLOCK_WITH_IDENTITY_H_MM : LABEL_BLOCK_H_MM;
   // the usual corner: clear of the strip the previous sheet lays over this one
   const usual = { x: (c > 0 ? o : 0) + 3, y: (r > 0 ? o : 0) + 3 };
-  const label = options.ink ? findFreeSpot(options.ink, inner, labelW, LABEL_BLOCK_H_MM, usual) : undefined;
+  const label = options.ink ? findFreeSpot(options.ink, inner, labelW, labelH, usual) : undefined;
   const at = label ?? usual;
   const S = left + at.x;
   const C = top + at.y;
@@ -175,6 +191,9 @@ export function sheetPageOps(
   }
   ops.push({ ...text(tile.name, S + 2, C + 10, LABEL_NAME_PT, "bold", accentColor), ...over });
   ops.push({ ...text(count, S + 2, C + 17, LABEL_COUNT_PT, "regular", inkColor), ...over });
+  if (identity) {
+    ops.push({ ...text(identity, S + 2, C + 21, LABEL_IDENTITY_PT, "regular", inkColor), ...over });
+  }
 
   const lines = legendLines(options.saMm ?? 10);
   const legendW =
@@ -184,7 +203,7 @@ export function sheetPageOps(
   const legendH = lines.length * LEGEND_LINE_MM;
   // the legend prefers the bottom-left corner, away from the label
   const legendUsual = { x: inner.x, y: inner.y + inner.h - legendH };
-  const labelBox: Box = { x: at.x, y: at.y, w: labelW, h: LABEL_BLOCK_H_MM };
+  const labelBox: Box = { x: at.x, y: at.y, w: labelW, h: labelH };
   const legendSpot = options.ink
     ? findFreeSpot(options.ink, inner, legendW, legendH, legendUsual, [labelBox])
     : undefined;

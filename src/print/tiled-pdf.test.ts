@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it, vi } from "vitest";
 import { expectClose } from "../../test/close";
 import { printJob, printSummary } from "../../test/fixtures/print-job";
 import { pdfPageTexts } from "../../test/poppler";
+import { pdfOutline, qpdfCheck } from "../../test/qpdf";
 import type { PdfInput } from "./pdf-types";
 import { RASTER_ERROR, type Rasterizer } from "./raster";
 import { rasterizeSvgNode } from "./raster-node";
@@ -75,8 +76,8 @@ describe("buildTiledPdf", () => {
     expect(doc.getTitle()).toBe("Morvena · Falda recta");
     expect(doc.getCreator()).toBe("Morvena");
     expect(doc.getProducer()).toMatch(/^Morvena \(.+ \+ pdf-lib\)$/);
-    // progress after the summary, the map and each sheet, in order
-    expect(progress).toEqual(Array.from({ length: 12 }, (_, i) => [i + 1, 12]));
+    // progress over every page of the file: cover, summary, map and each sheet
+    expect(progress).toEqual(Array.from({ length: 13 }, (_, i) => [i + 1, 13]));
     // rendered: the map under 2 px/mm and 1800 px, the covered area at 1 px/mm (where the labels may
     // go), the printed sheets, and the summary page at sheet density last
     expect(calls[0]).toEqual([0, 0, 755, 831, 2]);
@@ -101,6 +102,20 @@ describe("buildTiledPdf", () => {
     expect(texts[2]).toContain("Mapa de montaje");
     expect(texts[3]).toContain("A2");
     expect(texts[12]).toContain("C3");
+    // each sheet names the garment and whose measurements
+    for (const page of texts.slice(3)) expect(page).toContain("Falda recta · Talla 40 (tabla estándar)");
+    // bookmarks: the summary page (put second at the end) is found where it is
+    const outline = pdfOutline(result.bytes);
+    expect(outline.map(({ title, page }) => [title, page])).toEqual([
+      ["Portada", 1],
+      ["Hoja resumen", 2],
+      ["Mapa de montaje", 3],
+      ["Hojas del patrón", 4],
+    ]);
+    expect(outline[3]!.kids.map(({ title, page }) => [title, page])).toEqual(
+      ["A2", "A3", "A4", "B1", "B2", "B3", "B4", "C1", "C2", "C3"].map((name, i) => [`Hoja ${name}`, 4 + i]),
+    );
+    qpdfCheck(result.bytes);
     expect(calls.slice(2, -1).every((c) => c[2] === 200 && c[3] === 287 && c[4] === 7.87)).toBe(true);
   });
 
@@ -117,11 +132,20 @@ describe("buildTiledPdf", () => {
         onProgress: (done, total) => progress.push([done, total]),
       }),
     );
-    // cover, map, one sheet, one page of instructions
+    // cover, map, one sheet, one page of instructions; the counter counts them all
     expect(result.pages).toBe(4);
+    expect(pdfOutline(result.bytes)).toEqual([
+      { title: "Portada", page: 1, kids: [] },
+      { title: "Mapa de montaje", page: 2, kids: [] },
+      { title: "Hojas del patrón", page: 3, kids: [{ title: "Hoja A1", page: 3, kids: [] }] },
+      { title: "Instrucciones de costura", page: 4, kids: [] },
+    ]);
+    qpdfCheck(result.bytes);
     expect(progress).toEqual([
-      [1, 2],
-      [2, 2],
+      [1, 4],
+      [2, 4],
+      [3, 4],
+      [4, 4],
     ]);
   });
 
@@ -162,7 +186,8 @@ describe("buildTiledPdf", () => {
     };
     const progress = vi.fn();
     await expect(buildTiledPdf(input({ raster, onProgress: progress }))).rejects.toThrow(RASTER_ERROR);
-    expect(progress).toHaveBeenCalledTimes(2);
+    // the cover, the map and the first sheet were done
+    expect(progress).toHaveBeenCalledTimes(3);
   });
 
   it("prints texts the standard fonts cannot show instead of failing", async () => {

@@ -3,17 +3,18 @@ import { PDFDocument, type PDFPage, PrintScaling, StandardFonts } from "pdf-lib"
 import { AREA_INK_DENSITY, areaInkMap, sheetInkMap } from "./area-ink";
 import { coverOps } from "./cover-page";
 import { inOrderAhead, nextTask } from "./in-order-ahead";
-import { addInstructionPages } from "./instructions";
+import { instructionPageOps } from "./instructions";
 import { MAP_IMAGE, mapOps } from "./map-page";
 import { applyPageTransform } from "./page-transform";
 import { paperSize } from "./paper";
 import { type DrawOp, drawOps, mmToPt, type PdfFonts } from "./pdf-draw";
+import { addBookmarks, type Bookmark } from "./pdf-outline";
 import type { PdfInput, PdfResult } from "./pdf-types";
 import { type EmbeddedPng, embedPng, finishPng } from "./png-image";
 import { correctionCoverLine, type PageTransform, printFrame } from "./printer-correction";
 import { SHEET_DENSITY } from "./raster";
 import { findBlankSheets, rasterizeSvg } from "./raster-browser";
-import { coveredArea, makeSheetGrid, PAGE_HEIGHT_MM, PAGE_WIDTH_MM } from "./sheet-grid";
+import { coveredArea, makeSheetGrid, PAGE_HEIGHT_MM, PAGE_WIDTH_MM, type SheetTile } from "./sheet-grid";
 import { SHEET_IMAGE, sheetPageOps } from "./sheet-page";
 
 /** The refusal of a pattern whose drafting failed: its drawing is empty or incomplete. */
@@ -35,6 +36,29 @@ function errorText(error: unknown): string {
   if (error instanceof Error) return error.message;
   if (Array.isArray(error)) return error.map(errorText).join(" ");
   return String(error);
+}
+
+/** The home file's bookmarks: cover, summary, map, the sheets (one each, under one entry), instructions. */
+function tiledBookmarks(
+  hasSummary: boolean,
+  printed: readonly SheetTile[],
+  instructionPages: number,
+): Bookmark[] {
+  const mapIndex = hasSummary ? 2 : 1;
+  const bookmarks: Bookmark[] = [{ title: "Portada", pageIndex: 0 }];
+  if (hasSummary) bookmarks.push({ title: "Hoja resumen", pageIndex: 1 });
+  bookmarks.push({ title: "Mapa de montaje", pageIndex: mapIndex });
+  if (printed.length > 0) {
+    bookmarks.push({
+      title: "Hojas del patrón",
+      pageIndex: mapIndex + 1,
+      children: printed.map((tile, i) => ({ title: `Hoja ${tile.name}`, pageIndex: mapIndex + 1 + i })),
+    });
+  }
+  if (instructionPages > 0) {
+    bookmarks.push({ title: "Instrucciones de costura", pageIndex: mapIndex + 1 + printed.length });
+  }
+  return bookmarks;
 }
 
 /**
@@ -65,7 +89,10 @@ export async function buildTiledPdf(input: PdfInput): Promise<PdfResult> {
     bold: await doc.embedFont(StandardFonts.HelveticaBold),
   };
   const hasSummary = info.resumen !== undefined;
-  const total = printed.length + 1 + (hasSummary ? 1 : 0);
+  const instructionPages = info.instrucciones ? instructionPageOps(info, fonts, paper.name) : [];
+  // every page the file will have: cover, summary, map, sheets, instructions
+  const mapPage = hasSummary ? 3 : 2;
+  const total = mapPage + printed.length + instructionPages.length;
   let done = 0;
   // After each page the event loop gets a turn: images rendered ahead are often ready already, and
   // their pages would otherwise run on in one long task, with no frame drawn and no counter moved.
@@ -100,6 +127,7 @@ export async function buildTiledPdf(input: PdfInput): Promise<PdfResult> {
     bottomMm: frame.coverBottomMm,
   });
   drawOps(newPage(frame.cover), cover.ops, fonts);
+  await report();
 
   // Every image, the next ones rendered while the current one goes into the document: the map first
   // (so the counter moves early), the covered area at 1 px/mm for where the sheets' labels may go, the
@@ -132,6 +160,7 @@ export async function buildTiledPdf(input: PdfInput): Promise<PdfResult> {
       blank,
       saMm: input.saMm ?? 10,
       fonts,
+      identity: `${info.titulo} · ${info.perfil}`,
       ...(ink ? { ink } : {}),
     });
     await imagePage(png, SHEET_IMAGE, ops, frame.sheet);
@@ -169,10 +198,12 @@ export async function buildTiledPdf(input: PdfInput): Promise<PdfResult> {
     await report();
   }
 
-  const beforeInstructions = doc.getPageCount();
-  if (info.instrucciones) addInstructionPages(doc, fonts.regular, fonts.bold, info, paper.name);
-  for (const page of doc.getPages().slice(beforeInstructions)) transforms.push([page, frame.other]);
+  for (const ops of instructionPages) {
+    drawOps(newPage(), ops, fonts);
+    await report();
+  }
   for (const [page, transform] of transforms) applyPageTransform(page, transform);
+  addBookmarks(doc, tiledBookmarks(hasSummary, printed, instructionPages.length));
   const bytes = await doc.save();
   return { bytes, layout: grid, blank, pages: doc.getPageCount() };
 }
