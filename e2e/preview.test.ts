@@ -131,13 +131,14 @@ describe("the preview and the export", () => {
     await expect.poll(() => page.locator(".export-message").textContent()).toBe("PDF descargado.");
     expect(await exportButton(page).textContent()).toBe(`Exportar PDF ${road.paper}`);
 
-    // The counter starts at 0 over the estimate, then moves up to the builder's own total, which also
-    // counts the summary page (reports that come together show as one).
+    // The counter starts at 0 over the estimate, then moves up to the builder's own total: every page
+    // the file has (reports that come together show as one).
+    const pdf = await readPdf(download);
     const counters = (await labels()).filter((label) => label.startsWith("Creando PDF…"));
     expect(counters[0]).toBe(`Creando PDF… 0/${count + 1}`);
     const done = counters.slice(1).map((label) => {
       const [, n, total] = label.match(/(\d+)\/(\d+)$/)!;
-      expect(Number(total)).toBe(count + 2);
+      expect(Number(total)).toBe(pdf.pages);
       return Number(n);
     });
     expect(done.length).toBeGreaterThan(2);
@@ -145,7 +146,6 @@ describe("the preview and the export", () => {
     expect(done.at(-1)).toBeGreaterThanOrEqual(count + 1);
 
     // Cover, summary and map, one page per counted sheet, then the sewing pages (always for the apron).
-    const pdf = await readPdf(download);
     expect(pdf.sheetLabels).toEqual(Array.from({ length: count }, (_, n) => `Hoja ${n + 1} de ${count}`));
     road.instructionPages(pdf.pages - 3 - count);
     expect(pdf.pageSize).toBe(road.pageSize);

@@ -223,7 +223,8 @@ describe("the browser rasterizer in Chromium", () => {
     }, printJob);
     expect(exported.name).toBe("morvena-delantal-talla-40-tabla-estandar.pdf");
     expect(exported.blank).toEqual(["A2", "A3", "B1", "B2", "B3"]);
-    expect(exported.progress).toEqual([1, 2, 3]);
+    // one report per page of the file: cover, summary, map, the sheet and the instructions
+    expect(exported.progress).toEqual(Array.from({ length: exported.pages }, (_, i) => i + 1));
     const doc = await PDFDocument.load(new Uint8Array(exported.bytes), { updateMetadata: false });
     expect(doc.getPageCount()).toBe(exported.pages);
     expect(doc.getTitle()).toBe("Morvena · Delantal con bolsillo");
