@@ -37,10 +37,10 @@ describe("profiles, as a user keeps them", () => {
     // Reload: everything kept, and the app starts again on the home screen.
     await page.reload();
     await expect.poll(() => heading(page).textContent()).toBe("Morvena");
-    expect(await profilesButton(page).textContent()).toContain("1 perfil(es)");
+    expect(await profilesButton(page).textContent()).toContain("1 perfil");
     expect(await profilesButton(page).textContent()).not.toContain("por rellenar");
     await profilesButton(page).click();
-    await expect.poll(() => page.getByRole("listitem").textContent()).toBe("QQuira8 medida(s) guardada(s)›");
+    await expect.poll(() => page.getByRole("listitem").textContent()).toBe("QQuira8 medidas guardadas›");
     await page.getByRole("button", { name: /Quira/ }).click();
     expect(await waist(page).inputValue()).toBe("75,5");
     expect(await page.getByLabel(/^Cadera \(/).inputValue()).toBe("98");
@@ -166,7 +166,7 @@ describe("profiles, as a user keeps them", () => {
     await page.getByRole("button", { name: "Volver" }).click();
     await expect
       .poll(() => profilesButton(page).locator("small").textContent())
-      .toBe("3 perfil(es) · 1 por rellenar");
+      .toBe("3 perfiles · 1 por rellenar");
     await page.close();
   });
 });

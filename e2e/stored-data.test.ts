@@ -71,7 +71,7 @@ describe("stored data", () => {
     await page.goto(session.app.url);
     await page.evaluate(([key, text]) => localStorage.setItem(key!, text!), [dataKey, damaged]);
     await page.reload();
-    await expect.poll(() => profilesButton(page).textContent()).toContain("3 perfil(es)");
+    await expect.poll(() => profilesButton(page).textContent()).toContain("3 perfiles");
     const note = page.getByRole("region", { name: /datos guardados/ });
     expect(await note.textContent()).toContain(
       "la medida «Cintura» de «Quira» («abc»): la casilla queda vacía",
@@ -86,7 +86,7 @@ describe("stored data", () => {
 
     // Said once: the next start finds the mended record and says nothing.
     await page.reload();
-    await expect.poll(() => profilesButton(page).textContent()).toContain("3 perfil(es)");
+    await expect.poll(() => profilesButton(page).textContent()).toContain("3 perfiles");
     expect(await note.count()).toBe(0);
     expect(await page.evaluate((key) => localStorage.getItem(key), backupKey)).toBe(damaged);
     expect(errors).toEqual([]);
@@ -118,7 +118,7 @@ describe("stored data", () => {
       expect(await page.getByRole("alert").count()).toBe(0);
       await page.getByRole("button", { name: "Volver" }).click();
       await page.getByRole("button", { name: "Volver" }).click();
-      await expect.poll(() => profilesButton(page).textContent()).toContain("1 perfil(es)");
+      await expect.poll(() => profilesButton(page).textContent()).toContain("1 perfil");
       // What the line warned of: a reload starts again from nothing.
       await page.reload();
       await expect.poll(() => profilesButton(page).textContent()).toContain("Aún no hay perfiles");

@@ -223,7 +223,7 @@ describe("saving", () => {
     };
     start({ platform: fakePlatform({ storage: { [appDataKey]: JSON.stringify(data) } }) });
     expect(screen.getByRole("button", { name: /Perfiles/ }).textContent).toContain(
-      "1 perfil(es) · 1 por rellenar",
+      "1 perfil · 1 por rellenar",
     );
   });
 });
@@ -242,7 +242,7 @@ describe("stored data that is damaged or cannot be used", () => {
   it("shows every readable profile and says once, on the home screen, what was mended", () => {
     const platform = fakePlatform({ storage: { [appDataKey]: damaged } });
     start({ platform });
-    expect(screen.getByRole("button", { name: /Perfiles/ }).textContent).toContain("3 perfil(es)");
+    expect(screen.getByRole("button", { name: /Perfiles/ }).textContent).toContain("3 perfiles");
     expect(note()?.textContent).toBe(
       [
         "⚠️ Algunos datos guardados estaban dañados.",
@@ -268,7 +268,7 @@ describe("stored data that is damaged or cannot be used", () => {
     start({ platform }).unmount();
     start({ platform });
     expect(note()).toBeNull();
-    expect(screen.getByRole("button", { name: /Perfiles/ }).textContent).toContain("3 perfil(es)");
+    expect(screen.getByRole("button", { name: /Perfiles/ }).textContent).toContain("3 perfiles");
   });
 
   // Guards against the first edit writing a fresh record over profiles that could not be read.

@@ -38,7 +38,15 @@ describe("parseDecimalText", () => {
     ["1e3", undefined],
     ["Infinity", undefined],
     ["0x10", undefined],
-    ["72 cm", undefined],
+    ["72 cm", 72],
+    ["72,5 cm", 72.5],
+    ["72,5cm", 72.5],
+    ["72.5 CM", 72.5],
+    ["72,5 cm.", 72.5],
+    ["cm", undefined],
+    ["72 cm cm", undefined],
+    ["725 mm", undefined],
+    ["72 m", undefined],
     // Guards a held-down key: so many digits read as Infinity, saved as null, and the next start found
     // the stored record unreadable.
     ["9".repeat(400), undefined],

@@ -16,12 +16,17 @@ export function formatCmFromMm(mm: number): string {
 // thousands separators, so "1.000" is one, not a thousand, and "1e3" is not a measurement.
 const decimalText = /^[+-]?(\d+([.,]\d*)?|[.,]\d+)$/;
 
+// The boxes are in centimetres: the unit written after the number, as people write it, is allowed.
+const centimetreUnit = /\s*cm\.?$/i;
+
 /**
- * What a user typed into a number box: a number ("72,5" and "72.5" both give 72.5), "" for an empty
- * box, or `undefined` when the text is not a number (a run of digits too long for a number included).
+ * What a user typed into a number box: a number ("72,5", "72.5" and "72,5 cm" all give 72.5), "" for an
+ * empty box, or `undefined` when the text is not a number (a run of digits too long for a number
+ * included; another unit, such as "mm", too).
  */
 export function parseDecimalText(text: string): number | "" | undefined {
-  const trimmed = text.trim();
+  const trimmed = text.trim().replace(centimetreUnit, "");
+  if (trimmed === "" && text.trim() !== "") return undefined;
   if (trimmed === "") return "";
   if (!decimalText.test(trimmed)) return undefined;
   const value = Number(trimmed.replace(",", "."));

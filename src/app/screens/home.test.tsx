@@ -15,9 +15,9 @@ const empty = (id: string): Profile => ({ id, name: id, size: null, m: { waist: 
 describe("home screen's profile line", () => {
   it.each([
     ["no profiles", [], "Aún no hay perfiles"],
-    ["three, one unfilled", [filled("a"), empty("b"), filled("c")], "3 perfil(es) · 1 por rellenar"],
-    ["two, all filled", [filled("a"), filled("b")], "2 perfil(es)"],
-    ["one, unfilled", [empty("a")], "1 perfil(es) · 1 por rellenar"],
+    ["three, one unfilled", [filled("a"), empty("b"), filled("c")], "3 perfiles · 1 por rellenar"],
+    ["two, all filled", [filled("a"), filled("b")], "2 perfiles"],
+    ["one, unfilled", [empty("a")], "1 perfil · 1 por rellenar"],
   ])("%s", (_, profiles, line) => {
     expect(profilesLine(profiles)).toBe(line);
   });

@@ -1,3 +1,4 @@
+import { countText } from "../../jobs";
 import { isProfileUnfilled, type Profile } from "../data";
 import { BarActions, Header, type ScreenContext, type ScreenDefinition } from "../shell";
 import { appVersion } from "../version";
@@ -7,7 +8,7 @@ import { StoredDataNote } from "./stored-data-note";
 export function profilesLine(profiles: readonly Profile[]): string {
   const count = profiles.length;
   const unfilledCount = profiles.filter(isProfileUnfilled).length;
-  const head = count === 0 ? "Aún no hay perfiles" : `${count} perfil(es)`;
+  const head = count === 0 ? "Aún no hay perfiles" : countText(count, "perfil", "perfiles");
   return unfilledCount > 0 ? `${head} · ${unfilledCount} por rellenar` : head;
 }
 

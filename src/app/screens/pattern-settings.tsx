@@ -34,6 +34,13 @@ export function lengthLabel(cm: number): string {
   return `${cm > 0 ? "+" : "\u2212"}${Math.abs(cm)} cm`;
 }
 
+/** One line under each of the skirt's style choices: what it changes on the garment. */
+export const styleHelp = {
+  ease: "El espacio de más sobre tu cintura y cadera: ajustada ciñe (1 %), normal (3 %), holgada suelta (6 %).",
+  length: "Cuánto más corta o más larga que la rodilla queda la falda; la cintura no cambia.",
+  vent: "Una abertura abajo en la costura de atrás, para andar y sentarte con comodidad.",
+} as const;
+
 /** A card of the settings screen: its title, one line on what the setting does, and its choices. */
 function SettingCard({ title, help, children }: { title: string; help: string; children: ReactNode }) {
   return (
@@ -100,24 +107,36 @@ export function PatternSettingsScreen({ go, back, data, setData, job, setJob }: 
       {garment === "falda" && (
         <section className="card">
           <h3 className="chip-heading">Holgura</h3>
+          <p className="chip-help small muted" id="help-holgura">
+            {styleHelp.ease}
+          </p>
           <ChipGroup
             ariaLabel="Holgura"
+            describedBy="help-holgura"
             options={easeChoices}
             value={job.ease}
             label={easeLabel}
             onChange={(ease) => setJob({ ...job, ease })}
           />
           <h3 className="chip-heading">Largo</h3>
+          <p className="chip-help small muted" id="help-largo">
+            {styleHelp.length}
+          </p>
           <ChipGroup
             ariaLabel="Largo"
+            describedBy="help-largo"
             options={lengthChoices}
             value={job.lengthCm}
             label={lengthLabel}
             onChange={(lengthCm) => setJob({ ...job, lengthCm })}
           />
           <h3 className="chip-heading">Abertura trasera</h3>
+          <p className="chip-help small muted" id="help-abertura">
+            {styleHelp.vent}
+          </p>
           <ChipGroup
             ariaLabel="Abertura trasera"
+            describedBy="help-abertura"
             options={ventChoices}
             value={job.vent}
             label={(vent) => (vent ? "Sí" : "No")}

@@ -87,11 +87,14 @@ function useBlankSheets(printing: Printing | undefined, svg: string | undefined,
   return state && state.svg === svg && state.grid === grid ? state.blank : undefined;
 }
 
-/** "{titulo} · {label} · margen {sa} · solape {overlap}", the export bar's small line. */
+/**
+ * The export bar's small line: "{titulo} · {label} · margen {sa} · solape {overlap}", with "sin margen"
+ * and "sin solape" for none, and the label once when there is no title.
+ */
 export function exportFacts(titulo: string, label: string, saMm: number, overlapMm: number): string {
-  const sa = saMm === 0 ? "sin margen" : `${formatCmFromMm(saMm)} cm`;
-  const overlap = overlapMm === 0 ? "no" : `${formatCmFromMm(overlapMm)} cm`;
-  return `${titulo || label} · ${label} · margen ${sa} · solape ${overlap}`;
+  const sa = saMm === 0 ? "sin margen" : `margen ${formatCmFromMm(saMm)} cm`;
+  const overlap = overlapMm === 0 ? "sin solape" : `solape ${formatCmFromMm(overlapMm)} cm`;
+  return [...(titulo && titulo !== label ? [titulo] : []), label, sa, overlap].join(" · ");
 }
 
 /** A round zoom button ("−", "+"), named for screen readers by `label`. */

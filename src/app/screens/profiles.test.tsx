@@ -45,7 +45,7 @@ describe("profiles list", () => {
     );
     tap(/Perfiles/);
     const rows = screen.getAllByRole("listitem").map((row) => row.textContent);
-    expect(rows).toEqual(["Mmamá2 medida(s) guardada(s)›", "?Sin nombrepor rellenar›"]);
+    expect(rows).toEqual(["Mmamá2 medidas guardadas›", "?Sin nombrepor rellenar›"]);
     expect(screen.queryByText("Aún no hay perfiles.")).toBeNull();
   });
 
@@ -99,9 +99,9 @@ describe("profile editor", () => {
   it("does not store text that is no number over the previous value, and says so", () => {
     const platform = openNewProfile();
     type(/^Cintura \(/, "70");
-    type(/^Cintura \(/, "70 cm");
+    type(/^Cintura \(/, "70 mm");
     expect(storedProfile(platform).m.waist).toBe(70);
-    expect(box(/^Cintura \(/).value).toBe("70 cm");
+    expect(box(/^Cintura \(/).value).toBe("70 mm");
     expect(screen.getByText(notANumberText)).toBeTruthy();
     type(/^Cintura \(/, "71");
     expect(screen.queryByText(notANumberText)).toBeNull();
@@ -234,7 +234,7 @@ describe("profile editor", () => {
     openNewProfile();
     const sizes = screen.getByRole("radiogroup", { name: "Talla europea" });
     fireEvent.click(within(sizes).getByRole("radio", { name: "40" }));
-    type(/^Cintura \(/, "74 cm");
+    type(/^Cintura \(/, "74 mm");
     expect(screen.getByText(notANumberText)).toBeTruthy();
     fireEvent.click(within(sizes).getByRole("radio", { name: "40" }));
     expect(box(/^Cintura \(/).value).toBe("74");

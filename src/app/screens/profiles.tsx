@@ -1,3 +1,4 @@
+import { countText } from "../../jobs";
 import { isProfileUnfilled, newProfileId, type Profile, savedMeasurementCount } from "../data";
 import { Header, type ScreenContext, type ScreenDefinition } from "../shell";
 
@@ -5,6 +6,11 @@ import { Header, type ScreenContext, type ScreenDefinition } from "../shell";
 export function badgeLetter(name: string): string {
   const first = Array.from(name)[0];
   return first ? first.toUpperCase() : "?";
+}
+
+/** "1 medida guardada", "6 medidas guardadas". */
+export function savedMeasurementsText(count: number): string {
+  return countText(count, "medida guardada", "medidas guardadas");
 }
 
 /** The profiles list ("perfiles", also "medidas"). */
@@ -42,7 +48,7 @@ export function ProfilesScreen({ go, back, data, setData }: ScreenContext) {
                 {isProfileUnfilled(profile) ? (
                   <span className="tag">por rellenar</span>
                 ) : (
-                  <small>{savedMeasurementCount(profile)} medida(s) guardada(s)</small>
+                  <small>{savedMeasurementsText(savedMeasurementCount(profile))}</small>
                 )}
               </span>
               <span className="chevron" aria-hidden="true">

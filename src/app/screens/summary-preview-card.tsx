@@ -7,6 +7,7 @@ import {
   summaryPreview,
   summaryPreviewKey,
   summaryPreviewRequest,
+  summaryStandIn,
 } from "./summary-preview";
 
 export interface SummaryPreviewCardProps {
@@ -35,6 +36,7 @@ export function SummaryPreviewCard({ garment, data, job }: SummaryPreviewCardPro
     return svg === null ? null : { key, svg };
   });
   const [large, setLarge] = useState(false);
+  const standIn = summaryStandIn(garment, data, job);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the key stands for the whole request
   useEffect(() => {
@@ -58,10 +60,18 @@ export function SummaryPreviewCard({ garment, data, job }: SummaryPreviewCardPro
   return (
     <section className="card summary-card" aria-busy={stale}>
       <h2 className="card-title">Hoja resumen del patrón</h2>
-      <p className="small muted">
-        Así sale en la 2.ª página del PDF: piezas, medidas en cm y la prenda terminada. Toca para verla más
-        grande.
-      </p>
+      {standIn ? (
+        // Not the chosen person's pattern: said first, so nobody takes the example's figures for theirs.
+        <p className="small stand-in">
+          <strong>Ejemplo con {standIn.shown}</strong>, porque faltan medidas en {standIn.chosen}: no es su
+          patrón. Toca para verla más grande.
+        </p>
+      ) : (
+        <p className="small muted">
+          Así sale en la 2.ª página del PDF: piezas, medidas en cm y la prenda terminada. Toca para verla más
+          grande.
+        </p>
+      )}
       {svg === undefined ? (
         <div className="summary-placeholder" role="status">
           Preparando la hoja resumen…
@@ -76,7 +86,8 @@ export function SummaryPreviewCard({ garment, data, job }: SummaryPreviewCardPro
           >
             {/* Named for what a tap does: the sheet's own words are part of the picture, not of its name. */}
             <span className="visually-hidden">
-              {large ? "Hoja resumen ampliada: toca para reducirla" : "Hoja resumen: toca para ampliarla"}
+              {standIn ? "Hoja resumen de ejemplo" : "Hoja resumen"}
+              {large ? " ampliada: toca para reducirla" : ": toca para ampliarla"}
             </span>
             <span
               className="summary-picture"

@@ -30,6 +30,20 @@ export interface SummaryPreviewRequest {
 // A complete example for each garment, shown while the chosen source lacks measurements.
 const exampleSource: Record<GarmentName, string> = { falda: "t:40", delantal: "t:unisex" };
 
+/**
+ * The source the card shows instead of the chosen one, when the chosen one lacks measurements the garment
+ * needs: its label and the chosen source's; `undefined` when the card shows the chosen source itself.
+ */
+export function summaryStandIn(
+  garment: GarmentName,
+  data: Pick<AppData, "profiles">,
+  job: Pick<JobRecord, "source">,
+): { shown: string; chosen: string } | undefined {
+  const chosen = resolveSource(job, data);
+  if (missingMeasurements(chosen.m, garment).length === 0) return undefined;
+  return { shown: resolveSource({ source: exampleSource[garment] }, data).label, chosen: chosen.label };
+}
+
 /** The card's inputs: the job's source, or the garment's example when that source lacks measurements. */
 export function summaryPreviewRequest(
   garment: GarmentName,

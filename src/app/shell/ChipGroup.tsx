@@ -10,6 +10,8 @@ export interface ChipGroupProps<T> {
   label?: (option: T) => string;
   /** Accessible name of the group. */
   ariaLabel?: string;
+  /** The id of the line that explains the choice, read after the group's name. */
+  describedBy?: string;
 }
 
 /** Where an arrow, Home or End key moves from chip `index` of `count`; `undefined` for other keys. */
@@ -34,7 +36,7 @@ export function chipKeyTarget(key: string, index: number, count: number): number
  * A row of chips that behaves as a radio group: one tab stop (the chip that is on, else the first),
  * and the arrow keys move to the next or previous chip and choose it, as native radio buttons do.
  */
-export function ChipGroup<T>({ options, value, onChange, label, ariaLabel }: ChipGroupProps<T>) {
+export function ChipGroup<T>({ options, value, onChange, label, ariaLabel, describedBy }: ChipGroupProps<T>) {
   const chips = useRef<(HTMLButtonElement | null)[]>([]);
   const onIndex = options.indexOf(value as T);
   const tabStop = Math.max(onIndex, 0);
@@ -46,7 +48,7 @@ export function ChipGroup<T>({ options, value, onChange, label, ariaLabel }: Chi
     onChange(options[target] as T);
   };
   return (
-    <div className="chips" role="radiogroup" aria-label={ariaLabel}>
+    <div className="chips" role="radiogroup" aria-label={ariaLabel} aria-describedby={describedBy}>
       {options.map((option, index) => {
         const on = index === onIndex;
         return (
