@@ -15,6 +15,9 @@ const reasons: Record<string, number> = {};
 let refused = 0;
 let failed = 0;
 let worstSide = 0;
+let worstFlare = -Infinity;
+let lowestBackRise = Infinity;
+let flareBody = "";
 const examples: string[] = [];
 for (const { size, measurementsCm } of fc.sample(realBody, { seed, numRuns: bodies })) {
   const group =
@@ -40,6 +43,15 @@ for (const { size, measurementsCm } of fc.sample(realBody, { seed, numRuns: bodi
     parts["veralda.front"]!.paths.sideSeam!.length() - parts["veralda.back"]!.paths.sideSeam!.length(),
   );
   worstSide = Math.max(worstSide, side);
+  const fp = parts["veralda.front"]! as unknown as { points: Record<string, { x: number; y: number }> };
+  const bp = parts["veralda.back"]! as unknown as { points: Record<string, { x: number; y: number }> };
+  const frontFlare = fp.points.rWaist!.x - fp.points.rSeat!.x;
+  const backFlare = bp.points.rWaist!.x - bp.points.rSeat!.x;
+  if (Math.max(frontFlare, backFlare) > worstFlare) {
+    worstFlare = Math.max(frontFlare, backFlare);
+    flareBody = `size ${size} ${JSON.stringify(measurementsCm)}: front ${frontFlare.toFixed(1)}, back ${backFlare.toFixed(1)} mm`;
+  }
+  lowestBackRise = Math.min(lowestBackRise, -bp.points.rWaist!.y);
 }
 const percent = (count: number, of: number) => `${((100 * count) / Math.max(of, 1)).toFixed(2)} %`;
 console.log(`${bodies} realistic bodies, seed ${seed}:`);
@@ -49,4 +61,8 @@ for (const [group, { count, failed: f }] of Object.entries(groups))
   console.log(`    ${group}: ${f} of ${count} (${percent(f, count)})`);
 for (const [reason, count] of Object.entries(reasons)) console.log(`    ${count} × ${reason}`);
 console.log(`  worst side-seam difference among those drafted: ${worstSide.toFixed(2)} mm`);
+console.log(
+  `  widest side point beyond the seat: ${worstFlare.toFixed(2)} mm; lowest back rise ${lowestBackRise.toFixed(2)} mm`,
+);
+console.log(`  ${flareBody}`);
 for (const example of examples) console.log(`  e.g. ${example}`);

@@ -20,21 +20,20 @@ describe("draftErrorText", () => {
       { ...size40, waist: 30, seat: 150 },
       /^La cintura no encaja con la cadera: revisa «Cintura» y «Cadera».*«Cintura trasera»/,
     ],
-    [
-      // a set the checks accept: back waist 41 % of the waist, back seat 55 % of the seat
-      "a back whose seat share is far above its waist share",
-      { ...size40, waistBack: 30, seatBack: 54 },
-      /^Las medidas de la espalda no encajan con las de delante: revisa «Cintura trasera» y «Cadera trasera».*déjalas vacías/,
-    ],
-    [
-      "a back waist larger than the whole waist",
-      { ...size40, waistBack: 80 },
-      /^La cintura no encaja con la cadera/,
-    ],
   ])("explains %s in Spanish", (_, measurementsCm, sentence) => {
     const { errors } = draftSkirtDrawing({ measurementsCm });
     expect(errors.length).toBeGreaterThan(0);
     expect(draftErrorText(errors)).toMatch(sentence);
+  });
+
+  // The back now takes the extra shaping into its darts and no accepted body meets this line; the
+  // sentence stays for a back that slips past the checks.
+  it("explains a back still longer at the side than the front in Spanish", () => {
+    const line =
+      "Back side seam stays `64.53` longer than the front's even with no rise (fit stopped after `9` iterations): the back takes more hip shaping than the front";
+    expect(draftErrorText([line])).toMatch(
+      /^Las medidas de la espalda no encajan con las de delante: revisa «Cintura trasera» y «Cadera trasera».*déjalas vacías/,
+    );
   });
 
   it.each([

@@ -23,11 +23,13 @@ export const BACK_SHARE_MIN = 0.3;
 export const BACK_SHARE_MAX = 0.7;
 
 /**
- * Largest seat a skirt piece takes for its waist, as a multiple. With the back drafted after the front
- * and its side seam matched to the front's, plausible bodies fail to draft in a band from 2.2 times
- * (random sets: 5 of 64 at 2.3–2.4, 2 of 109 at 2.4–2.5; fast-check found one at 2.21 with a deep seat
- * line): raising the back's side point drops a back dart that no longer fits. Before that change the
- * first failure was at 3.25 times. A seat of twice the waist (60 and 120 cm) is already a rare body.
+ * Largest seat a skirt piece takes for its waist, as a multiple. Since the back takes the hip shaping
+ * the front's side does not into its darts, the first failures over random sets in the plausible ranges
+ * (back shares of 30–70 % given half the time each, relation checks off) are at 2.36 times (211 of
+ * 3327 sets fail, every one at 2.36 or more): a dart as wide as that no longer fits on the waist. Before,
+ * with the darts sized for the whole body, backs failed from 2.2 times, and realistic bodies far below
+ * it (5 % of a size table moved ±10 % with back shares of 44–56 %). A seat of twice the waist (60 and
+ * 120 cm) is already a rare body, and the limit keeps a margin below the first failure.
  */
 export const PIECE_SEAT_TO_WAIST_MAX = 2;
 

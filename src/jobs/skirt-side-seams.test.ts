@@ -2,8 +2,8 @@
 // differ by no more than the fit loop's tolerance, at every standard size and on the average set.
 import { describe, expect, it } from "vitest";
 import { sizeList, sizeTable, unisexAverage } from "../app/data";
-import { FIT_TOLERANCE, MAX_FIT_ITERATIONS } from "../designs/skirt";
-import { draftErrorText, draftSkirtDrawing, draftSkirtJob, type SkirtStyle } from ".";
+import { FIT_TOLERANCE } from "../designs/skirt";
+import { draftSkirtDrawing, draftSkirtJob, type SkirtStyle } from ".";
 
 interface DraftedSkirtPart {
   paths: Record<string, { length(): number } | undefined>;
@@ -38,10 +38,28 @@ describe("the skirt's side seams", () => {
   });
 });
 
-/** Sets from the failure script that the measurement checks accept (centimetres). */
+/** Sets from the failure script that the measurement checks accept and that once failed (centimetres). */
 const acceptedBackHeavy: [string, Record<string, number>, SkirtStyle][] = [
   [
-    "#82, back waist 47 % and back seat 54 % (25 mm too long with no rise)",
+    "back waist 44 % of a size-50 body",
+    { waist: 89.5, seat: 112.2, waistToHips: 11.3, waistToSeat: 19.8, waistToKnee: 56.7, waistBack: 39.4 },
+    { ease: "normal", lengthCm: 0, vent: true },
+  ],
+  [
+    "back waist 46 % and back seat 56 %",
+    {
+      waist: 71,
+      seat: 105.8,
+      waistToHips: 10.9,
+      waistToSeat: 19.6,
+      waistToKnee: 62.7,
+      waistBack: 32.5,
+      seatBack: 58.9,
+    },
+    { ease: "normal", lengthCm: 0, vent: true },
+  ],
+  [
+    "#82, back waist 47 % and back seat 54 % (once 25 mm too long with no rise)",
     {
       waist: 138.9,
       seat: 188.9,
@@ -54,7 +72,7 @@ const acceptedBackHeavy: [string, Record<string, number>, SkirtStyle][] = [
     { ease: "normal", lengthCm: 0, vent: false },
   ],
   [
-    "#61, back waist 34 % and back seat 60 % (118 mm too long with no rise)",
+    "#61, back waist 34 % and back seat 60 % (once 118 mm too long with no rise)",
     {
       waist: 149.6,
       seat: 161.3,
@@ -68,22 +86,17 @@ const acceptedBackHeavy: [string, Record<string, number>, SkirtStyle][] = [
   ],
 ];
 
-describe("a back that cannot be matched to the front", () => {
-  // guards the loop that spun to its 100th iteration once the back was still too long with no rise
-  // left, and reported a waist that did not fit
-  it.each(acceptedBackHeavy)(
-    "is refused early, naming the back measurements: %s",
-    (_name, measurementsCm, style) => {
-      const { errors } = draftSkirtJob({ measurementsCm, style });
-      expect(draftErrorText(errors)).toMatch(
-        /^Las medidas de la espalda no encajan con las de delante: revisa «Cintura trasera» y «Cadera trasera»/,
-      );
-      const line = errors.map(String).find((error) => error.startsWith("Back side seam stays"));
-      const iterations = Number(line?.match(/after `(\d+)` iterations/)?.[1]);
-      expect(iterations, line).toBeLessThan(MAX_FIT_ITERATIONS / 4);
-      expect(errors.map(String)).not.toContain("Too many iterations trying to make it fit!");
-    },
-  );
+describe("a back that takes far more hip shaping than the front", () => {
+  // guards the backs whose side seam stayed longer than the front's even with no rise: the back now
+  // takes its extra shaping into its darts
+  it.each(acceptedBackHeavy)("drafts with the side seams matched: %s", (_name, measurementsCm, style) => {
+    expect(draftSkirtJob({ measurementsCm, style }).errors).toEqual([]);
+    const { pattern } = draftSkirtDrawing({ measurementsCm, style });
+    const parts = pattern.parts[0] as unknown as Record<string, DraftedSkirtPart>;
+    const front = parts["veralda.front"]!.paths.sideSeam!.length();
+    const back = parts["veralda.back"]!.paths.sideSeam!.length();
+    expect(Math.abs(front - back)).toBeLessThanOrEqual(FIT_TOLERANCE);
+  });
 });
 
 describe("a large waist over a small seat", () => {

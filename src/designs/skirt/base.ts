@@ -3,6 +3,7 @@
 import { type Path, type Point, round, shortestDecimal } from "../../geometry";
 import { num, type SkirtDraft } from "./context";
 import { computeDartSizes, type DartSizeOptions } from "./dart-sizes";
+import { type PieceShape, pieceShares } from "./piece-shares";
 import { placeDart } from "./place-dart";
 import { RiseFactorSearch } from "./rise-factor";
 import { WaistFactorSearch } from "./waist-factor";
@@ -15,14 +16,6 @@ export const FIT_TOLERANCE = 1;
 /** A measurement counts as given when it is a positive number; an emptied field arrives as 0. */
 function given(value: unknown): value is number {
   return typeof value === "number" && value > 0;
-}
-
-/** This piece's dart count and width, and its waist and seat with ease (mm). */
-interface PieceShares {
-  darts: number;
-  dartSize: number;
-  waist: number;
-  seat: number;
 }
 
 /** The fitted waist: its length without the dart openings, drawn with darts, and bridged over them. */
@@ -50,7 +43,7 @@ interface FitResult {
 export function draftSkirtBase(draft: SkirtDraft, front: boolean): void {
   const { paths, store } = draft;
   storeLengths(draft);
-  const shares = pieceShares(draft, front);
+  const shares = pieceShareOf(draft, front);
   placeFrame(draft, shares.seat);
   const result = fitWaist(draft, front, shares);
   if (result.darts < (store.get("nrOfDarts") as number)) store.set("nrOfDarts", result.darts);
@@ -90,33 +83,42 @@ function storeLengths(draft: SkirtDraft): void {
   }
 }
 
-/** Steps 2–4: the dart sizes, this piece's darts, and its share of seat and waist with ease. */
-function pieceShares(draft: SkirtDraft, front: boolean): PieceShares {
+/** Steps 2–4: the dart sizes, then this piece's darts and its share of seat and waist with ease. */
+function pieceShareOf(draft: SkirtDraft, front: boolean): PieceShape {
   const { measurements, store, options } = draft;
   const seatEase = store.get("seatEase") as number;
   const waistEase = store.get("waistEase") as number;
-
-  // Step 2-3: dart sizes, then this piece's dart count and width.
-  let waist = measurements.waist!;
-  let seat = Math.max(measurements.seat!, waist);
-  computeDartSizes(store, options as unknown as DartSizeOptions, seat, seatEase, waist, waistEase);
-  let darts = store.get("nrOfDarts") as number;
-  const dartSize = store.get(front ? "frontDartSize" : "backDartSize") as number;
-  if (dartSize <= 0) darts = 0;
-  store.set("nrOfDarts", darts);
-  store.set("dartSize", dartSize);
-
-  // Step 4: this piece's share of seat and waist.
-  const shift = num(draft, "sideSeamShiftPercentage");
+  const waist = measurements.waist!;
+  const seat = measurements.seat!;
+  computeDartSizes(
+    store,
+    options as unknown as DartSizeOptions,
+    Math.max(seat, waist),
+    seatEase,
+    waist,
+    waistEase,
+  );
   // Asked with `in` first: reading an absent measurement would log a warning.
   const seatBack = "seatBack" in measurements ? measurements.seatBack : undefined;
   const waistBack = "waistBack" in measurements ? measurements.waistBack : undefined;
-  if (given(seatBack)) seat = front ? 2 * (seat - seatBack) : 2 * seatBack;
-  else seat *= front ? 1 - shift : 1 + shift;
-  if (given(waistBack)) waist = front ? 2 * (waist - waistBack) : 2 * waistBack;
-  else waist *= front ? 1 - shift : 1 + shift;
-  if (waist > seat) seat = waist;
-  return { darts, dartSize, waist: waist + waistEase, seat: seat + seatEase };
+  const shares = pieceShares({
+    waist,
+    seat,
+    waistBack: given(waistBack) ? waistBack : undefined,
+    seatBack: given(seatBack) ? seatBack : undefined,
+    shift: num(draft, "sideSeamShiftPercentage"),
+    waistEase,
+    seatEase,
+    nrOfDarts: store.get("nrOfDarts") as number,
+    leastDart:
+      (waist + waistEase) * num(draft, "dartMinimumWidth") * (0.5 + num(draft, "dartToSideSeamFactor")),
+    frontDartSize: store.get("frontDartSize") as number,
+    backDartSize: store.get("backDartSize") as number,
+  });
+  const piece = front ? shares.front : shares.back;
+  store.set("nrOfDarts", piece.darts);
+  store.set("dartSize", piece.dartSize);
+  return piece;
 }
 
 /** Step 5: the fixed frame of the piece: centre line, seat line, leg line and the hip curve's controls. */
@@ -142,7 +144,7 @@ function placeFrame(draft: SkirtDraft, seat: number): void {
 }
 
 /** Step 6: fits the waist length (and, on the back, the side seam) by iteration. */
-function fitWaist(draft: SkirtDraft, front: boolean, shares: PieceShares): FitResult {
+function fitWaist(draft: SkirtDraft, front: boolean, shares: PieceShape): FitResult {
   const { points, Path, measurements, store } = draft;
   const { dartSize, waist, seat } = shares;
   let darts = shares.darts;
