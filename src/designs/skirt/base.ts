@@ -150,7 +150,7 @@ function fitWaist(draft: SkirtDraft, front: boolean, shares: PieceShape): FitRes
   let darts = shares.darts;
   const waistToSeat = measurements.waistToSeat!;
   const depthFactor = num(draft, front ? "frontDartDepthFactor" : "backDartDepthFactor");
-  const waistSearch = new WaistFactorSearch(!front);
+  const waistSearch = new WaistFactorSearch();
   const rise = new RiseFactorSearch();
   let waistError = 1;
   let sideError = 1;

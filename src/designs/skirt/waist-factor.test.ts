@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { WAIST_FACTOR_START, WaistFactorSearch } from "./waist-factor";
 
 /** Runs the search against a waist of `quarter` mm laid out at the factor, aiming `offset` mm off it. */
-function search(settles: boolean, quarter: number, offset: number, steps = 100) {
-  const search = new WaistFactorSearch(settles);
+function search(quarter: number, offset: number, steps = 100) {
+  const search = new WaistFactorSearch();
   const target = quarter + offset;
   let error = 1;
   let taken = 0;
@@ -19,18 +19,23 @@ describe("the waist factor search", () => {
     ["a size-40 quarter waist", 190, 3.3],
     ["a 175 cm waist (the fixed steps swung between −1 and +7 mm)", 440, 5.5],
   ])("settles on %s in a few steps", (_name, quarter, offset) => {
-    const { error, taken } = search(true, quarter, offset);
+    const { error, taken } = search(quarter, offset);
     expect(Math.abs(error), `error ${error}`).toBeLessThanOrEqual(1);
     expect(taken).toBeLessThan(15);
   });
 
-  it("keeps the fixed 2 % steps when it does not settle, so the front is fitted as before", () => {
-    const fixed = new WaistFactorSearch(false);
-    let expected = WAIST_FACTOR_START;
-    for (const error of [5, -3, -3, 2, -2, 0.5]) {
-      if (error > 1) expected *= 1.02;
-      if (error < -1) expected *= 0.98;
-      expect(fixed.step(error, 1)).toBe(expected);
-    }
+  // guards the fixed 2 % steps the front kept, which changed sign 44 times at size 40
+  it("halves its step at each reversal and grows it back while the error keeps its sign", () => {
+    const search = new WaistFactorSearch();
+    const factors = [5, -3, -3, 2].map((error) => search.step(error, 1));
+    let expected = WAIST_FACTOR_START * 1.02;
+    expect(factors[0]).toBe(expected);
+    expected *= 1 - 0.01;
+    expect(factors[1]).toBe(expected);
+    expected *= 1 - 0.012;
+    expect(factors[2]).toBe(expected);
+    expected *= 1 + 0.006;
+    expect(factors[3]).toBe(expected);
+    expect(search.step(0.5, 1)).toBe(expected);
   });
 });

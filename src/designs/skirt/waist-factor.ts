@@ -2,10 +2,9 @@
 // until the fitted waist is as long as its target.
 //
 // Fixed steps of 2 % swing across the 1 mm band: 2 % of a quarter waist moves the fitted waist by more
-// than the band is wide, so the error flips sign every step and lands inside only as it drifts (about 40
-// iterations at size 40; on a 175 cm waist it swings between −1 and +7 mm and runs out). On the back,
-// where the rise moves the waist's target at the same time, the search halves its step at each reversal.
-// The front keeps the fixed steps: it is the piece the back is matched to, and its outline stays as cut.
+// than the band is wide, so the error flips sign every step and lands inside only as it drifts (the
+// front at size 40 changed sign 44 times; on a 175 cm waist it swung between −1 and +7 mm and ran out).
+// The search halves its step at each reversal, on the front and on the back alike.
 
 /** The waist factor the loop starts from. */
 export const WAIST_FACTOR_START = 0.99;
@@ -19,18 +18,12 @@ export class WaistFactorSearch {
   value = WAIST_FACTOR_START;
   #step = FIRST_STEP;
   #lastDirection = 0;
-  readonly #settles: boolean;
-
-  /** `settles`: halve the step when the error changes sign; without it every step is the first one. */
-  constructor(settles: boolean) {
-    this.#settles = settles;
-  }
 
   /** Takes one step for a waist error (mm, target less actual); an error within `tolerance` holds still. */
   step(waistError: number, tolerance: number): number {
     if (!(Math.abs(waistError) > tolerance)) return this.value;
     const direction = Math.sign(waistError);
-    if (this.#settles && this.#lastDirection !== 0) {
+    if (this.#lastDirection !== 0) {
       this.#step =
         direction === this.#lastDirection ? Math.min(this.#step * STEP_GROWTH, FIRST_STEP) : this.#step / 2;
     }
