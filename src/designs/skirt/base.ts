@@ -54,8 +54,10 @@ export function draftSkirtBase(draft: SkirtDraft, front: boolean): void {
   paths.waist1 = result.dartlessWaist.translate(0, 10).attr("class", "lining dashed").hide();
   reportFit(draft, result);
 
-  // Step 8: the front records its side seam, the target of the back drafted after it.
+  // Step 8: the front records its side seam, the target of the back drafted after it; each piece its
+  // waist seam with the darts closed, which the waistband is cut to.
   if (front) store.set("sideSeamLength", sideSeam.length());
+  store.set(front ? "frontWaistSeam" : "backWaistSeam", result.fit.length);
 
   sideSeam = drawHem(draft, sideSeam);
   storeSeamLines(draft, sideSeam, result.fit);

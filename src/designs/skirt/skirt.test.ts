@@ -230,9 +230,12 @@ describe("skirt length against the seat depth", () => {
 });
 
 describe("waistband", () => {
-  it("is half the eased waist plus the overlap long and a tenth of the knee length wide", () => {
+  it("is as long as the sewn waist seam plus the overlap and a tenth of the knee length wide", () => {
     const { band, store } = draft();
-    expectClose(band.points.BL!.y, 378, 1e-9, "half length");
+    const seam = (store.get("frontWaistSeam") as number) + (store.get("backWaistSeam") as number);
+    // the eased waist's half (353.5) plus the overlap (24.5), as fitted to the millimetre on each piece
+    expectClose(band.points.BL!.y, seam + 24.5, 1e-9, "half length");
+    expectClose(band.points.BL!.y, 378, 2, "half length against the eased waist");
     expectClose(store.get("waistbandWidth") as number, 60, 1e-9, "width");
     expect(
       (store.get(["cutlist", "veralda.waistband"], false) as { cutOnFold: unknown[] }).cutOnFold,
@@ -252,6 +255,9 @@ describe("waistband", () => {
       ["plugins", "plugin-annotations", "flags", "note", "veralda:cutWaistband.t"],
       false,
     );
-    expect(note).toMatchObject({ replace: { width: "37.8cm", length: "6cm" } });
+    // the sewn waist seam's half plus the overlap: 378 mm within the fit of the two pieces
+    const width = (note as { replace: { width: string } }).replace.width;
+    expectClose(Number.parseFloat(width), 37.8, 0.2, "noted half length, cm");
+    expect(note).toMatchObject({ replace: { length: "6cm" } });
   });
 });

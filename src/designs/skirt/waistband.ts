@@ -6,6 +6,18 @@ import { waistbandOptions } from "./options";
 /** Distance of the waistband's dimension lines from the piece, before the seam allowance (mm). */
 const DIMENSION_OFFSET = 15;
 
+/**
+ * Half the waist seam the band is sewn to, mm: the drafted front and back halves with their darts
+ * closed. Each is fitted to within a millimetre, so a band cut from the eased waist alone could come out
+ * up to 4 mm off the skirt; drafted without them, half the eased waist.
+ */
+function sewnHalfWaist(draft: SkirtDraft, waistWithEase: number): number {
+  const front = draft.store.get("frontWaistSeam", Number.NaN);
+  const back = draft.store.get("backWaistSeam", Number.NaN);
+  if (typeof front === "number" && typeof back === "number" && front > 0 && back > 0) return front + back;
+  return waistWithEase / 2;
+}
+
 function draftWaistband(draft: SkirtDraft) {
   const { points, paths, snippets, Point, Path, Snippet, store, sa, part, measurements, expand } = draft;
   const macro = draft.macro.bind(draft);
@@ -17,7 +29,7 @@ function draftWaistband(draft: SkirtDraft) {
   const waist = measurements.waist!;
   const waistWithEase = waist + waist * num(draft, "waistEase");
   const width = num(draft, "waistbandWidth") * measurements.waistToKnee!;
-  const halfLength = waistWithEase / 2 + waist * num(draft, "waistbandOverlap");
+  const halfLength = sewnHalfWaist(draft, waistWithEase) + waist * num(draft, "waistbandOverlap");
   store.set("waistbandWidth", width);
 
   if (!expand) {
