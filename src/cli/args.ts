@@ -1,10 +1,29 @@
 // The command line's options, read and checked before anything is drafted.
-import { type GarmentName, garmentCatalogue, garmentNames, isGarmentName, spanishList } from "../jobs";
-import { correctionProblem, type LostEdges, type PaperName, type PrinterCorrection } from "../print";
+import { DEFAULT_SIZE, sizeList } from "../app/data";
+import {
+  DEFAULT_OVERLAP_MM,
+  DEFAULT_PAPER,
+  DEFAULT_SEAM_ALLOWANCE_MM,
+  type GarmentName,
+  garmentCatalogue,
+  garmentNames,
+  isGarmentName,
+  isOneOf,
+  type OverlapMm,
+  overlapsMm,
+  paperNames,
+  type SeamAllowanceMm,
+  seamAllowancesMm,
+  spanishList,
+} from "../jobs";
+import {
+  correctionProblem,
+  type LostEdges,
+  type PaperName,
+  type PrinterCorrection,
+  paperSize,
+} from "../print";
 import { CliError } from "./cli-error";
-
-/** Allowed seam allowances and overlaps, mm. */
-export const ALLOWED_MM = [0, 10, 15, 20] as const;
 
 export interface CliOptions {
   help: boolean;
@@ -15,8 +34,8 @@ export interface CliOptions {
   talla?: string;
   /** Path of a measurements JSON file. */
   medidas?: string;
-  saMm: number;
-  overlapMm: number;
+  saMm: SeamAllowanceMm;
+  overlapMm: OverlapMm;
   /** The paper the sheets print on. */
   paper: PaperName;
   /** Output PDF path; the export's file name in the working folder when absent. */
@@ -44,22 +63,32 @@ const VALUE_OPTIONS = [
 ] as const;
 type ValueOption = (typeof VALUE_OPTIONS)[number];
 
-function millimetres(option: string, text: string): number {
+/** One of `choices` (mm) written as a whole number; refused naming the choices. */
+function millimetres<T extends number>(option: string, text: string, choices: readonly T[]): T {
   const value = Number(text);
-  if (!/^\d+$/.test(text) || !(ALLOWED_MM as readonly number[]).includes(value)) {
-    throw new CliError(`${option} admite ${ALLOWED_MM.join(", ")} (mm), no «${text}».`);
+  if (!/^\d+$/.test(text) || !isOneOf(choices, value)) {
+    throw new CliError(`${option} admite ${choices.join(", ")} (mm), no «${text}».`);
   }
   return value;
 }
 
-/** The `--papel` words, in any letter case. */
-const PAPER_WORDS: Readonly<Record<string, PaperName>> = { a4: "A4", carta: "Carta" };
+/** How `--papel` writes a paper: its name in lower case ("a4", "carta"); read in any letter case. */
+const paperWord = (paper: PaperName) => paper.toLowerCase();
 
 function paperOption(text: string): PaperName {
-  const paper = Object.hasOwn(PAPER_WORDS, text.toLowerCase()) ? PAPER_WORDS[text.toLowerCase()] : undefined;
-  if (paper === undefined) throw new CliError(`--papel admite a4 o carta, no «${text}».`);
+  const paper = paperNames.find((name) => paperWord(name) === text.toLowerCase());
+  if (paper === undefined) {
+    throw new CliError(`--papel admite ${paperNames.map(paperWord).join(" o ")}, no «${text}».`);
+  }
   return paper;
 }
+
+/** The options of a run that names no garment (the help, the printer test page). */
+const NO_GARMENT = {
+  garment: "falda",
+  saMm: DEFAULT_SEAM_ALLOWANCE_MM,
+  overlapMm: DEFAULT_OVERLAP_MM,
+} as const;
 
 /** A bar's length in cm, decimal comma or point ("17,82"). */
 function barCm(option: string, text: string): number {
@@ -142,8 +171,8 @@ export function parseArgs(argv: readonly string[]): CliOptions {
     if (values[name] !== undefined) throw new CliError(`${name} aparece dos veces.`);
     values[name] = value;
   }
-  if (help) return { help, details, garment: "falda", saMm: 10, overlapMm: 15, paper: "A4" };
-  const paper = values["--papel"] === undefined ? "A4" : paperOption(values["--papel"]);
+  if (help) return { help, details, ...NO_GARMENT, paper: DEFAULT_PAPER };
+  const paper = values["--papel"] === undefined ? DEFAULT_PAPER : paperOption(values["--papel"]);
   if (printerTest) {
     const extra = VALUE_OPTIONS.find(
       (name) => values[name] !== undefined && name !== "--papel" && name !== "--salida",
@@ -156,9 +185,7 @@ export function parseArgs(argv: readonly string[]): CliOptions {
     return {
       help,
       details,
-      garment: "falda",
-      saMm: 10,
-      overlapMm: 15,
+      ...NO_GARMENT,
       paper,
       printerTest,
       ...(values["--salida"] !== undefined ? { salida: values["--salida"] } : {}),
@@ -181,8 +208,14 @@ export function parseArgs(argv: readonly string[]): CliOptions {
     garment: prenda,
     ...(values["--talla"] !== undefined ? { talla: values["--talla"] } : {}),
     ...(values["--medidas"] !== undefined ? { medidas: values["--medidas"] } : {}),
-    saMm: values["--margen"] === undefined ? 10 : millimetres("--margen", values["--margen"]),
-    overlapMm: values["--solape"] === undefined ? 15 : millimetres("--solape", values["--solape"]),
+    saMm:
+      values["--margen"] === undefined
+        ? DEFAULT_SEAM_ALLOWANCE_MM
+        : millimetres("--margen", values["--margen"], seamAllowancesMm),
+    overlapMm:
+      values["--solape"] === undefined
+        ? DEFAULT_OVERLAP_MM
+        : millimetres("--solape", values["--solape"], overlapsMm),
     paper,
     ...(printer ? { printer } : {}),
     ...(values["--salida"] !== undefined ? { salida: values["--salida"] } : {}),
@@ -206,25 +239,28 @@ function measurementLines(): string {
     .join("\n");
 }
 
+/** An option and its values as the help's left column shows them. */
+const optionColumn = (text: string) => text.padEnd(26);
 const garmentChoice = garmentNames.join("|");
-const garmentOption = `--prenda ${garmentChoice}`.padEnd(26);
 const garmentTitles = garmentNames.map((name) => garmentCatalogue[name].title.toLowerCase()).join(" o ");
+const paperChoice = paperNames.map(paperWord).join("|");
+const paperDialogNames = paperNames.map((name) => paperSize(name).dialogName).join(" o ");
 
 /** The text of `--help`. */
-export const HELP_TEXT = `Morvena · patrón en PDF para imprimir en casa (A4 o Carta)
+export const HELP_TEXT = `Morvena · patrón en PDF para imprimir en casa (${paperNames.join(" o ")})
 
 Uso:
   npm run patron -- --prenda ${garmentChoice} [opciones]
-  npm run patron -- --prueba-impresora [--papel a4|carta] [--salida prueba.pdf]
+  npm run patron -- --prueba-impresora [--papel ${paperChoice}] [--salida prueba.pdf]
 
 Opciones:
-  ${garmentOption}la prenda: ${garmentTitles} (obligatoria)
-  --talla 40|unisex         una talla de la tabla estándar (34 a 54) o la talla unisex media
-                            (por defecto, la talla 40)
+  ${optionColumn(`--prenda ${garmentChoice}`)}la prenda: ${garmentTitles} (obligatoria)
+  ${optionColumn(`--talla ${DEFAULT_SIZE}|unisex`)}una talla de la tabla estándar (${sizeList[0]} a ${sizeList.at(-1)}) o la talla unisex media
+                            (por defecto, la talla ${DEFAULT_SIZE})
   --medidas medidas.json    tus propias medidas en cm, en vez de una talla
-  --margen 0|10|15|20       margen de costura en mm (por defecto 10; 0 = sin margen)
-  --solape 0|10|15|20       solape entre hojas en mm (por defecto 15; 0 = sin solape)
-  --papel a4|carta          papel de las hojas: A4 o Carta (US Letter) (por defecto a4)
+  ${optionColumn(`--margen ${seamAllowancesMm.join("|")}`)}margen de costura en mm (por defecto ${DEFAULT_SEAM_ALLOWANCE_MM}; 0 = sin margen)
+  ${optionColumn(`--solape ${overlapsMm.join("|")}`)}solape entre hojas en mm (por defecto ${DEFAULT_OVERLAP_MM}; 0 = sin solape)
+  ${optionColumn(`--papel ${paperChoice}`)}papel de las hojas: ${paperDialogNames} (por defecto ${paperWord(DEFAULT_PAPER)})
   --salida archivo.pdf      dónde escribir el PDF (por defecto morvena-{prenda}-{talla}.pdf
                             en la carpeta actual)
   --svg dibujo.svg          escribe también el dibujo del patrón en SVG, tal como va en las hojas

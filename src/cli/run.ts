@@ -2,7 +2,7 @@
 import { statSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Profile, ResolvedSource } from "../app/data";
-import { garmentMeasurements, missingMeasurements, resolveSource, sizeList } from "../app/data";
+import { DEFAULT_SIZE, garmentMeasurements, missingMeasurements, resolveSource, sizeList } from "../app/data";
 import {
   countText,
   decimalComma,
@@ -64,7 +64,7 @@ function resolveMeasurements(options: CliOptions, cwd: string, io: CliIo): Resol
     const profile: Profile = { id: "archivo", name: file.name, size: null, m: file.m };
     return resolveSource({ source: "p:archivo" }, { profiles: [profile] });
   }
-  const talla = options.talla ?? "40";
+  const talla = options.talla ?? String(DEFAULT_SIZE);
   if (talla.toLowerCase() === "unisex") return resolveSource({ source: "t:unisex" }, { profiles: [] });
   const size = Number(talla);
   if (!/^\d+$/.test(talla) || !sizeList.includes(size)) {

@@ -19,6 +19,7 @@ import {
   requireMeasurements,
 } from "./job-common";
 import { requireDraftable } from "./measurement-checks";
+import { DEFAULT_SEAM_ALLOWANCE_MM } from "./pattern-choices";
 import { pathPieceSummary, pointXY, rectPieceSummary, type SummaryPart, type SummaryStore } from "./summary";
 import type { ApronJobResult, JobInput, PatternSummary } from "./types";
 
@@ -47,7 +48,7 @@ function apronMeasurements(input: JobInput) {
 export function draftApronDrawing(input: JobInput): DraftedDrawing {
   const settings = {
     measurements: apronMeasurements(input),
-    sa: input.saMm ?? 10,
+    sa: input.saMm ?? DEFAULT_SEAM_ALLOWANCE_MM,
     ...JOB_SETTINGS,
     expand: true,
     only: ["tolvan.front", "tolvan.pocket"],
@@ -62,7 +63,7 @@ export function draftApronDrawing(input: JobInput): DraftedDrawing {
 export function draftApronJob(input: JobInput): ApronJobResult {
   // a value no body has is said before drafting, never printed
   requireDraftable(input.measurementsCm, "delantal");
-  const saMm = input.saMm ?? 10;
+  const saMm = input.saMm ?? DEFAULT_SEAM_ALLOWANCE_MM;
   const credito = creditLineFor("Tolvan");
   const measurements = apronMeasurements(input);
   const { pattern, svg, widthMm, heightMm, errors } = draftApronDrawing(input);

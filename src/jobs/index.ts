@@ -25,6 +25,19 @@ export {
   unusualMeasurements,
 } from "./measurement-checks";
 export { type MeasurementDef, measurementDef, measurementDefs } from "./measurement-defs";
+export {
+  DEFAULT_OVERLAP_MM,
+  DEFAULT_PAPER,
+  DEFAULT_SEAM_ALLOWANCE_MM,
+  isOneOf,
+  isPaperName,
+  type OverlapMm,
+  overlapsMm,
+  type PaperName,
+  paperNames,
+  type SeamAllowanceMm,
+  seamAllowancesMm,
+} from "./pattern-choices";
 export { skirtInstructions } from "./skirt-instructions";
 export { draftSkirtDrawing, draftSkirtJob } from "./skirt-job";
 export {
@@ -36,7 +49,17 @@ export {
   skirtSizes,
   skirtSummaryNote,
 } from "./skirt-sizes";
-export { EASE_FRACTIONS, easeFraction, lengthBonusFor, MAX_LENGTH_BONUS } from "./skirt-style";
+export {
+  DEFAULT_EASE,
+  EASE_FRACTIONS,
+  type Ease,
+  easeChoices,
+  easeFraction,
+  type LengthChoiceCm,
+  lengthBonusFor,
+  lengthChoicesCm,
+  MAX_LENGTH_BONUS,
+} from "./skirt-style";
 export type { SummaryPart, SummaryStore } from "./summary";
 export { cutSize, cutText, foldAxis, pathPieceSummary, pointXY, rectPieceSummary } from "./summary";
 export type {

@@ -10,6 +10,7 @@ import {
   requireMeasurements,
 } from "./job-common";
 import { requireDraftable } from "./measurement-checks";
+import { DEFAULT_SEAM_ALLOWANCE_MM } from "./pattern-choices";
 import { skirtInstructions } from "./skirt-instructions";
 import {
   skirtCuttingList,
@@ -58,7 +59,11 @@ export function draftSkirtDrawing(input: SkirtJobInput): DraftedDrawing {
     lengthBonus: lengthBonusFor(style.lengthCm, measurements.waistToKnee ?? Number.NaN),
     backVent: style.vent !== false,
   };
-  return draftDrawing(Veralda, { measurements, sa: input.saMm ?? 10, ...JOB_SETTINGS, options }, skirt.title);
+  return draftDrawing(
+    Veralda,
+    { measurements, sa: input.saMm ?? DEFAULT_SEAM_ALLOWANCE_MM, ...JOB_SETTINGS, options },
+    skirt.title,
+  );
 }
 
 /**
@@ -68,7 +73,7 @@ export function draftSkirtDrawing(input: SkirtJobInput): DraftedDrawing {
 export function draftSkirtJob(input: SkirtJobInput): SkirtJobResult {
   // a value no body has, or a pair that does not fit, is said before drafting, never printed
   requireDraftable(input.measurementsCm, "falda", input.style?.lengthCm ?? 0);
-  const saMm = input.saMm ?? 10;
+  const saMm = input.saMm ?? DEFAULT_SEAM_ALLOWANCE_MM;
   const credito = creditLineFor("Veralda");
   const { pattern, svg, widthMm, heightMm, errors } = draftSkirtDrawing(input);
 

@@ -1,7 +1,23 @@
-// The skirt's style choices as design options.
+// The skirt's style choices, their closed sets and defaults, and how they become design options.
+import { isOneOf } from "./pattern-choices";
+
+/** The skirt's ease choices, loosest last. */
+export const easeChoices = ["ajustada", "normal", "holgada"] as const;
+
+/** How loosely the skirt fits at the waist and the seat. */
+export type Ease = (typeof easeChoices)[number];
+
+/** The ease when none is chosen. */
+export const DEFAULT_EASE: Ease = "normal";
+
+/** The changes of the skirt's knee length offered, cm. */
+export const lengthChoicesCm = [-10, -5, 0, 5, 10] as const;
+
+/** A change of the knee length the app offers, cm. */
+export type LengthChoiceCm = (typeof lengthChoicesCm)[number];
 
 /** Seat and waist ease (fraction) for each ease choice. */
-export const EASE_FRACTIONS: Readonly<Record<string, number>> = {
+export const EASE_FRACTIONS: Readonly<Record<Ease, number>> = {
   ajustada: 0.01,
   normal: 0.03,
   holgada: 0.06,
@@ -12,8 +28,7 @@ export const MAX_LENGTH_BONUS = 0.5;
 
 /** The ease fraction for a choice; absent, empty or unknown choices take "normal". */
 export function easeFraction(ease: string | undefined): number {
-  const choice = ease || "normal";
-  return Object.hasOwn(EASE_FRACTIONS, choice) ? EASE_FRACTIONS[choice]! : EASE_FRACTIONS.normal!;
+  return EASE_FRACTIONS[isOneOf(easeChoices, ease) ? ease : DEFAULT_EASE];
 }
 
 /** A length change (cm) as a share of the knee length (mm), clamped to ±50 %; 0 when it cannot be read. */

@@ -76,7 +76,7 @@ export interface JobResult {
 
 /** Style choices of the skirt. */
 export interface SkirtStyle {
-  /** "ajustada", "normal" (default) or "holgada". */
+  /** One of `easeChoices` ("normal" by default); any other text reads as "normal". */
   ease?: string;
   /** Change of the knee length, cm. */
   lengthCm?: number;

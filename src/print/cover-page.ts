@@ -1,6 +1,6 @@
 // The cover: the job's facts, how to print, and the test squares (5 × 5 cm and 1 × 1 inch).
 import { shortestDecimal } from "../geometry";
-import { blankSheetsText, countText, projectSite } from "../jobs";
+import { blankSheetsText, countText, DEFAULT_SEAM_ALLOWANCE_MM, projectSite } from "../jobs";
 import { paperSize } from "./paper";
 import {
   accentColor,
@@ -56,7 +56,7 @@ export interface CoverInput {
   blankCount: number;
   hasSummary: boolean;
   fonts: { regular: TextMeasure; bold: TextMeasure };
-  /** Seam allowance drawn on the pieces, mm; 0 = none (only the seam line is drawn). Default 10. */
+  /** Seam allowance drawn on the pieces, mm; 0 = none (only the seam line is drawn). Default 1 cm. */
   saMm?: number;
   /** The line that says how the pages are adjusted to the sewist's printer, when they are. */
   correctionLine?: string;
@@ -73,7 +73,7 @@ export function coverOps({
   blankCount,
   hasSummary,
   fonts,
-  saMm = 10,
+  saMm = DEFAULT_SEAM_ALLOWANCE_MM,
   correctionLine,
   bottomMm,
 }: CoverInput): {

@@ -16,7 +16,6 @@ export type { PrintableJob } from "./job-types";
 export {
   DEFAULT_PAPER,
   isPaperName,
-  PAPER_NAMES,
   type PaperName,
   type PaperSize,
   paperSize,

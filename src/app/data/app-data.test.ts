@@ -8,10 +8,11 @@ import {
   loadAppData,
   loadStoredData,
   measurementDefs,
-  paperSizes,
+  overlapsMm,
+  paperNames,
   readAppData,
   saveAppData,
-  settingChoicesMm,
+  seamAllowancesMm,
 } from ".";
 
 const stored: AppData = {
@@ -369,9 +370,9 @@ describe("a record as the app writes it", () => {
   const record = fc.record({
     profiles: fc.uniqueArray(profile, { selector: (p) => p.id, maxLength: 6 }),
     settings: fc.record({
-      sa: fc.constantFrom(...settingChoicesMm),
-      overlap: fc.constantFrom(...settingChoicesMm),
-      paper: fc.constantFrom(...paperSizes),
+      sa: fc.constantFrom(...seamAllowancesMm),
+      overlap: fc.constantFrom(...overlapsMm),
+      paper: fc.constantFrom(...paperNames),
     }),
   });
 

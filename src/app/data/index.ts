@@ -2,11 +2,19 @@
 // command line), so nothing here touches React or the page.
 
 export {
+  DEFAULT_OVERLAP_MM,
+  DEFAULT_PAPER,
+  DEFAULT_SEAM_ALLOWANCE_MM,
+  easeChoices,
   insideHardRange,
+  lengthChoicesCm,
   measurementDef,
   measurementDefs,
   measurementProblems,
   outOfRangeText,
+  overlapsMm,
+  paperNames,
+  seamAllowancesMm,
 } from "../../jobs";
 export {
   appDataBackupKey,
@@ -18,15 +26,9 @@ export {
   saveAppData,
   storageStateOf,
 } from "./app-data";
-export { easeChoices, initialJob, lengthChoices, readJobRecord } from "./job-record";
+export { initialJob, readJobRecord } from "./job-record";
 export { newProfileId } from "./profile-id";
-export {
-  defaultSettings,
-  initialAppData,
-  paperSizes,
-  readAppData,
-  settingChoicesMm,
-} from "./read-app-data";
+export { defaultSettings, initialAppData, readAppData } from "./read-app-data";
 export {
   garmentMeasurements,
   isFilled,
@@ -34,7 +36,7 @@ export {
   missingMeasurements,
   savedMeasurementCount,
 } from "./requirements";
-export { sizeList, sizeTable, unisexAverage } from "./sizes";
+export { DEFAULT_SIZE, DEFAULT_SOURCE, sizeList, sizeTable, unisexAverage } from "./sizes";
 export { resolveSource } from "./source";
 export type {
   AppData,

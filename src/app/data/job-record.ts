@@ -1,16 +1,18 @@
 // The pattern choices: their defaults, their closed sets, and reading them back from the stored record.
-import { isGarmentName } from "../../jobs";
-import type { Ease, JobRecord } from "./types";
-
-/** The ease choices of the skirt, loosest last. */
-export const easeChoices: readonly Ease[] = Object.freeze(["ajustada", "normal", "holgada"]);
-
-/** Change of the skirt's knee length, cm. */
-export const lengthChoices: readonly number[] = Object.freeze([-10, -5, 0, 5, 10]);
+import { DEFAULT_EASE, easeChoices, isGarmentName, isOneOf, lengthChoicesCm } from "../../jobs";
+import { DEFAULT_SOURCE } from "./sizes";
+import type { JobRecord } from "./types";
 
 /** The choices of a first start: size 40, skirt, normal ease, knee length, vent on. */
 export function initialJob(): JobRecord {
-  return { source: "t:40", standardSize: "t:40", garment: "falda", ease: "normal", lengthCm: 0, vent: true };
+  return {
+    source: DEFAULT_SOURCE,
+    standardSize: DEFAULT_SOURCE,
+    garment: "falda",
+    ease: DEFAULT_EASE,
+    lengthCm: 0,
+    vent: true,
+  };
 }
 
 /** A standard source: "t:unisex" or "t:{size}". */
@@ -42,12 +44,8 @@ export function readJobRecord(stored: unknown): JobRecord {
     source: pick(stored.source, isText(sourcePattern), defaults.source),
     standardSize: pick(stored.standardSize, isText(standardSourcePattern), defaults.standardSize),
     garment: pick(stored.garment, isGarmentName, defaults.garment),
-    ease: pick(stored.ease, (value): value is Ease => easeChoices.includes(value as Ease), defaults.ease),
-    lengthCm: pick(
-      stored.lengthCm,
-      (value): value is number => lengthChoices.includes(value as number),
-      defaults.lengthCm,
-    ),
+    ease: pick(stored.ease, (value) => isOneOf(easeChoices, value), defaults.ease),
+    lengthCm: pick(stored.lengthCm, (value) => isOneOf(lengthChoicesCm, value), defaults.lengthCm),
     vent: pick(stored.vent, (value): value is boolean => typeof value === "boolean", defaults.vent),
   };
 }

@@ -1,17 +1,24 @@
 // Reading the stored record field by field, so that one damaged field costs only itself.
-import { measurementDef } from "../../jobs";
+import {
+  DEFAULT_OVERLAP_MM,
+  DEFAULT_PAPER,
+  DEFAULT_SEAM_ALLOWANCE_MM,
+  isOneOf,
+  isPaperName,
+  measurementDef,
+  overlapsMm,
+  seamAllowancesMm,
+} from "../../jobs";
 import { readJobRecord } from "./job-record";
 import { newProfileId } from "./profile-id";
 import type { AppData, AppSettings, MeasurementMap, Paper, Profile } from "./types";
 
 /** Settings of a first start: 1 cm seam allowance, the recommended 1,5 cm overlap, A4 paper. */
-export const defaultSettings: Readonly<AppSettings> = Object.freeze({ sa: 10, overlap: 15, paper: "A4" });
-
-/** The paper sizes the app prints on. */
-export const paperSizes: readonly Paper[] = Object.freeze(["A4", "Carta"]);
-
-/** The seam allowances and overlaps the app offers, mm (0 = none). */
-export const settingChoicesMm: readonly number[] = Object.freeze([0, 10, 15, 20]);
+export const defaultSettings: Readonly<AppSettings> = Object.freeze({
+  sa: DEFAULT_SEAM_ALLOWANCE_MM,
+  overlap: DEFAULT_OVERLAP_MM,
+  paper: DEFAULT_PAPER,
+});
 
 /** A complete record with no profiles and the default settings (the pattern choices start at defaults). */
 export function initialAppData(): AppData {
@@ -179,12 +186,20 @@ function readProfiles(stored: unknown, mending: Mending): { profiles: Profile[];
 
 const settingNames = { sa: "el margen de costura", overlap: "el solape entre hojas" } as const;
 
-function readChoiceMm(stored: unknown, setting: "sa" | "overlap", mending: Mending): number {
+/** Each setting in millimetres and the closed set of its values. */
+const choicesMm = { sa: seamAllowancesMm, overlap: overlapsMm } as const;
+
+function readChoiceMm<S extends keyof typeof choicesMm>(
+  stored: unknown,
+  setting: S,
+  mending: Mending,
+): AppSettings[S] {
   const fallback = defaultSettings[setting];
+  const choices: readonly AppSettings[S][] = choicesMm[setting];
   if (stored === undefined) return fallback;
-  if (typeof stored === "number" && settingChoicesMm.includes(stored)) return stored;
+  if (isOneOf(choices, stored)) return stored;
   const number = typeof stored === "string" ? numberInText(stored) : undefined;
-  if (number !== undefined && settingChoicesMm.includes(number)) {
+  if (isOneOf(choices, number)) {
     mending.repair(`${settingNames[setting]} (${quoted(stored)}) se lee como ${decimalText(number / 10)} cm`);
     return number;
   }
@@ -202,8 +217,8 @@ function readSettings(stored: unknown, mending: Mending): AppSettings {
   const overlap = readChoiceMm(stored.overlap, "overlap", mending);
   // A record from before paper could be chosen prints on A4, as every sheet did then.
   let paper: Paper = defaultSettings.paper;
-  if (paperSizes.includes(stored.paper as Paper)) paper = stored.paper as Paper;
-  else if (stored.paper !== undefined) mending.lose(`el papel (${quoted(stored.paper)}): se usa A4`);
+  if (isPaperName(stored.paper)) paper = stored.paper;
+  else if (stored.paper !== undefined) mending.lose(`el papel (${quoted(stored.paper)}): se usa ${paper}`);
   return { ...stored, sa, overlap, paper };
 }
 

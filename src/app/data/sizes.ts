@@ -2,6 +2,12 @@
 /** The EU women's sizes offered as chips, smallest first. */
 export const sizeList: readonly number[] = Object.freeze([34, 36, 38, 40, 42, 44, 46, 48, 50, 52, 54]);
 
+/** The size a first start, the command line and a lost source use. */
+export const DEFAULT_SIZE = 40;
+
+/** The job source of the default size. */
+export const DEFAULT_SOURCE = `t:${DEFAULT_SIZE}`;
+
 type SizeRow = [
   size: number,
   chest: number,

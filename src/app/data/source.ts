@@ -1,8 +1,6 @@
 // Whose measurements a job uses, resolved into values and the names printed for them.
-import { sizeTable, unisexAverage } from "./sizes";
+import { DEFAULT_SIZE, DEFAULT_SOURCE, sizeTable, unisexAverage } from "./sizes";
 import type { AppData, JobRecord, MeasurementMap, ResolvedSource } from "./types";
-
-const defaultSize = 40;
 
 /** The job's measurement source as measurements (cm) with its long and short names. */
 export function resolveSource(
@@ -26,8 +24,8 @@ export function resolveSource(
     return { m: unisexAverage as MeasurementMap, label: "Talla unisex media (adulto)", short: "Unisex" };
   }
   // A deleted profile's source falls back to the default size, also when its id reads as a number.
-  const read = source.startsWith("p:") ? defaultSize : Number((source || "t:40").slice(2));
-  const size = Number.isFinite(read) && read !== 0 ? read : defaultSize;
+  const read = source.startsWith("p:") ? DEFAULT_SIZE : Number((source || DEFAULT_SOURCE).slice(2));
+  const size = Number.isFinite(read) && read !== 0 ? read : DEFAULT_SIZE;
   return {
     m: (sizeTable[size] ?? {}) as MeasurementMap,
     label: `Talla ${size} (tabla estándar)`,

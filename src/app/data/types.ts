@@ -1,8 +1,15 @@
 // The app's records: the stored data, one person's measurements, the current pattern choices.
-import type { GarmentName as Garment, MeasurementDef } from "../../jobs";
-import type { PaperName } from "../../print";
+import type {
+  Ease,
+  GarmentName as Garment,
+  LengthChoiceCm,
+  MeasurementDef,
+  OverlapMm,
+  PaperName,
+  SeamAllowanceMm,
+} from "../../jobs";
 
-export type { Garment, MeasurementDef };
+export type { Ease, Garment, MeasurementDef };
 
 /** Measurement values in centimetres by engine name; a box the user emptied holds an empty text. */
 export type MeasurementMap = Record<string, number | "">;
@@ -22,12 +29,12 @@ export interface Profile {
 /** Paper size the pattern is printed on: the print code's own set. */
 export type Paper = PaperName;
 
-/** Print settings: seam allowance and overlap in millimetres, each one of 0, 10, 15, 20 (0 = none). */
+/** Print settings: seam allowance and overlap in millimetres (0 = none). */
 export interface AppSettings {
   /** Seam allowance added around every piece. */
-  sa: number;
+  sa: SeamAllowanceMm;
   /** Overlap strip between sheets. */
-  overlap: number;
+  overlap: OverlapMm;
   /** Paper the sheets are laid out for. */
   paper: Paper;
 }
@@ -43,8 +50,6 @@ export interface AppData {
   job?: JobRecord;
 }
 
-export type Ease = "ajustada" | "normal" | "holgada";
-
 /** The current pattern choices; kept with the app data. */
 export interface JobRecord {
   /** "p:{profileId}", "t:unisex" or "t:{size}". */
@@ -54,8 +59,8 @@ export interface JobRecord {
   garment: Garment;
   /** Skirt only. */
   ease: Ease;
-  /** Change of the skirt's knee length in cm: −10, −5, 0, 5 or 10. */
-  lengthCm: number;
+  /** Change of the skirt's knee length, cm. */
+  lengthCm: LengthChoiceCm;
   /** Skirt back vent. */
   vent: boolean;
 }

@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { type FakePlatform, fakePlatform } from "../../platform";
 import { appDownloadUrl } from "../../updater";
 import { AppShell } from "../AppShell";
+import type { AppData } from "../data";
 import { credits, creditsLine } from "./ajustes";
 
 // The phone app's information, as a shell of build 10 answers it.
@@ -16,7 +17,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const data = { profiles: [], settings: { sa: 10, overlap: 15, paper: "A4" as const } };
+const data: AppData = { profiles: [], settings: { sa: 10, overlap: 15, paper: "A4" } };
 const checkButton = () => screen.getByRole("button", { name: /Buscar actualización|Un momento…/ });
 
 /** Serves this manifest to the screen's check (any address), counting the requests. */

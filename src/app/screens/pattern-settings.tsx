@@ -3,19 +3,19 @@ import { isGarmentName } from "../../jobs";
 import {
   type AppSettings,
   easeChoices,
-  lengthChoices,
+  lengthChoicesCm,
   missingMeasurements,
+  overlapsMm,
   type Paper,
-  paperSizes,
+  paperNames,
   resolveSource,
-  settingChoicesMm,
+  seamAllowancesMm,
 } from "../data";
 import { ChipGroup, formatCmFromMm, Header, type ScreenContext, type ScreenDefinition } from "../shell";
 import { MissingMeasurementsNote } from "./missing-measurements-note";
 import { SourcePicker } from "./source-picker";
 import { SummaryPreviewCard } from "./summary-preview-card";
 
-export { easeChoices, lengthChoices };
 export const ventChoices: readonly boolean[] = [true, false];
 
 /** "Sin margen" / "Sin solape" for 0, else "{cm} cm". */
@@ -78,7 +78,7 @@ export function PatternSettingsScreen({ go, back, data, setData, job, setJob }: 
       <SettingCard title="Margen de costura" help="Se añade alrededor de cada pieza (línea de puntos).">
         <ChipGroup
           ariaLabel="Margen de costura"
-          options={settingChoicesMm}
+          options={seamAllowancesMm}
           value={data.settings.sa}
           label={millimetreLabel("Sin margen")}
           onChange={(sa) => setSettings({ sa })}
@@ -90,7 +90,7 @@ export function PatternSettingsScreen({ go, back, data, setData, job, setJob }: 
       >
         <ChipGroup
           ariaLabel="Solape entre hojas"
-          options={settingChoicesMm}
+          options={overlapsMm}
           value={data.settings.overlap}
           label={millimetreLabel("Sin solape")}
           onChange={(overlap) => setSettings({ overlap })}
@@ -99,7 +99,7 @@ export function PatternSettingsScreen({ go, back, data, setData, job, setJob }: 
       <SettingCard title="Papel" help="El tamaño de las hojas de tu impresora.">
         <ChipGroup<Paper>
           ariaLabel="Papel"
-          options={paperSizes}
+          options={paperNames}
           value={paper}
           onChange={(next) => setSettings({ paper: next })}
         />
@@ -125,7 +125,7 @@ export function PatternSettingsScreen({ go, back, data, setData, job, setJob }: 
           <ChipGroup
             ariaLabel="Largo"
             describedBy="help-largo"
-            options={lengthChoices}
+            options={lengthChoicesCm}
             value={job.lengthCm}
             label={lengthLabel}
             onChange={(lengthCm) => setJob({ ...job, lengthCm })}

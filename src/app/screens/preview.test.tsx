@@ -225,7 +225,7 @@ describe("preview: count and export bar", () => {
     [0, 0, "Falda recta · Talla 40 (tabla estándar) · sin margen · sin solape"],
     [0, 10, "Falda recta · Talla 40 (tabla estándar) · sin margen · solape 1 cm"],
     [15, 20, "Falda recta · Talla 40 (tabla estándar) · margen 1,5 cm · solape 2 cm"],
-  ])("seam allowance %i mm and overlap %i mm read %j", async (sa, overlap, line) => {
+  ] as const)("seam allowance %i mm and overlap %i mm read %j", async (sa, overlap, line) => {
     openPreview(fakeServices(), appData({ settings: { sa, overlap, paper: "A4" } }));
     await drawn();
     expect(document.querySelector(".export-facts")?.textContent).toBe(line);

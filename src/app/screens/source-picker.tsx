@@ -1,4 +1,4 @@
-import { type AppData, isProfileUnfilled, type JobRecord, sizeList } from "../data";
+import { type AppData, DEFAULT_SOURCE, isProfileUnfilled, type JobRecord, sizeList } from "../data";
 import { ChipGroup } from "../shell";
 
 export interface SourcePickerProps {
@@ -9,11 +9,10 @@ export interface SourcePickerProps {
 
 /** The first chip: the standard sizes, shown as one choice beside the profiles. */
 const STANDARD = "talla";
-const DEFAULT_STANDARD = "t:40";
 
 /** The standard size the job had last, or size 40: where "Talla estándar" goes back to. */
 export function standardSource(job: Pick<JobRecord, "standardSize">): string {
-  return job.standardSize || DEFAULT_STANDARD;
+  return job.standardSize || DEFAULT_SOURCE;
 }
 
 /**
@@ -21,10 +20,10 @@ export function standardSource(job: Pick<JobRecord, "standardSize">): string {
  * so that one chip is always on.
  */
 export function shownSource(job: Pick<JobRecord, "source">, data: Pick<AppData, "profiles">): string {
-  const source = job.source || DEFAULT_STANDARD;
+  const source = job.source || DEFAULT_SOURCE;
   if (!source.startsWith("p:")) return source;
   const id = source.slice(2);
-  return data.profiles.some((profile) => profile.id === id) ? source : DEFAULT_STANDARD;
+  return data.profiles.some((profile) => profile.id === id) ? source : DEFAULT_SOURCE;
 }
 
 /** A standard source's chip text: "Unisex media", or the size number. */

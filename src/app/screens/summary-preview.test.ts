@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import type { LengthChoiceCm } from "../../jobs";
 import { type MeasurementMap, type Profile, sizeTable } from "../data";
 import {
   settledSummaryPreview,
@@ -43,7 +44,7 @@ describe("summaryPreviewRequest", () => {
       lengthCm: 5,
       vent: false,
     });
-    const apron = (lengthCm: number) =>
+    const apron = (lengthCm: LengthChoiceCm) =>
       summaryPreviewKey(summaryPreviewRequest("delantal", data(size40), { ...job, lengthCm }));
     expect(apron(5)).toBe(apron(-10));
   });

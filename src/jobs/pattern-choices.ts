@@ -1,0 +1,39 @@
+// The closed sets a printed pattern is made with, each defined once: the settings screen, the stored
+// record's reader, the print code and the command line all take them from here.
+
+/** The papers the sheets print on, in the order the settings offer them (sizes: print's `paperSize`). */
+export const paperNames = ["A4", "Carta"] as const;
+
+/** The paper of every page of the PDF and of the sheet grid. */
+export type PaperName = (typeof paperNames)[number];
+
+/** The paper when none is chosen. */
+export const DEFAULT_PAPER: PaperName = "A4";
+
+/** The seam allowances offered, mm (0 = none). */
+export const seamAllowancesMm = [0, 10, 15, 20] as const;
+
+/** A seam allowance the app offers, mm. */
+export type SeamAllowanceMm = (typeof seamAllowancesMm)[number];
+
+/** The seam allowance when none is chosen: 1 cm. */
+export const DEFAULT_SEAM_ALLOWANCE_MM: SeamAllowanceMm = 10;
+
+/** The overlaps between sheets offered, mm (0 = none). */
+export const overlapsMm = [0, 10, 15, 20] as const;
+
+/** An overlap the app offers, mm. */
+export type OverlapMm = (typeof overlapsMm)[number];
+
+/** The overlap when none is chosen: the recommended 1,5 cm. */
+export const DEFAULT_OVERLAP_MM: OverlapMm = 15;
+
+/** True when `value` is one of `set`'s members. */
+export function isOneOf<T>(set: readonly T[], value: unknown): value is T {
+  return set.includes(value as T);
+}
+
+/** True for the paper names. */
+export function isPaperName(value: unknown): value is PaperName {
+  return isOneOf(paperNames, value);
+}
