@@ -191,6 +191,45 @@ try {
     300,
   );
 
+  // A first visit on a slow phone connection (400 ms per request, 50 kB/s), with the page's own
+  // compression: when the first thing is painted (the loading sign) and when the home screen shows.
+  {
+    const paints: number[] = [];
+    const homes: number[] = [];
+    const sent: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Network.enable");
+      let bytes = 0;
+      cdp.on("Network.loadingFinished", (event: { encodedDataLength: number }) => {
+        bytes += event.encodedDataLength;
+      });
+      await cdp.send("Network.emulateNetworkConditions", {
+        offline: false,
+        latency: 400,
+        downloadThroughput: 50 * 1024,
+        uploadThroughput: 50 * 1024,
+      });
+      await page.goto(app.url, { waitUntil: "commit" });
+      await page.getByRole("heading", { name: "Morvena" }).waitFor({ timeout: 60000 });
+      const [paint, home] = await page.evaluate((mark) => {
+        const first = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN;
+        return [first, performance.getEntriesByName(mark)[0]?.startTime ?? Number.NaN];
+      }, firstRenderMark);
+      paints.push(paint!);
+      homes.push(home!);
+      sent.push(bytes);
+      await context.close();
+    }
+    report("slow connection: first paint (the loading sign)", paints, 1000);
+    report("slow connection: home screen's first render", homes);
+    console.log(
+      `${"slow connection: bytes received until the home screen".padEnd(64)} ${(median(sent) / 1024).toFixed(0)} KiB`,
+    );
+  }
+
   // The summary card's timings on the garment pages are in app-summary-card.bench.ts.
 
   /** The pattern settings of the skirt at size 40, its summary card shown. */

@@ -1,2 +1,11 @@
 import type { Server } from "node:http";
-export function startServer(rootDir: string, port?: number): Promise<{ server: Server; url: string }>;
+export function chosenEncoding(acceptEncoding?: string): "br" | "gzip" | undefined;
+export class PortBusyError extends Error {
+  port: number;
+  constructor(port: number);
+}
+export function startServer(
+  rootDir: string,
+  port?: number,
+  host?: string,
+): Promise<{ server: Server; url: string }>;

@@ -12,6 +12,7 @@ import {
 } from "./data";
 import { screenRegistry } from "./screens/registry";
 import { appMarks, setAppMark } from "./shell/marks";
+import { NewVersionBar } from "./shell/NewVersionBar";
 import {
   entriesAboveFirst,
   historyEntryState,
@@ -49,6 +50,8 @@ export interface AppShellProps {
   initialData?: AppData;
   /** The screens by name; the registry of src/app/screens by default. */
   screens?: ReadonlyMap<ScreenName, ScreenDefinition>;
+  /** Given once a newer version of the web app waits: switches to it (the page reloads). */
+  reloadToNewVersion?: () => void;
 }
 
 /**
@@ -71,6 +74,7 @@ export function AppShell({
   updateNote = "",
   initialData,
   screens = screenRegistry,
+  reloadToNewVersion,
 }: AppShellProps) {
   const [loaded] = useState<LoadedAppData>(() =>
     initialData
@@ -183,6 +187,7 @@ export function AppShell({
 
   return (
     <div className="app">
+      {reloadToNewVersion && <NewVersionBar onReload={reloadToNewVersion} />}
       {note !== "" && <UpdateBanner note={note} onDismiss={() => setNote("")} />}
       {loaded.storage !== "kept" && (
         // On every screen for as long as the app runs: whatever is typed anywhere is affected.

@@ -9,6 +9,8 @@ export const appMarks = {
   previewDrawn: "morvena:preview-drawn",
   /** The start-up step (the last update's note, the bundle's confirmation) has run or been skipped. */
   startupStep: "morvena:startup-step",
+  /** The page decided to register no offline service worker (inside the phone shell, or no support). */
+  serviceWorkerSkipped: "morvena:service-worker-skipped",
   /** An export of the PDF started… */
   exportStarted: "morvena:export-started",
   /** …and ended; its `detail` is how (`ExportEnd`). */
