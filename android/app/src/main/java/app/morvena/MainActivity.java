@@ -1,0 +1,5 @@
+package app.morvena;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
