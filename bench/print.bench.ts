@@ -10,7 +10,6 @@ import {
   buildTiledPdf,
   exportPatternPdf,
   findBlankSheetsNode,
-  handwritingFontDataUri,
   makeSheetGrid,
   type Rasterizer,
   rasterizeSvgNode,
@@ -18,7 +17,6 @@ import {
 import { bench, peakRssMb } from "./harness";
 
 const OVERLAP = 15;
-const fontDataUri = await handwritingFontDataUri();
 
 // A full collection between pages shows what stays held, not what the collector has not reclaimed yet.
 setFlagsFromString("--expose-gc");
@@ -53,7 +51,6 @@ async function exportPdf(job: ReturnType<typeof garmentJob>, timing?: { raster: 
     overlapMm: OVERLAP,
     raster: timed(rasterizeSvgNode, "raster") as Rasterizer,
     findBlank: timed(findBlankSheetsNode, "blank") as BlankSheetFinder,
-    fontDataUri,
   });
 }
 

@@ -7,10 +7,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { sizeTable, unisexAverage } from "../src/app/data";
 import { draftApronJob, draftSkirtJob } from "../src/jobs";
 import { buildTiledPdf, findBlankSheetsNode, makeSheetGrid, rasterizeSvgNode } from "../src/print";
-import { readPngParts } from "../src/print/png-image";
 import { crossedCorner } from "../test/fixtures/crossed-corner";
 import { printJob } from "../test/fixtures/print-job";
-import { pngToRgb } from "../test/png-grey";
 import { pdfPageLines } from "../test/poppler";
 import { launchBrowser } from "./browser";
 import { bundlePrintModule } from "./print-bundle";
@@ -34,7 +32,6 @@ interface BrowserRaster {
   findBlankSheetsPerTile(svg: string, grid: unknown): Promise<Set<string>>;
   scanSheetInk(svg: string, grid: unknown): Promise<unknown>;
   blankFromInk(grid: unknown, sheetInk: unknown, pxPerMm: number): Set<string>;
-  recompressPng(png: Uint8Array): Promise<Uint8Array>;
   loadSvgImage(svg: string): Promise<HTMLImageElement>;
   setViewport(svg: string, x: number, y: number, w: number, h: number, d: number): string;
   buildTiledPdf(input: unknown): Promise<{ bytes: Uint8Array }>;
@@ -81,14 +78,11 @@ describe("the browser rasterizer in Chromium", () => {
     [0, 0, 420, 300, 2],
     [0, 0, 210, 297, 7.87],
   ])(
-    "renders %s,%s %s × %s mm at %s px/mm as an opaque grey PNG of the Node renderer's pixel size",
+    "renders %s,%s %s × %s mm at %s px/mm as a PNG of the Node renderer's pixel size",
     async (x, y, w, h, d) => {
       const inBrowser = new Uint8Array(await browserPng(printJob.svg, x, y, w, h, d));
       const inNode = await rasterizeSvgNode(printJob.svg, x, y, w, h, d);
       expect(pngSize(inBrowser)).toEqual(pngSize(inNode));
-      // both opaque 8-bit grey (colour type 0: the fixture is drawn in grey alone), so the PDF takes
-      // them as they are
-      expect([inBrowser[24], inBrowser[25], inNode[24], inNode[25]]).toEqual([8, 0, 8, 0]);
     },
   );
 
@@ -156,48 +150,6 @@ describe("the browser rasterizer in Chromium", () => {
       expect(both.oneRender, `overlap ${overlap}`).toEqual(both.perTile);
     }
   });
-
-  /** A drawing in grey alone and one with a red line, both drawn with anti-aliasing. */
-  const line = (colour: string) =>
-    `<svg xmlns="http://www.w3.org/2000/svg" width="200mm" height="287mm" viewBox="0 0 200 287"><path d="M10 10 L190 277 M20 250 Q100 20 180 200" stroke="${colour}" stroke-width="0.7" fill="none"/><text x="30" y="60" font-size="9">Delantero</text></svg>`;
-
-  it.each([
-    ["the fixture's sheet", printJob.svg],
-    ["a grey sheet", line("#555555")],
-    ["a sheet with a coloured line", line("#d02020")],
-  ])(
-    "compresses the canvas's PNG of %s again to fewer bytes, with the very same pixels",
-    async (_what, svg) => {
-      const both = await page.evaluate(async (svg) => {
-        const raster = (window as unknown as { MorvenaRaster: BrowserRaster }).MorvenaRaster;
-        // the canvas's own PNG of the sheet, as the rasterizer draws it
-        const image = await raster.loadSvgImage(raster.setViewport(svg, 0, 0, 200, 287, 7.87));
-        const canvas = document.createElement("canvas");
-        canvas.width = 1574;
-        canvas.height = 2259;
-        const context = canvas.getContext("2d", { alpha: false })!;
-        context.fillStyle = "#ffffff";
-        context.fillRect(0, 0, canvas.width, canvas.height);
-        context.drawImage(image, 0, 0, canvas.width, canvas.height);
-        const blob = await new Promise<Blob>((done) => canvas.toBlob((b) => done(b!), "image/png"));
-        const own = new Uint8Array(await blob.arrayBuffer());
-        const smaller = await raster.recompressPng(own);
-        return { own: Array.from(own), smaller: Array.from(smaller) };
-      }, svg);
-      const own = new Uint8Array(both.own);
-      const smaller = new Uint8Array(both.smaller);
-      expect(smaller.length).toBeLessThan(own.length * 0.9);
-      const pixels = (png: Uint8Array) => pngToRgb(png).rgb;
-      const before = pixels(own);
-      const grey = before.every((value, i) => value === before[i - (i % 3)]);
-      expect(readPngParts(own)).toMatchObject({ colorType: 2 });
-      expect(readPngParts(smaller)).toMatchObject({ width: 1574, height: 2259, colorType: grey ? 0 : 2 });
-      expect(Buffer.from(pixels(smaller)).equals(Buffer.from(before))).toBe(true);
-      expect(before.some((value) => value < 128)).toBe(true);
-      if (svg.includes("#d02020")) expect(grey).toBe(false);
-      if (svg.includes("#555555")) expect(grey).toBe(true);
-    },
-  );
 
   it("exports the whole PDF in the page, photo and font included", async () => {
     const exported = await page.evaluate(async (job) => {

@@ -203,3 +203,13 @@ export function coverOps({
   );
   return { ops, squareTop: top };
 }
+
+/** The cover's note when some typed character has no letter in the PDF's fonts. */
+export const MISSING_CHARACTERS_NOTE =
+  "Algunos caracteres de los nombres (emojis u otros alfabetos) no están en las letras del PDF y se imprimen como «□».";
+
+/** The note's line, just above the credit line, for a cover `pageHeightMm` high whose ink ends at `bottomMm`. */
+export function missingCharactersOps(pageHeightMm: number, bottomMm?: number): DrawOp[] {
+  const credit = Math.min(pageHeightMm - CREDIT_SPACE_MM, bottomMm ?? Number.POSITIVE_INFINITY);
+  return [text(MISSING_CHARACTERS_NOTE, 15, credit - 4.5, 8, "regular", inkColor)];
+}

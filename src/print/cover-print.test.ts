@@ -3,11 +3,12 @@ import { execFileSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { PDFDocument, StandardFonts } from "pdf-lib";
+import { PDFDocument } from "pdf-lib";
 import { afterAll, describe, expect, it } from "vitest";
 import { expectClose } from "../../test/close";
 import { darkRuns, readPgm } from "../../test/poppler";
 import { coverOps } from "./cover-page";
+import { embedPrintFonts } from "./print-fonts";
 import { rasterizeSvgNode } from "./raster-node";
 import { makeSheetGrid } from "./sheet-grid";
 import { buildTiledPdf } from "./tiled-pdf";
@@ -37,7 +38,7 @@ describe("the printed cover", () => {
       medidas: [],
     };
     const result = await buildTiledPdf({
-      svg: "",
+      svg: '<svg xmlns="http://www.w3.org/2000/svg" width="100mm" height="100mm" viewBox="0 0 100 100"/>',
       widthMm: 100,
       heightMm: 100,
       overlapMm: 15,
@@ -63,10 +64,7 @@ describe("the printed cover", () => {
 
     // where the layout put the square's top edge, mm
     const doc = await PDFDocument.create();
-    const fonts = {
-      regular: await doc.embedFont(StandardFonts.Helvetica),
-      bold: await doc.embedFont(StandardFonts.HelveticaBold),
-    };
+    const fonts = await embedPrintFonts(doc);
     const grid = makeSheetGrid(100, 100, 15);
     const { squareTop } = coverOps({ info, grid, printedCount: 1, blankCount: 0, hasSummary: false, fonts });
 

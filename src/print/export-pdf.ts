@@ -4,7 +4,7 @@ import { type CoverMeasurementDef, coverMeasurements, coverSeamAllowance, pdfFil
 import type { PrintableJob } from "./job-types";
 import type { PaperName } from "./paper";
 import type { PdfResult } from "./pdf-types";
-import { handwritingFontDataUri, readGarmentPhoto } from "./print-assets";
+import { readGarmentPhoto } from "./print-assets";
 import type { PrinterCorrection } from "./printer-correction";
 import type { BlankSheetFinder, Rasterizer } from "./raster";
 import { buildSummarySheet } from "./summary-sheet";
@@ -34,8 +34,6 @@ export interface ExportRequest {
   findBlank?: BlankSheetFinder;
   /** The garment photo's JPEG bytes; read from the assets when absent. */
   photo?: Uint8Array;
-  /** The handwriting font as a data address; read from the assets when absent. */
-  fontDataUri?: string;
 }
 
 /** The exported PDF and the file name to share it under. */
@@ -48,10 +46,7 @@ export type ExportResult = PdfResult & { fileName: string };
  */
 export async function exportPatternPdf(request: ExportRequest): Promise<ExportResult> {
   const { result, garment } = request;
-  const [fontDataUri, photo] = await Promise.all([
-    request.fontDataUri ?? handwritingFontDataUri(),
-    request.photo ?? readGarmentPhoto(garment),
-  ]);
+  const photo = request.photo ?? (await readGarmentPhoto(garment));
   const pdf = await buildTiledPdf({
     svg: result.svg,
     widthMm: result.widthMm,
@@ -73,7 +68,7 @@ export async function exportPatternPdf(request: ExportRequest): Promise<ExportRe
       credito: result.credito,
       ...(result.instrucciones ? { instrucciones: result.instrucciones } : {}),
       ...(result.tiras ? { tiras: result.tiras } : {}),
-      resumen: { ...buildSummarySheet(result.summary, { fontDataUri }), photo },
+      resumen: { ...buildSummarySheet(result.summary), photo },
     },
   });
   return { ...pdf, fileName: pdfFileName(garment, request.label) };

@@ -22,7 +22,6 @@ export {
 } from "./paper";
 export { type DrawOp, mmToPt, PT_PER_MM, topDownY, wrapText } from "./pdf-draw";
 export type { PdfInfo, PdfInput, PdfResult } from "./pdf-types";
-export { recompressPng } from "./png-recompress";
 export {
   garmentPhotoUrl,
   handwritingFontDataUri,
@@ -79,4 +78,3 @@ export { clipChars, cmLabel, escapeXml, formatNum, wrapChars } from "./summary-f
 export { buildSummarySheet, PHOTO_RECT, type SummarySheet, type SummarySheetOptions } from "./summary-sheet";
 export { buildTiledPdf, DRAFT_ERRORS_MESSAGE } from "./tiled-pdf";
 export { setViewport } from "./viewport";
-export { sanitizeWinAnsi } from "./winansi";

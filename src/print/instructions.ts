@@ -1,5 +1,5 @@
 // The sewing instructions pages: title, measurements, the straps with a small drawing, and the blocks.
-import type { PDFDocument, PDFFont } from "pdf-lib";
+import type { PDFDocument } from "pdf-lib";
 import { roundHalfUp } from "../geometry";
 import { type PaperName, paperSize } from "./paper";
 import {
@@ -9,6 +9,7 @@ import {
   greyColor,
   inkColor,
   mmToPt,
+  type PdfFonts,
   sageColor,
   type TextMeasure,
   text,
@@ -107,14 +108,13 @@ export function instructionPageOps(
 /** Appends the instructions pages (portrait, on `paper`, A4 by default) to the document. */
 export function addInstructionPages(
   doc: PDFDocument,
-  regular: PDFFont,
-  bold: PDFFont,
+  fonts: PdfFonts,
   info: PdfInfo,
   paper?: PaperName,
 ): void {
   const size = paperSize(paper);
-  for (const ops of instructionPageOps(info, { regular, bold }, paper)) {
+  for (const ops of instructionPageOps(info, fonts, paper)) {
     const page = doc.addPage([mmToPt(size.widthMm), mmToPt(size.heightMm)]);
-    drawOps(page, ops, { regular, bold });
+    drawOps(page, ops, fonts);
   }
 }

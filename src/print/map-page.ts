@@ -11,23 +11,20 @@ const MAP_SIDE_MARGIN = 15;
 /** Room the box leaves below it, and above it for the heading and the counts, mm. */
 const MAP_BOTTOM_MARGIN = 15;
 const MAP_TOP_MARGIN = 50;
-/** The map image: at most 2 px/mm and 1800 px on its longer side. */
-const MAP_MAX_DENSITY = 2;
-const MAP_MAX_PIXELS = 1800;
+/** The drawing shows this faint under the sheets' outlines. */
+const MAP_DRAWING_OPACITY = 0.55;
 
-/** Key of the drawing's image in the map's operations. */
-export const MAP_IMAGE = "map";
+/** Key of the pattern drawing in the map's operations. */
+export const MAP_DRAWING = "pattern";
 
 export interface MapLayout {
   ops: DrawOp[];
-  /** The rectangle of the drawing to rasterize (the grid's covered area, mm) and its density. */
-  raster: { w: number; h: number; pxPerMm: number };
   /** Scale of the map, page mm per drawing mm. */
   scale: number;
   left: number;
 }
 
-/** The map page's operations; the image operation refers to `MAP_IMAGE`. */
+/** The map page's operations; the drawing operation refers to `MAP_DRAWING`. */
 export function mapOps(grid: SheetGrid, blank: ReadonlySet<string>): MapLayout {
   const page = paperSize(grid.paper);
   const boxWidth = page.widthMm - 2 * MAP_SIDE_MARGIN;
@@ -52,7 +49,15 @@ export function mapOps(grid: SheetGrid, blank: ReadonlySet<string>): MapLayout {
       inkColor,
     ),
     text(counts, 15, 38.5, 9, "regular", inkColor),
-    { op: "image", image: MAP_IMAGE, x: left, y: MAP_TOP, w: W * u, h: H * u, opacity: 0.55 },
+    {
+      op: "drawing",
+      drawing: MAP_DRAWING,
+      window: { x: 0, y: 0, w: W, h: H },
+      x: left,
+      y: MAP_TOP,
+      scale: u,
+      opacity: MAP_DRAWING_OPACITY,
+    },
   ];
   for (const tile of grid.tiles) {
     const isBlank = blank.has(tile.name);
@@ -75,6 +80,5 @@ export function mapOps(grid: SheetGrid, blank: ReadonlySet<string>): MapLayout {
     const size = Math.min(18, Math.max(8, w * 0.18));
     ops.push(text(tile.name, x + 2, y + 2 + ptToMm(size), size, "bold", isBlank ? greyColor : accentColor));
   }
-  const pxPerMm = Math.min(MAP_MAX_DENSITY, MAP_MAX_PIXELS / Math.max(W, H));
-  return { ops, raster: { w: W, h: H, pxPerMm }, scale: u, left };
+  return { ops, scale: u, left };
 }

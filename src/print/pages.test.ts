@@ -309,19 +309,24 @@ describe("assembly map", () => {
   });
 
   it.each([
-    [100, 100, 2, 8],
-    [3000, 600, 1800 / 3000, 8],
-  ])(
-    "a %s × %s mm drawing is rasterized at %s px/mm with names of at least %s pt",
-    (w, h, density, minSize) => {
-      const { raster, ops } = mapOps(makeSheetGrid(w, h, 0), new Set());
-      expectClose(raster.pxPerMm, density, 1e-12, "density");
-      for (const t of texts(ops).filter((o) => /^[A-Z]+\d+$/.test(o.text))) {
-        expect(t.size).toBeGreaterThanOrEqual(minSize);
-        expect(t.size).toBeLessThanOrEqual(18);
-      }
-    },
-  );
+    [100, 100, 8],
+    [3000, 600, 8],
+  ])("a %s × %s mm drawing shows whole, faint, with names of at least %s pt", (w, h, minSize) => {
+    const { ops, scale } = mapOps(makeSheetGrid(w, h, 0), new Set());
+    const drawing = ops.find((o): o is Extract<DrawOp, { op: "drawing" }> => o.op === "drawing")!;
+    expect(drawing.window).toEqual({
+      x: 0,
+      y: 0,
+      w: makeSheetGrid(w, h, 0).cols * 200,
+      h: makeSheetGrid(w, h, 0).rows * 287,
+    });
+    expect(drawing.scale).toBe(scale);
+    expect(drawing.opacity).toBeLessThan(1);
+    for (const t of texts(ops).filter((o) => /^[A-Z]+\d+$/.test(o.text))) {
+      expect(t.size).toBeGreaterThanOrEqual(minSize);
+      expect(t.size).toBeLessThanOrEqual(18);
+    }
+  });
 });
 
 describe("instructions pages", () => {

@@ -1,5 +1,5 @@
 // Both papers as Poppler prints them: page sizes, the test squares and the registration of neighbours.
-import { PDFDocument, PrintScaling, StandardFonts } from "pdf-lib";
+import { PDFDocument, PrintScaling } from "pdf-lib";
 import { beforeAll, describe, expect, it } from "vitest";
 import { expectClose } from "../../test/close";
 import { printInstructions, printSummary } from "../../test/fixtures/print-job";
@@ -7,6 +7,7 @@ import { darkCentroids, darkRuns, type GreyPage, renderGreyPages } from "../../t
 import { coverOps, INCH_SQUARE_MM, TEST_SQUARE_MM } from "./cover-page";
 import { type PaperName, paperSize } from "./paper";
 import type { PdfInput } from "./pdf-types";
+import { embedPrintFonts } from "./print-fonts";
 import { rasterizeSvgNode } from "./raster-node";
 import { makeSheetGrid } from "./sheet-grid";
 import { buildSummarySheet } from "./summary-sheet";
@@ -30,10 +31,7 @@ const info = {
 let fonts: Parameters<typeof coverOps>[0]["fonts"];
 beforeAll(async () => {
   const doc = await PDFDocument.create();
-  fonts = {
-    regular: await doc.embedFont(StandardFonts.Helvetica),
-    bold: await doc.embedFont(StandardFonts.HelveticaBold),
-  };
+  fonts = await embedPrintFonts(doc);
 });
 
 const row = (page: GreyPage, yMm: number, fromMm: number, toMm: number, pxPerMm = PX_PER_MM) => {

@@ -1,9 +1,11 @@
 // The thin drawing layer of the PDF: page contents as plain data in millimetres from the top-left
-// corner, turned into PDF writer calls in one place (where every text is made WinAnsi-safe).
-import { BlendMode, degrees, LineCapStyle, type PDFFont, type PDFPage, rgb } from "pdf-lib";
-import { drawPng, type EmbeddedPng } from "./png-image";
+// corner, turned into PDF writer calls in one place (where every text is made printable in the
+// embedded fonts).
+import { BlendMode, degrees, LineCapStyle, type PDFImage, type PDFPage, rgb } from "pdf-lib";
+import type { PrintFont } from "./print-fonts";
+import { cleanText, type GlyphCoverage, printableText } from "./printable-text";
 import { PAGE_HEIGHT_MM } from "./sheet-grid";
-import { sanitizeWinAnsi } from "./winansi";
+import { type DrawingPlacement, placeDrawing, type VectorDrawing } from "./vector-drawing";
 
 /** Points per millimetre. */
 export const PT_PER_MM = 72 / 25.4;
@@ -81,16 +83,33 @@ export type DrawOp =
       blend?: "multiply";
     }
   | { op: "circle"; x: number; y: number; r: number; border: Rgb; borderWidth: number; blend?: "multiply" }
-  | { op: "image"; image: string; x: number; y: number; w: number; h: number; opacity?: number };
+  /** A photo (an embedded JPEG) filling the rectangle, mm. */
+  | { op: "image"; image: string; x: number; y: number; w: number; h: number; opacity?: number }
+  /** A vector drawing (see `placeDrawing`): its window's corner at (x, y) mm. */
+  | ({ op: "drawing"; drawing: string } & DrawingPlacement);
 
-/** What text measuring needs of a font (a PDF font has it). */
+/** What text measuring needs of a font (an embedded font has it, and its coverage when it knows it). */
 export interface TextMeasure {
   widthOfTextAtSize(text: string, size: number): number;
+  hasCodePoint?: GlyphCoverage["hasCodePoint"];
 }
 
+/** The page fonts, and where to note the characters none of them has. */
 export interface PdfFonts {
-  regular: PDFFont;
-  bold: PDFFont;
+  regular: PrintFont;
+  bold: PrintFont;
+  missing?: Set<string>;
+}
+
+/** What image and drawing operations refer to by key. */
+export interface PageObjects {
+  images?: Record<string, PDFImage>;
+  drawings?: Record<string, VectorDrawing>;
+}
+
+/** The text as the font draws it: cleaned, and what the font lacks shown as "□". */
+function printable(text: string, font: TextMeasure, missing?: Set<string>): string {
+  return font.hasCodePoint ? printableText(text, font as GlyphCoverage, missing) : cleanText(text);
 }
 
 const color = ([r, g, b]: Rgb) => rgb(r, g, b);
@@ -100,7 +119,7 @@ export function drawOps(
   page: PDFPage,
   ops: readonly DrawOp[],
   fonts?: PdfFonts,
-  images: Record<string, EmbeddedPng> = {},
+  objects: PageObjects = {},
 ): void {
   // positions are measured from the top of this page, whatever its paper
   const pageHeightMm = ptToMm(page.getHeight());
@@ -109,11 +128,12 @@ export function drawOps(
     switch (item.op) {
       case "text": {
         if (!fonts) throw new Error("Faltan las fuentes para escribir texto en el PDF");
-        page.drawText(sanitizeWinAnsi(item.text), {
+        const font = fonts[item.font];
+        page.drawText(printable(item.text, font, fonts.missing), {
           x: mmToPt(item.x),
           y: fromTop(item.y),
           size: item.size,
-          font: fonts[item.font],
+          font: font.pdf,
           color: color(item.color),
           ...(item.rotate ? { rotate: degrees(item.rotate) } : {}),
           ...(item.blend ? { blendMode: BlendMode.Multiply } : {}),
@@ -160,17 +180,21 @@ export function drawOps(
         });
         break;
       case "image": {
-        const image = images[item.image];
+        const image = objects.images?.[item.image];
         if (!image) throw new Error(`Falta la imagen «${item.image}» del PDF`);
-        drawPng(
-          page,
-          image,
-          mmToPt(item.x),
-          fromTop(item.y + item.h),
-          mmToPt(item.w),
-          mmToPt(item.h),
-          item.opacity,
-        );
+        page.drawImage(image, {
+          x: mmToPt(item.x),
+          y: fromTop(item.y + item.h),
+          width: mmToPt(item.w),
+          height: mmToPt(item.h),
+          ...(item.opacity === undefined ? {} : { opacity: item.opacity }),
+        });
+        break;
+      }
+      case "drawing": {
+        const drawing = objects.drawings?.[item.drawing];
+        if (!drawing) throw new Error(`Falta el dibujo «${item.drawing}» del PDF`);
+        placeDrawing(page, drawing, item);
         break;
       }
     }
@@ -180,12 +204,12 @@ export function drawOps(
 /**
  * Greedy word wrap by measured width: words split at single blanks, a word joins the line unless the
  * line would grow wider than `maxWidthPt` (and is not empty). A single over-long word stands alone.
- * The text is measured as it will be drawn (WinAnsi-safe).
+ * The text is measured as it will be drawn.
  */
 export function wrapText(text: string, font: TextMeasure, size: number, maxWidthPt: number): string[] {
   const lines: string[] = [];
   let line = "";
-  for (const word of sanitizeWinAnsi(text).split(" ")) {
+  for (const word of printable(text, font).split(" ")) {
     const candidate = line === "" ? word : `${line} ${word}`;
     if (line !== "" && font.widthOfTextAtSize(candidate, size) > maxWidthPt) {
       lines.push(line);
@@ -199,12 +223,12 @@ export function wrapText(text: string, font: TextMeasure, size: number, maxWidth
 }
 
 /**
- * The text (made WinAnsi-safe) cut so that it is at most `maxWidthPt` wide, ending in "…" when it was
+ * The text (as the font draws it) cut so that it is at most `maxWidthPt` wide, ending in "…" when it was
  * cut, after a whole word where one ends in the second half: a long name stays on its line instead of
  * running off the page.
  */
 export function clipToWidth(text: string, font: TextMeasure, size: number, maxWidthPt: number): string {
-  const safe = sanitizeWinAnsi(text);
+  const safe = printable(text, font);
   if (font.widthOfTextAtSize(safe, size) <= maxWidthPt) return safe;
   // step 1: binary search for the longest start that fits with the ellipsis
   let fits = 0;

@@ -1,10 +1,11 @@
 // The printer correction: what the sewist measured becomes a scale and margins; refusals out of range;
 // the printed PDF measured in Poppler comes out true on the printer that was measured.
-import { PDFDocument, StandardFonts } from "pdf-lib";
+import { PDFDocument } from "pdf-lib";
 import { describe, expect, it } from "vitest";
 import { expectClose } from "../../test/close";
 import { darkRuns, type GreyPage, renderGreyPages } from "../../test/poppler";
 import { coverOps } from "./cover-page";
+import { embedPrintFonts } from "./print-fonts";
 import {
   correctionCoverLine,
   correctionProblem,
@@ -144,10 +145,7 @@ describe("a PDF corrected for a printer shrinking by 1 % and 2 %", { timeout: 60
   it("prints the cover's square 50.5 × 51.0 mm, so it measures 5 cm on that printer", async () => {
     const [cover] = await pages;
     const doc = await PDFDocument.create();
-    const fonts = {
-      regular: await doc.embedFont(StandardFonts.Helvetica),
-      bold: await doc.embedFont(StandardFonts.HelveticaBold),
-    };
+    const fonts = await embedPrintFonts(doc);
     const frame = printFrame("A4", shrinking);
     const { squareTop } = coverOps({
       info,

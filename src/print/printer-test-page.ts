@@ -1,6 +1,6 @@
 // «Prueba de impresora»: one page, no garment, that tells how a printer scales and crops: an 18 cm and a
 // 25 cm bar to measure, the 5 cm and 1-inch squares, and a ruler at each edge numbered from the paper's edge.
-import { PDFDocument, PrintScaling, StandardFonts } from "pdf-lib";
+import { PDFDocument, PrintScaling } from "pdf-lib";
 import { INCH_SQUARE_MM, TEST_SQUARE_MM } from "./cover-page";
 import { type PaperName, paperSize } from "./paper";
 import {
@@ -10,11 +10,11 @@ import {
   drawOps,
   inkColor,
   mmToPt,
-  type PdfFonts,
   type TextMeasure,
   text,
   wrapText,
 } from "./pdf-draw";
+import { embedPrintFonts } from "./print-fonts";
 import { HORIZONTAL_BAR_MM, MAX_LOST_EDGE_MM, VERTICAL_BAR_MM } from "./printer-correction";
 
 /** The bars are drawn this thick, mm: one solid line, easy to measure end to end. */
@@ -208,10 +208,7 @@ export async function buildPrinterTestPdf(paper: PaperName): Promise<Uint8Array>
   doc.setTitle(`Morvena · Prueba de impresora (${page.label})`);
   doc.setCreator("Morvena");
   doc.catalog.getOrCreateViewerPreferences().setPrintScaling(PrintScaling.None);
-  const fonts: PdfFonts = {
-    regular: await doc.embedFont(StandardFonts.Helvetica),
-    bold: await doc.embedFont(StandardFonts.HelveticaBold),
-  };
+  const fonts = await embedPrintFonts(doc);
   drawOps(
     doc.addPage([mmToPt(page.widthMm), mmToPt(page.heightMm)]),
     printerTestPageOps(paper, fonts),

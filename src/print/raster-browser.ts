@@ -1,6 +1,5 @@
 // The browser rasterizer: the SVG decoded as an image and drawn on a canvas.
 import { nextTask } from "./in-order-ahead";
-import { recompressPng } from "./png-recompress";
 import { BLANK_DENSITY, RASTER_ERROR, SHEET_DENSITY } from "./raster";
 import type { SheetGrid } from "./sheet-grid";
 import {
@@ -79,9 +78,7 @@ function oneAtATime<T>(work: () => Promise<T>): Promise<T> {
 
 /**
  * PNG bytes of the rectangle `x`, `y`, `w`, `h` mm of the drawing at `pxPerMm`, on an opaque white
- * ground: the pages are printed on white paper, and an opaque canvas gives an RGB PNG that the PDF takes
- * as it is, with no alpha mask. The canvas's fast compression is redone in a worker, so a render can be
- * asked for ahead: its canvas work waits for the one before, its compression runs beside the next.
+ * ground (the ink map behind the sheets' labels reads it); renders wait for the ones asked before.
  */
 export async function rasterizeSvg(
   svg: string,
@@ -91,7 +88,7 @@ export async function rasterizeSvg(
   h: number,
   pxPerMm = SHEET_DENSITY,
 ): Promise<Uint8Array> {
-  return recompressPng(await oneAtATime(() => canvasRender(svg, x, y, w, h, pxPerMm)));
+  return oneAtATime(() => canvasRender(svg, x, y, w, h, pxPerMm));
 }
 
 async function canvasRender(

@@ -1,4 +1,4 @@
-// One printed sheet: the pattern image, overlap strips, cut frame, alignment marks, labels and legend.
+// One printed sheet: the pattern drawing through the sheet's window, overlap strips, cut frame, alignment marks, labels and legend.
 import type { PDFPage } from "pdf-lib";
 import { type Box, findFreeSpot } from "./free-spot";
 import type { InkMap } from "./ink-map";
@@ -19,8 +19,8 @@ import {
 } from "./pdf-draw";
 import type { SheetGrid, SheetTile } from "./sheet-grid";
 
-/** Key of the sheet's image in its operations. */
-export const SHEET_IMAGE = "sheet";
+/** Key of the pattern drawing in a sheet's operations. */
+export const SHEET_DRAWING = "pattern";
 /** The cell sits this far from the page's left and top edges, mm. */
 export const CELL_OFFSET_MM = 5;
 
@@ -66,7 +66,7 @@ export function drawAlignmentMark(page: PDFPage, x: number, y: number): void {
 
 /** Strips, marks and texts laid over the drawing darken what they cross and never lighten a line. */
 function overInk(item: DrawOp): DrawOp {
-  return item.op === "image" ? item : { ...item, blend: "multiply" };
+  return item.op === "image" || item.op === "drawing" ? item : { ...item, blend: "multiply" };
 }
 
 function tileAt(grid: SheetGrid, r: number, c: number): SheetTile | undefined {
@@ -130,7 +130,9 @@ export function sheetPageOps(
   const belowTile = printedAt(r + 1, c);
   const leftTile = printedAt(r, c - 1);
   const aboveTile = printedAt(r - 1, c);
-  const ops: DrawOp[] = [{ op: "image", image: SHEET_IMAGE, x: left, y: top, w, h }];
+  const ops: DrawOp[] = [
+    { op: "drawing", drawing: SHEET_DRAWING, window: { x: tile.x, y: tile.y, w, h }, x: left, y: top },
+  ];
   // step 2: neighbours for the strips and labels: printed ones, with an overlap
   const hasRight = rightTile !== undefined && o > 0;
   const hasBelow = belowTile !== undefined && o > 0;

@@ -78,27 +78,13 @@ describe("buildTiledPdf", () => {
     expect(doc.getProducer()).toMatch(/^Morvena \(.+ \+ pdf-lib\)$/);
     // progress over every page of the file: cover, summary, map and each sheet
     expect(progress).toEqual(Array.from({ length: 13 }, (_, i) => [i + 1, 13]));
-    // rendered: the map under 2 px/mm and 1800 px, the covered area at 1 px/mm (where the labels may
-    // go), the printed sheets, and the summary page at sheet density last
-    expect(calls[0]).toEqual([0, 0, 755, 831, 2]);
-    expect(calls[1]).toEqual([0, 0, 755, 831, 1]);
-    expect(calls.at(-1)).toEqual([0, 0, 210, 297, 7.87]);
-    expect(calls.slice(2, -1).map((c) => c.slice(0, 2))).toEqual([
-      [185, 0],
-      [370, 0],
-      [555, 0],
-      [0, 272],
-      [185, 272],
-      [370, 272],
-      [555, 272],
-      [0, 544],
-      [185, 544],
-      [370, 544],
-    ]);
-    // printed in order all the same: cover, summary (an image only), map, the sheets
+    // one render only, the covered area at 1 px/mm for where the labels may go: the drawing itself
+    // is vector on every page
+    expect(calls).toEqual([[0, 0, 755, 831, 1]]);
+    // printed in order all the same: cover, summary (its texts real text now), map, the sheets
     const texts = pdfPageTexts(result.bytes);
     expect(texts[0]).toContain("Falda recta");
-    expect(texts[1]!.trim()).toBe("");
+    expect(texts[1]).toContain(printSummary.titulo);
     expect(texts[2]).toContain("Mapa de montaje");
     expect(texts[3]).toContain("A2");
     expect(texts[12]).toContain("C3");
@@ -116,7 +102,6 @@ describe("buildTiledPdf", () => {
       ["A2", "A3", "A4", "B1", "B2", "B3", "B4", "C1", "C2", "C3"].map((name, i) => [`Hoja ${name}`, 4 + i]),
     );
     qpdfCheck(result.bytes);
-    expect(calls.slice(2, -1).every((c) => c[2] === 200 && c[3] === 287 && c[4] === 7.87)).toBe(true);
   });
 
   it("adds the instructions pages after the sheets and counts no summary page without one", async () => {
@@ -177,17 +162,14 @@ describe("buildTiledPdf", () => {
     expect(findBlank).not.toHaveBeenCalled();
   });
 
-  it("fails as a whole when a sheet cannot be rasterized", async () => {
-    let n = 0;
+  it("fails as a whole when the ink map behind the labels cannot be rendered", async () => {
     const raster: Rasterizer = async () => {
-      // the map, the label area, the first sheet, then the second fails
-      if (++n === 4) throw new Error(RASTER_ERROR);
-      return tinyPng;
+      throw new Error(RASTER_ERROR);
     };
     const progress = vi.fn();
     await expect(buildTiledPdf(input({ raster, onProgress: progress }))).rejects.toThrow(RASTER_ERROR);
-    // the cover, the map and the first sheet were done
-    expect(progress).toHaveBeenCalledTimes(3);
+    // the cover and the map came first; no sheet page followed
+    expect(progress).toHaveBeenCalledTimes(2);
   });
 
   it("prints texts the standard fonts cannot show instead of failing", async () => {

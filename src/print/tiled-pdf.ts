@@ -1,33 +1,26 @@
-// The print-at-home PDF: cover, summary, assembly map, one page per printed sheet, instructions.
-import { PDFDocument, type PDFPage, PrintScaling, StandardFonts } from "pdf-lib";
+// The print-at-home PDF: cover, summary, assembly map, one page per printed sheet, instructions. The
+// pattern drawing is written once, as vector, and every sheet shows its own window of it.
+import { PDFDocument, type PDFPage, PrintScaling } from "pdf-lib";
 import { AREA_INK_DENSITY, areaInkMap, sheetInkMap } from "./area-ink";
-import { coverOps } from "./cover-page";
-import { inOrderAhead, nextTask } from "./in-order-ahead";
+import { coverOps, missingCharactersOps } from "./cover-page";
+import { nextTask } from "./in-order-ahead";
 import { instructionPageOps } from "./instructions";
-import { MAP_IMAGE, mapOps } from "./map-page";
+import { mapOps } from "./map-page";
 import { applyPageTransform } from "./page-transform";
 import { paperSize } from "./paper";
-import { type DrawOp, drawOps, mmToPt, type PdfFonts } from "./pdf-draw";
+import { type DrawOp, drawOps, mmToPt } from "./pdf-draw";
+import { PdfLayers } from "./pdf-layers";
 import { addBookmarks, type Bookmark } from "./pdf-outline";
-import type { PdfInput, PdfResult } from "./pdf-types";
-import { type EmbeddedPng, embedPng, finishPng } from "./png-image";
+import type { PdfInfo, PdfInput, PdfResult } from "./pdf-types";
+import { embedPrintFonts } from "./print-fonts";
 import { correctionCoverLine, type PageTransform, printFrame } from "./printer-correction";
-import { SHEET_DENSITY } from "./raster";
 import { findBlankSheets, rasterizeSvg } from "./raster-browser";
 import { coveredArea, makeSheetGrid, PAGE_HEIGHT_MM, PAGE_WIDTH_MM, type SheetTile } from "./sheet-grid";
-import { SHEET_IMAGE, sheetPageOps } from "./sheet-page";
+import { SHEET_DRAWING, sheetPageOps } from "./sheet-page";
+import { embedSvgDrawing } from "./vector-drawing";
 
 /** The refusal of a pattern whose drafting failed: its drawing is empty or incomplete. */
 export const DRAFT_ERRORS_MESSAGE = "El patrón tiene errores de trazado y no se puede imprimir";
-
-/**
- * Images rendered ahead of the page being written. In Node the renderer and zlib run on worker
- * threads, so two renders ahead keep them busy while memory stays flat in the sheet count. In the
- * browser the canvas work of renders queues up on the main thread (two at once made its tasks longer,
- * 140 ms against 90 ms at a 4× slowdown), so one ahead: its canvas work follows the current one's,
- * and the current PNG's compression in a worker runs meanwhile.
- */
-const RASTER_AHEAD = typeof document === "undefined" ? 2 : 1;
 
 /** Producer: the app, then the drafting engine project and the PDF writer. */
 export const PDF_PRODUCER = "Morvena (Tramenta + pdf-lib)";
@@ -62,9 +55,9 @@ function tiledBookmarks(
 }
 
 /**
- * Builds the tiled PDF of a drafted pattern. Each sheet's image is written into the document right
- * after its page is drawn, and only the next few are rendered meanwhile. Fails (with no document)
- * when a rasterization fails or the pattern has drafting errors.
+ * Builds the tiled PDF of a drafted pattern. The drawing is written once and each sheet shows its
+ * window of it. Fails (with no document) when the pattern has drafting errors, its drawing cannot be
+ * read, or the 1 px/mm ink map's render fails.
  */
 export async function buildTiledPdf(input: PdfInput): Promise<PdfResult> {
   if (input.errors && input.errors.length > 0) {
@@ -84,10 +77,10 @@ export async function buildTiledPdf(input: PdfInput): Promise<PdfResult> {
   doc.setProducer(PDF_PRODUCER);
   // the print dialog opens at actual size, not shrunk to the printer's margins
   doc.catalog.getOrCreateViewerPreferences().setPrintScaling(PrintScaling.None);
-  const fonts: PdfFonts = {
-    regular: await doc.embedFont(StandardFonts.Helvetica),
-    bold: await doc.embedFont(StandardFonts.HelveticaBold),
-  };
+  const fonts = await embedPrintFonts(doc);
+  const drawing = embedSvgDrawing(doc, input.svg, fonts, new PdfLayers(doc));
+  // the sheets and the map show the same drawing under one key
+  const drawings = { [SHEET_DRAWING]: drawing };
   const hasSummary = info.resumen !== undefined;
   const instructionPages = info.instrucciones ? instructionPageOps(info, fonts, paper.name) : [];
   // every page the file will have: cover, summary, map, sheets, instructions
@@ -107,12 +100,6 @@ export async function buildTiledPdf(input: PdfInput): Promise<PdfResult> {
     transforms.push([page, transform]);
     return page;
   };
-  /** Draws a page around one image, then writes the image into the document so its pixels can go. */
-  const imagePage = async (png: Uint8Array, key: string, ops: DrawOp[], transform?: PageTransform) => {
-    const image = await embedPng(doc, png);
-    drawOps(newPage(transform), ops, fonts, { [key]: image });
-    await finishPng(image);
-  };
 
   // cover
   const cover = coverOps({
@@ -126,35 +113,20 @@ export async function buildTiledPdf(input: PdfInput): Promise<PdfResult> {
     correctionLine: correctionCoverLine(input.printer),
     bottomMm: frame.coverBottomMm,
   });
-  drawOps(newPage(frame.cover), cover.ops, fonts);
+  const coverPage = newPage(frame.cover);
+  drawOps(coverPage, cover.ops, fonts);
   await report();
-
-  // Every image, the next ones rendered while the current one goes into the document: the map first
-  // (so the counter moves early), the covered area at 1 px/mm for where the sheets' labels may go, the
-  // sheets, and last the summary, whose handwriting font is slow to load; its page is put second.
-  const map = mapOps(grid, blank);
-  const { width: coveredW, height: coveredH } = coveredArea(grid);
-  const summarySvg = info.resumen?.svg;
-  const rasterTasks = [
-    () => raster(input.svg, 0, 0, map.raster.w, map.raster.h, map.raster.pxPerMm),
-    () => raster(input.svg, 0, 0, coveredW, coveredH, AREA_INK_DENSITY),
-    ...printed.map((tile) => () => raster(input.svg, tile.x, tile.y, tile.w, tile.h, SHEET_DENSITY)),
-    ...(summarySvg === undefined
-      ? []
-      : [() => raster(summarySvg, 0, 0, PAGE_WIDTH_MM, PAGE_HEIGHT_MM, SHEET_DENSITY)]),
-  ];
-  const images = inOrderAhead(rasterTasks, RASTER_AHEAD);
-  const nextImage = async () => (await images.next()).value as Uint8Array;
 
   // assembly map
-  await imagePage(await nextImage(), MAP_IMAGE, map.ops);
+  drawOps(newPage(), mapOps(grid, blank).ops, fonts, { drawings });
   await report();
 
-  // one page per printed sheet, a few images alive at a time; the sheet's own texts go where its
-  // drawing shows no ink
-  const areaInk = await areaInkMap(await nextImage(), grid);
+  // one page per printed sheet; the sheet's own texts go where its drawing shows no ink (one render
+  // of the covered area at 1 px/mm)
+  const { width: coveredW, height: coveredH } = coveredArea(grid);
+  const areaPng = await raster(input.svg, 0, 0, coveredW, coveredH, AREA_INK_DENSITY);
+  const areaInk = await areaInkMap(areaPng, grid);
   for (const [index, tile] of printed.entries()) {
-    const png = await nextImage();
     const ink = areaInk ? sheetInkMap(areaInk, tile) : undefined;
     const ops = sheetPageOps(grid, tile, index, printed.length, {
       blank,
@@ -163,38 +135,15 @@ export async function buildTiledPdf(input: PdfInput): Promise<PdfResult> {
       identity: `${info.titulo} · ${info.perfil}`,
       ...(ink ? { ink } : {}),
     });
-    await imagePage(png, SHEET_IMAGE, ops, frame.sheet);
+    drawOps(newPage(frame.sheet), ops, fonts, { drawings });
     await report();
   }
 
-  // summary sheet as the second page, with the photo drawn into its frame; an A4 sheet, fitted to
-  // other paper and centred
+  // summary sheet as the second page, with the photo drawn into its frame
   if (info.resumen) {
-    const summary = info.resumen;
-    const png = await nextImage();
-    const images: Record<string, EmbeddedPng> = { summary: await embedPng(doc, png) };
-    const fit = Math.min(paper.widthMm / PAGE_WIDTH_MM, paper.heightMm / PAGE_HEIGHT_MM);
-    const dx = (paper.widthMm - PAGE_WIDTH_MM * fit) / 2;
-    const dy = (paper.heightMm - PAGE_HEIGHT_MM * fit) / 2;
-    const ops: DrawOp[] = [
-      { op: "image", image: "summary", x: dx, y: dy, w: PAGE_WIDTH_MM * fit, h: PAGE_HEIGHT_MM * fit },
-    ];
-    if (summary.photo) {
-      images.photo = await doc.embedJpg(summary.photo);
-      const r = summary.photoRect;
-      ops.push({
-        op: "image",
-        image: "photo",
-        x: dx + r.x * fit,
-        y: dy + r.y * fit,
-        w: r.w * fit,
-        h: r.h * fit,
-      });
-    }
     const page = doc.insertPage(1, [mmToPt(paper.widthMm), mmToPt(paper.heightMm)]);
     transforms.push([page, frame.whole]);
-    drawOps(page, ops, fonts, images);
-    for (const image of Object.values(images)) await finishPng(image);
+    await drawSummaryPage(page, info.resumen, fonts);
     await report();
   }
 
@@ -204,6 +153,37 @@ export async function buildTiledPdf(input: PdfInput): Promise<PdfResult> {
   }
   for (const [page, transform] of transforms) applyPageTransform(page, transform);
   addBookmarks(doc, tiledBookmarks(hasSummary, printed, instructionPages.length));
+  if (fonts.missing.size > 0)
+    drawOps(coverPage, missingCharactersOps(paper.heightMm, frame.coverBottomMm), fonts);
   const bytes = await doc.save();
   return { bytes, layout: grid, blank, pages: doc.getPageCount() };
+}
+
+/** The summary sheet (an A4 drawing) fitted to the page's paper and centred, the photo in its frame. */
+async function drawSummaryPage(
+  page: PDFPage,
+  summary: NonNullable<PdfInfo["resumen"]>,
+  fonts: Awaited<ReturnType<typeof embedPrintFonts>>,
+): Promise<void> {
+  const doc = page.doc;
+  const widthMm = page.getWidth() / mmToPt(1);
+  const heightMm = page.getHeight() / mmToPt(1);
+  const sheet = embedSvgDrawing(doc, summary.svg, fonts);
+  const fit = Math.min(widthMm / PAGE_WIDTH_MM, heightMm / PAGE_HEIGHT_MM);
+  const dx = (widthMm - PAGE_WIDTH_MM * fit) / 2;
+  const dy = (heightMm - PAGE_HEIGHT_MM * fit) / 2;
+  const ops: DrawOp[] = [{ op: "drawing", drawing: "summary", x: dx, y: dy, scale: fit }];
+  const images = summary.photo ? { photo: await doc.embedJpg(summary.photo) } : undefined;
+  if (images) {
+    const r = summary.photoRect;
+    ops.push({
+      op: "image",
+      image: "photo",
+      x: dx + r.x * fit,
+      y: dy + r.y * fit,
+      w: r.w * fit,
+      h: r.h * fit,
+    });
+  }
+  drawOps(page, ops, fonts, { drawings: { summary: sheet }, ...(images ? { images } : {}) });
 }

@@ -1,0 +1,187 @@
+// The drawing's style sheet applied with the usual CSS cascade: presentation attributes lowest, then
+// the rules by importance, specificity and order, then the `style` attribute; inherited properties
+// pass down. Only what the drawings use is read: type, class and id selectors joined by blanks.
+import type { SvgElement } from "./svg-tree";
+
+/** A simple selector: an optional tag (or `*`), classes and an optional id. */
+interface Compound {
+  tag: string | undefined;
+  classes: string[];
+  id: string | undefined;
+}
+
+interface Rule {
+  /** The compounds from the outermost ancestor to the element itself. */
+  compounds: Compound[];
+  /** ids, classes and tags as one comparable number. */
+  specificity: number;
+  order: number;
+  declarations: Declaration[];
+}
+
+interface Declaration {
+  property: string;
+  value: string;
+  important: boolean;
+}
+
+/** The properties a child takes from its parent unless something sets them on it. */
+const INHERITED = new Set([
+  "fill",
+  "fill-opacity",
+  "fill-rule",
+  "stroke",
+  "stroke-width",
+  "stroke-opacity",
+  "stroke-dasharray",
+  "stroke-dashoffset",
+  "stroke-linecap",
+  "stroke-linejoin",
+  "stroke-miterlimit",
+  "font-size",
+  "font-family",
+  "font-weight",
+  "text-anchor",
+  "dominant-baseline",
+  "color",
+  "visibility",
+  "paint-order",
+  "marker-start",
+  "marker-mid",
+  "marker-end",
+]);
+
+/** Presentation attributes read as declarations of the same name. */
+const PRESENTATION = [...INHERITED, "opacity", "display", "stop-color", "stop-opacity", "alignment-baseline"];
+
+/** Computed properties of one element. */
+export type Style = Readonly<Record<string, string>>;
+
+function parseCompound(text: string): Compound | undefined {
+  const match = /^([a-zA-Z][\w-]*|\*)?((?:[.#][\w-]+)*)$/.exec(text);
+  if (!match) return undefined;
+  const parts = match[2]!.match(/[.#][\w-]+/g) ?? [];
+  return {
+    tag: match[1] === "*" ? undefined : match[1],
+    classes: parts.filter((part) => part.startsWith(".")).map((part) => part.slice(1)),
+    id: parts.find((part) => part.startsWith("#"))?.slice(1),
+  };
+}
+
+/** Declarations of a block or a `style` attribute ("a: b; c: d !important"). */
+export function parseDeclarations(text: string): Declaration[] {
+  const out: Declaration[] = [];
+  for (const item of text.split(";")) {
+    const colon = item.indexOf(":");
+    if (colon < 0) continue;
+    const property = item.slice(0, colon).trim().toLowerCase();
+    let value = item.slice(colon + 1).trim();
+    const important = /!\s*important$/i.test(value);
+    if (important) value = value.replace(/!\s*important$/i, "").trim();
+    if (property !== "" && value !== "") out.push({ property, value, important });
+  }
+  return out;
+}
+
+/** The rules of a style sheet's text; at-rules and selectors beyond type, class and id are skipped. */
+export function parseStyleSheet(css: string, firstOrder = 0): Rule[] {
+  const text = css.replace(/\/\*[\s\S]*?\*\//g, "").replace(/<!\[CDATA\[|\]\]>/g, "");
+  const rules: Rule[] = [];
+  let order = firstOrder;
+  for (const match of text.matchAll(/([^{}]*)\{([^{}]*)\}/g)) {
+    const selectorText = match[1]!.trim();
+    if (selectorText === "" || selectorText.startsWith("@")) continue;
+    const declarations = parseDeclarations(match[2]!);
+    for (const selector of selectorText.split(",")) {
+      const compounds = selector.trim().split(/\s+/).map(parseCompound);
+      if (compounds.some((compound) => compound === undefined)) continue;
+      const list = compounds as Compound[];
+      const ids = list.filter((c) => c.id !== undefined).length;
+      const classes = list.reduce((sum, c) => sum + c.classes.length, 0);
+      const tags = list.filter((c) => c.tag !== undefined).length;
+      rules.push({
+        compounds: list,
+        specificity: ids * 10_000 + classes * 100 + tags,
+        order: order++,
+        declarations,
+      });
+    }
+  }
+  return rules;
+}
+
+function matchesCompound(element: SvgElement, compound: Compound): boolean {
+  if (compound.tag !== undefined && compound.tag !== element.name) return false;
+  if (compound.id !== undefined && compound.id !== element.attrs.id) return false;
+  return compound.classes.every((name) => element.classes.includes(name));
+}
+
+/** Whether the rule's selector matches: its last compound the element, the others its ancestors in order. */
+function matches(element: SvgElement, compounds: readonly Compound[]): boolean {
+  let k = compounds.length - 1;
+  if (!matchesCompound(element, compounds[k]!)) return false;
+  let ancestor = element.parent;
+  for (k--; k >= 0; k--) {
+    while (ancestor && !matchesCompound(ancestor, compounds[k]!)) ancestor = ancestor.parent;
+    if (!ancestor) return false;
+    ancestor = ancestor.parent;
+  }
+  return true;
+}
+
+/** Resolves computed styles; the rules that match an element are found once per tag, class and ancestry. */
+export class StyleResolver {
+  private readonly rules: Rule[];
+  private readonly matched = new Map<string, Declaration[]>();
+
+  constructor(sheets: readonly string[]) {
+    let order = 0;
+    this.rules = [];
+    for (const sheet of sheets) {
+      const rules = parseStyleSheet(sheet, order);
+      order += rules.length;
+      this.rules.push(...rules);
+    }
+  }
+
+  /** The rules' declarations for the element, in cascade order (later wins). */
+  private ruleDeclarations(element: SvgElement): Declaration[] {
+    let key = "";
+    for (let e: SvgElement | undefined = element; e; e = e.parent)
+      key += `${e.name}.${e.classes.join(".")}#${e.attrs.id ?? ""}/`;
+    let found = this.matched.get(key);
+    if (!found) {
+      const hits = this.rules.filter((rule) => matches(element, rule.compounds));
+      hits.sort((a, b) => a.specificity - b.specificity || a.order - b.order);
+      found = hits.flatMap((rule) => rule.declarations);
+      this.matched.set(key, found);
+    }
+    return found;
+  }
+
+  /** The element's computed style, given its parent's. */
+  compute(element: SvgElement, parent: Style): Style {
+    const style: Record<string, string> = {};
+    for (const [property, value] of Object.entries(parent))
+      if (INHERITED.has(property)) style[property] = value;
+    for (const property of PRESENTATION) {
+      const value = element.attrs[property];
+      if (value !== undefined) style[property] = value.trim();
+    }
+    const inline = element.attrs.style ? parseDeclarations(element.attrs.style) : [];
+    const declarations = this.ruleDeclarations(element);
+    // normal rules, then the style attribute, then important rules, then important inline ones
+    for (const d of declarations) if (!d.important) style[d.property] = d.value;
+    for (const d of inline) if (!d.important) style[d.property] = d.value;
+    for (const d of declarations) if (d.important) style[d.property] = d.value;
+    for (const d of inline) if (d.important) style[d.property] = d.value;
+    for (const [property, value] of Object.entries(style)) {
+      if (value === "inherit") {
+        const inherited = parent[property];
+        if (inherited === undefined) delete style[property];
+        else style[property] = inherited;
+      }
+    }
+    return style;
+  }
+}

@@ -1,0 +1,271 @@
+// The vector writer: an SVG drawing turned into PDF drawing operators in its own user units (mm for
+// the pattern), y down, with its style sheet resolved, markers, `<use>` and texts, each shape on the
+// layer its classes say. No canvas and no browser: the same code runs in Node and on the phone.
+import { PdfContent } from "./pdf-content";
+import type { PrintFont, PrintFonts } from "./print-fonts";
+import { type Style, StyleResolver } from "./svg-css";
+import { type Matrix, multiply, parseTransform, rotation, scaling, translation } from "./svg-matrix";
+import { capAndJoin, dashPattern, numberProperty, opacityProperty, resolvePaint } from "./svg-paint";
+import type { Segment } from "./svg-path-data";
+import { type MarkerSpot, pathEnds, shapeSegments } from "./svg-shapes";
+import { drawText, type TextContext } from "./svg-text";
+import { ownText, parseSvg, referenced, type SvgDocument, type SvgElement } from "./svg-tree";
+
+/** The layers of the pattern drawing, as a viewer lists them. */
+export const SEAM_LAYER = "Líneas de costura";
+export const CUT_LAYER = "Líneas de corte";
+export const MARKS_LAYER = "Marcas y textos";
+export type DrawingLayer = typeof SEAM_LAYER | typeof CUT_LAYER | typeof MARKS_LAYER;
+
+/** Elements that are never drawn where they stand (they are drawn where something refers to them). */
+const NOT_DRAWN = new Set([
+  "defs",
+  "style",
+  "marker",
+  "clipPath",
+  "mask",
+  "pattern",
+  "symbol",
+  "linearGradient",
+  "radialGradient",
+  "title",
+  "desc",
+  "metadata",
+  "image",
+  "foreignObject",
+  "script",
+]);
+const SHAPES = new Set(["path", "rect", "circle", "ellipse", "line", "polyline", "polygon"]);
+/** A `<use>` inside what it refers to, or deeper than this, is not followed (no endless drawing). */
+const MAX_USE_DEPTH = 8;
+
+/** The drawing as content, with what it used. */
+export interface VectorContent {
+  content: PdfContent<PrintFont, DrawingLayer>;
+  /** The root's viewBox (or width and height) in user units. */
+  width: number;
+  height: number;
+}
+
+interface Walk {
+  doc: SvgDocument;
+  styles: StyleResolver;
+  fonts: PrintFonts;
+  out: PdfContent<PrintFont, DrawingLayer>;
+  /** Whether shapes go on the pattern's layers. */
+  layered: boolean;
+  useDepth: number;
+}
+
+/** The pattern layer of a shape: seam lines, cutting lines (the seam allowance), everything else. */
+export function layerOf(element: SvgElement): DrawingLayer {
+  if (element.classes.includes("sa")) return CUT_LAYER;
+  if (element.classes.includes("fabric")) return SEAM_LAYER;
+  return MARKS_LAYER;
+}
+
+function styleSheets(doc: SvgDocument): string[] {
+  const sheets: string[] = [];
+  const visit = (element: SvgElement) => {
+    if (element.name === "style") sheets.push(ownText(element));
+    for (const child of element.children) if (typeof child !== "string") visit(child);
+  };
+  visit(doc.root);
+  return sheets;
+}
+
+function rootSize(root: SvgElement): { width: number; height: number; viewBox: number[] | undefined } {
+  const viewBox = root.attrs.viewBox
+    ?.trim()
+    .split(/[\s,]+/)
+    .map(Number);
+  if (
+    viewBox &&
+    viewBox.length === 4 &&
+    viewBox.every(Number.isFinite) &&
+    viewBox[2]! > 0 &&
+    viewBox[3]! > 0
+  ) {
+    return { width: viewBox[2]!, height: viewBox[3]!, viewBox };
+  }
+  return {
+    width: Number.parseFloat(root.attrs.width ?? "0") || 0,
+    height: Number.parseFloat(root.attrs.height ?? "0") || 0,
+    viewBox: undefined,
+  };
+}
+
+/**
+ * Writes an SVG drawing as PDF content in its user units, y down (the caller flips and places it).
+ * With `layered`, each shape and text goes on its pattern layer. Fails with the SVG read error when
+ * the text is not an SVG.
+ */
+export function svgToContent(svg: string, fonts: PrintFonts, layered: boolean): VectorContent {
+  const doc = parseSvg(svg);
+  const styles = new StyleResolver(styleSheets(doc));
+  const out = new PdfContent<PrintFont, DrawingLayer>();
+  const { width, height, viewBox } = rootSize(doc.root);
+  const walk: Walk = { doc, styles, fonts, out, layered, useDepth: 0 };
+  const rootStyle = styles.compute(doc.root, {});
+  out.op("q");
+  if (viewBox) out.op("cm", 1, 0, 0, 1, -viewBox[0]!, -viewBox[1]!);
+  drawChildren(walk, doc.root, rootStyle);
+  out.op("Q");
+  return { content: out, width, height };
+}
+
+function drawChildren(walk: Walk, element: SvgElement, style: Style): void {
+  for (const child of element.children) {
+    if (typeof child !== "string") drawElement(walk, child, walk.styles.compute(child, style));
+  }
+}
+
+function hidden(style: Style): boolean {
+  return style.display === "none" || style.visibility === "hidden" || opacityProperty(style, "opacity") === 0;
+}
+
+/** Draws one element with its computed style. */
+function drawElement(walk: Walk, element: SvgElement, style: Style): void {
+  if (NOT_DRAWN.has(element.name) || hidden(style)) return;
+  const { out } = walk;
+  const transform = parseTransform(element.attrs.transform);
+  const moved = transform.some((value, i) => value !== [1, 0, 0, 1, 0, 0][i]);
+  if (moved) out.op("q").op("cm", ...transform);
+  if (SHAPES.has(element.name)) drawShape(walk, element, style);
+  else if (element.name === "text")
+    withLayer(walk, MARKS_LAYER, () => drawText(textContext(walk), element, style));
+  else if (element.name === "use") drawUse(walk, element, style);
+  else if (
+    element.name === "g" ||
+    element.name === "svg" ||
+    element.name === "a" ||
+    element.name === "switch"
+  )
+    drawChildren(walk, element, style);
+  if (moved) out.op("Q");
+}
+
+function textContext(walk: Walk): TextContext {
+  return { doc: walk.doc, styles: walk.styles, fonts: walk.fonts, out: walk.out as TextContext["out"] };
+}
+
+function withLayer(walk: Walk, layer: DrawingLayer, draw: () => void): void {
+  if (walk.layered) walk.out.beginLayer(layer);
+  draw();
+  if (walk.layered) walk.out.endLayer();
+}
+
+/** A `<use>`: what it names, moved by its x and y, styled as the use's child. */
+function drawUse(walk: Walk, element: SvgElement, style: Style): void {
+  const target = referenced(walk.doc, element.attrs.href ?? element.attrs["xlink:href"]);
+  if (!target || walk.useDepth >= MAX_USE_DEPTH) return;
+  for (let e: SvgElement | undefined = element; e; e = e.parent) if (e === target) return;
+  const x = Number.parseFloat(element.attrs.x ?? "0") || 0;
+  const y = Number.parseFloat(element.attrs.y ?? "0") || 0;
+  walk.out.op("q").op("cm", 1, 0, 0, 1, x, y);
+  walk.useDepth++;
+  drawElement(walk, target, walk.styles.compute(target, style));
+  walk.useDepth--;
+  walk.out.op("Q");
+}
+
+function writeSegments(walk: Walk, segments: readonly Segment[]): void {
+  const { out } = walk;
+  for (const segment of segments) {
+    if (segment.type === "M") out.op("m", ...segment.points);
+    else if (segment.type === "L") out.op("l", ...segment.points);
+    else if (segment.type === "C") out.op("c", ...segment.points);
+    else out.op("h");
+  }
+}
+
+/** Draws a shape: fill, stroke (with its dashes, caps and joins), then its markers. */
+function drawShape(walk: Walk, element: SvgElement, style: Style): void {
+  const segments = shapeSegments(element);
+  if (segments.length === 0) return;
+  withLayer(walk, layerOf(element), () => {
+    paintSegments(walk, segments, style);
+    drawMarkers(walk, segments, style);
+  });
+}
+
+function paintSegments(walk: Walk, segments: readonly Segment[], style: Style): void {
+  const { out, doc } = walk;
+  const fill = resolvePaint(doc, style.fill ?? "#000", style);
+  const width = numberProperty(style, "stroke-width", 1);
+  const stroke = width > 0 ? resolvePaint(doc, style.stroke, style) : undefined;
+  if (!fill && !stroke) return;
+  const opacity = opacityProperty(style, "opacity");
+  const fillAlpha = (fill?.a ?? 1) * opacityProperty(style, "fill-opacity") * opacity;
+  const strokeAlpha = (stroke?.a ?? 1) * opacityProperty(style, "stroke-opacity") * opacity;
+  out.op("q");
+  if (fillAlpha < 1 || strokeAlpha < 1) out.opacity(fill ? fillAlpha : 1, stroke ? strokeAlpha : 1);
+  if (fill) out.op("rg", fill.r, fill.g, fill.b);
+  if (stroke) {
+    const { cap, join } = capAndJoin(style);
+    const dashes = dashPattern(style);
+    out.op("RG", stroke.r, stroke.g, stroke.b).op("w", width).op("J", cap).op("j", join);
+    out.op("M", Math.max(1, numberProperty(style, "stroke-miterlimit", 4)));
+    if (dashes.length > 0)
+      out.op(
+        "d",
+        `[${dashes.map((d) => +d.toFixed(4)).join(" ")}]`,
+        numberProperty(style, "stroke-dashoffset", 0),
+      );
+  }
+  writeSegments(walk, segments);
+  const evenOdd = style["fill-rule"] === "evenodd";
+  const strokeFirst = (style["paint-order"] ?? "").trim().startsWith("stroke");
+  if (fill && stroke && strokeFirst) {
+    out.op("S");
+    writeSegments(walk, segments);
+    out.op(evenOdd ? "f*" : "f");
+  } else out.op(fill && stroke ? (evenOdd ? "B*" : "B") : fill ? (evenOdd ? "f*" : "f") : "S");
+  out.op("Q");
+}
+
+/** Draws the markers a shape names at its ends, turned with the line and scaled by its width. */
+function drawMarkers(walk: Walk, segments: readonly Segment[], style: Style): void {
+  const start = referenced(walk.doc, style["marker-start"]);
+  const end = referenced(walk.doc, style["marker-end"]);
+  if (!start && !end) return;
+  const ends = pathEnds(segments);
+  if (!ends) return;
+  const width = numberProperty(style, "stroke-width", 1);
+  if (start?.name === "marker") drawMarker(walk, start, ends.start, width, true);
+  if (end?.name === "marker") drawMarker(walk, end, ends.end, width, false);
+}
+
+function drawMarker(
+  walk: Walk,
+  marker: SvgElement,
+  spot: MarkerSpot,
+  strokeWidth: number,
+  atStart: boolean,
+): void {
+  const orient = marker.attrs.orient ?? "0";
+  let angle = (Number.parseFloat(orient) || 0) * (Math.PI / 180);
+  if (orient === "auto") angle = spot.angle;
+  else if (orient === "auto-start-reverse") angle = atStart ? spot.angle + Math.PI : spot.angle;
+  const units = marker.attrs.markerUnits === "userSpaceOnUse" ? 1 : strokeWidth;
+  const refX = Number.parseFloat(marker.attrs.refX ?? "0") || 0;
+  const refY = Number.parseFloat(marker.attrs.refY ?? "0") || 0;
+  let m: Matrix = translation(spot.x, spot.y);
+  m = multiply(m, rotation((angle * 180) / Math.PI));
+  m = multiply(m, scaling(units));
+  m = multiply(m, translation(-refX, -refY));
+  walk.out.op("q").op("cm", ...m);
+  // the marker's content takes its style from where the marker is defined, not from the line
+  const markerStyle = styleAt(walk, marker);
+  drawChildren(walk, marker, markerStyle);
+  walk.out.op("Q");
+}
+
+/** The computed style of an element in its own place in the document. */
+function styleAt(walk: Walk, element: SvgElement): Style {
+  const chain: SvgElement[] = [];
+  for (let e: SvgElement | undefined = element; e; e = e.parent) chain.unshift(e);
+  let style: Style = {};
+  for (const e of chain) style = walk.styles.compute(e, style);
+  return style;
+}

@@ -1,0 +1,106 @@
+// A drawing written once into the PDF (a form object) and shown on any page, whole or through a
+// window, at any offset and scale: the sheets, the map, the summary and every print format use it.
+import {
+  clip,
+  concatTransformationMatrix,
+  drawObject,
+  endPath,
+  type PDFDocument,
+  PDFName,
+  type PDFPage,
+  type PDFRef,
+  popGraphicsState,
+  pushGraphicsState,
+  rectangle,
+  setGraphicsState,
+} from "pdf-lib";
+import type { PdfLayers } from "./pdf-layers";
+import type { PrintFont, PrintFonts } from "./print-fonts";
+import { type DrawingLayer, svgToContent } from "./svg-pdf";
+
+/** Points per millimetre. */
+const PT_PER_MM = 72 / 25.4;
+
+/** An SVG drawing inside the document; its units are the SVG's user units (mm for the pattern). */
+export interface VectorDrawing {
+  ref: PDFRef;
+  /** The drawing's size (its viewBox), user units. */
+  width: number;
+  height: number;
+}
+
+/**
+ * Writes the SVG into the document once. With `layers`, the pattern's shapes go on their layers
+ * («Líneas de costura», «Líneas de corte», «Marcas y textos») on every page that shows the drawing.
+ */
+export function embedSvgDrawing(
+  doc: PDFDocument,
+  svg: string,
+  fonts: PrintFonts,
+  layers?: PdfLayers,
+): VectorDrawing {
+  const { content, width, height } = svgToContent(svg, fonts, layers !== undefined);
+  const { context } = doc;
+  const fontDict = context.obj({});
+  for (const [font, name] of content.resources.fonts)
+    fontDict.set(PDFName.of(name), (font as PrintFont).pdf.ref);
+  const states = context.obj({});
+  for (const { name, fill, stroke } of content.resources.opacities.values())
+    states.set(PDFName.of(name), context.obj({ Type: "ExtGState", ca: fill, CA: stroke }));
+  const properties = context.obj({});
+  for (const [layer, name] of content.resources.layers)
+    properties.set(PDFName.of(name), layers!.layer(layer as DrawingLayer));
+  const stream = context.flateStream(content.text(), {
+    Type: "XObject",
+    Subtype: "Form",
+    BBox: [0, 0, width, height],
+    Resources: { Font: fontDict, ExtGState: states, Properties: properties },
+  });
+  return { ref: context.register(stream), width, height };
+}
+
+/** A rectangle, mm. */
+export interface RectMm {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/** Where and how a page shows a drawing. */
+export interface DrawingPlacement {
+  /** The part of the drawing shown, in its own units from its top-left corner; all of it when absent. */
+  window?: RectMm;
+  /** Where the window's top-left corner lands, mm from the page's top-left corner. */
+  x: number;
+  y: number;
+  /** Page millimetres per drawing unit; 1 (true scale) when absent. */
+  scale?: number;
+  /** 0–1; opaque when absent. */
+  opacity?: number;
+}
+
+/**
+ * Shows the drawing on the page: clipped to the window, its corner at (x, y) mm from the page's top-left
+ * corner, at `scale`. A page drawn under a correction (a printer's x/y scale) wraps this like any other
+ * operation.
+ */
+export function placeDrawing(page: PDFPage, drawing: VectorDrawing, placement: DrawingPlacement): void {
+  const window = placement.window ?? { x: 0, y: 0, w: drawing.width, h: drawing.height };
+  const scale = placement.scale ?? 1;
+  const k = PT_PER_MM * scale;
+  const pageHeight = page.getHeight();
+  const left = placement.x * PT_PER_MM;
+  const top = pageHeight - placement.y * PT_PER_MM;
+  const name = page.node.newXObject("Drawing", drawing.ref);
+  const ops = [pushGraphicsState()];
+  if (placement.opacity !== undefined && placement.opacity < 1) {
+    const state = page.doc.context.obj({ Type: "ExtGState", ca: placement.opacity, CA: placement.opacity });
+    ops.push(setGraphicsState(page.node.newExtGState("GS", state)));
+  }
+  // the window's rectangle on the page, then the drawing's units mapped onto it (y turned down)
+  ops.push(rectangle(left, top - window.h * k, window.w * k, window.h * k), clip(), endPath());
+  ops.push(concatTransformationMatrix(k, 0, 0, -k, left - window.x * k, top + window.y * k));
+  ops.push(drawObject(name), popGraphicsState());
+  page.pushOperators(...ops);
+}
