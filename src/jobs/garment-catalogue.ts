@@ -1,5 +1,6 @@
 // The garments the app drafts, defined once: the data module, print, the command line and the screens
 // all read these records instead of keeping their own lists.
+import type { MeasurementName } from "./measurement-defs";
 import type { JobResult, SkirtJobInput } from "./types";
 
 /** The garments by their app names (also the job record's `garment` and the PDF's file name). */
@@ -13,6 +14,8 @@ export interface GarmentRecord {
   name: GarmentName;
   /** Spanish title: headings, the PDF's title and cover. */
   title: string;
+  /** The garment's word without its article, in a list ("falda y delantal" beside a measurement). */
+  noun: string;
   /** The garment with its article, inside a sentence ("Faltan medidas para la falda…"). */
   nounPhrase: string;
   /** Who it is for and how hard it is, under the title on the chooser's tile. */
@@ -22,13 +25,13 @@ export interface GarmentRecord {
   /** Accessible description of the large photo on the garment's own page. */
   finishedPhotoDescription: string;
   /** Engine keys of the measurements the draft cannot do without. */
-  measurements: readonly string[];
+  measurements: readonly MeasurementName[];
   /** Engine keys the draft uses when they are present. */
-  optionalMeasurements: readonly string[];
+  optionalMeasurements: readonly MeasurementName[];
   /** A required measurement that another one may stand in for: the apron's job takes the seat for hips. */
-  standIns: Readonly<Record<string, string>>;
+  standIns: Readonly<Partial<Record<MeasurementName, MeasurementName>>>;
   /** Every measurement used, in the order the PDF cover lists them: girths, lengths, optional ones. */
-  printOrder: readonly string[];
+  printOrder: readonly MeasurementName[];
   /**
    * Drafts the garment. The drafting engine is loaded on the first call, so that reading the catalogue
    * (a title, a measurement list) stays cheap; fails like the garment's job.
@@ -51,6 +54,7 @@ export const garmentCatalogue: Readonly<Record<GarmentName, Readonly<GarmentReco
   falda: frozen({
     name: "falda",
     title: "Falda recta",
+    noun: "falda",
     nounPhrase: "la falda",
     tagline: "Mujer · principiante",
     photoDescription: "Falda recta colgada de una percha",
@@ -64,6 +68,7 @@ export const garmentCatalogue: Readonly<Record<GarmentName, Readonly<GarmentReco
   delantal: frozen({
     name: "delantal",
     title: "Delantal con bolsillo",
+    noun: "delantal",
     nounPhrase: "el delantal",
     tagline: "Unisex · principiante",
     photoDescription: "Delantal con bolsillo colgado de una percha",

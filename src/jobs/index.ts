@@ -24,7 +24,13 @@ export {
   outOfRangeText,
   unusualMeasurements,
 } from "./measurement-checks";
-export { type MeasurementDef, measurementDef, measurementDefs } from "./measurement-defs";
+export {
+  isMeasurementName,
+  type MeasurementDef,
+  type MeasurementName,
+  measurementDef,
+  measurementDefs,
+} from "./measurement-defs";
 export {
   DEFAULT_OVERLAP_MM,
   DEFAULT_PAPER,

@@ -1,14 +1,15 @@
 // The measurements a profile can hold, in the order of the editor's boxes. They live beside the jobs,
 // the lowest folder that the data module, print, the command line and the screens all import.
 
-/** One measurement a profile can hold. */
-export interface MeasurementDef {
+import { spanishList } from "./format";
+import { type GarmentName, garmentCatalogue, garmentNames } from "./garment-catalogue";
+
+/** What is known of one measurement before any garment uses it. */
+interface MeasurementFacts {
   /** The measurement's name in the drafting engine. */
   key: string;
   /** Spanish name shown to the user. */
   label: string;
-  /** What it is used for, shown in parentheses after the label. */
-  used: string;
   /** How to take it. */
   help: string;
   /** Smallest plausible adult value, cm; below it the editor asks the user to check. */
@@ -24,18 +25,11 @@ export interface MeasurementDef {
   hardMaxCm: number;
 }
 
-/**
- * Every measurement either garment uses. The plausible ranges cover adults from petite to large
- * sizes; a value outside them is kept but flagged, since a slip of the finger (7,5 for 75) would
- * otherwise cut cloth the wrong size. The hard ranges are wider than any body: a value outside is
- * refused. Ten times the smallest plausible value is above the hard maximum, so a value typed in
- * millimetres never drafts (72 cm typed as 720, a knee length of 580 that printed 97 pages).
- */
-export const measurementDefs: readonly MeasurementDef[] = Object.freeze([
+/** The measurements, in the order of the editor's boxes; each garment's use is in `garmentCatalogue`. */
+const facts = [
   {
     key: "waist",
     label: "Cintura",
-    used: "falda y delantal",
     help: "Rodea la parte más estrecha del tronco, normalmente un poco por encima del ombligo, con la cinta horizontal y sin apretar.",
     minCm: 45,
     maxCm: 180,
@@ -45,7 +39,6 @@ export const measurementDefs: readonly MeasurementDef[] = Object.freeze([
   {
     key: "seat",
     label: "Cadera",
-    used: "falda",
     help: "Rodea la parte más ancha de las nalgas, de pie, con los pies juntos y la cinta paralela al suelo.",
     minCm: 60,
     maxCm: 200,
@@ -55,7 +48,6 @@ export const measurementDefs: readonly MeasurementDef[] = Object.freeze([
   {
     key: "hips",
     label: "Cadera alta",
-    used: "delantal",
     help: "Rodea las caderas a la altura del hueso de la cadera, unos 10 cm por debajo de la cintura.",
     minCm: 55,
     maxCm: 190,
@@ -65,7 +57,6 @@ export const measurementDefs: readonly MeasurementDef[] = Object.freeze([
   {
     key: "chest",
     label: "Pecho",
-    used: "delantal",
     help: "Rodea el pecho por la parte más saliente, con la cinta horizontal pasando por debajo de los brazos.",
     minCm: 60,
     maxCm: 180,
@@ -75,7 +66,6 @@ export const measurementDefs: readonly MeasurementDef[] = Object.freeze([
   {
     key: "hpsToWaistBack",
     label: "Hombro a cintura (espalda)",
-    used: "delantal",
     help: "Desde el punto más alto del hombro, junto al cuello, baja recto por la espalda hasta la cintura.",
     minCm: 30,
     maxCm: 60,
@@ -85,7 +75,6 @@ export const measurementDefs: readonly MeasurementDef[] = Object.freeze([
   {
     key: "waistToHips",
     label: "Cintura a cadera alta",
-    used: "falda",
     help: "Por el costado, desde la cintura hasta la altura del hueso de la cadera.",
     minCm: 5,
     maxCm: 25,
@@ -95,7 +84,6 @@ export const measurementDefs: readonly MeasurementDef[] = Object.freeze([
   {
     key: "waistToSeat",
     label: "Cintura a cadera",
-    used: "falda",
     help: "Por el costado, desde la cintura hasta la línea más ancha de las nalgas.",
     minCm: 12,
     maxCm: 40,
@@ -105,7 +93,6 @@ export const measurementDefs: readonly MeasurementDef[] = Object.freeze([
   {
     key: "waistToKnee",
     label: "Cintura a rodilla",
-    used: "falda y delantal",
     help: "Por el costado, desde la cintura hasta el centro de la rodilla, de pie y con la pierna recta.",
     minCm: 40,
     maxCm: 80,
@@ -115,7 +102,6 @@ export const measurementDefs: readonly MeasurementDef[] = Object.freeze([
   {
     key: "waistBack",
     label: "Cintura trasera",
-    used: "falda, opcional",
     help: "Solo la parte de la cintura que va por la espalda, de costado a costado. Si no la sabes, déjala vacía.",
     minCm: 20,
     maxCm: 95,
@@ -125,14 +111,50 @@ export const measurementDefs: readonly MeasurementDef[] = Object.freeze([
   {
     key: "seatBack",
     label: "Cadera trasera",
-    used: "falda, opcional",
     help: "Solo la parte de la cadera que va por detrás, de costado a costado, por lo más ancho de las nalgas. Si no la sabes, déjala vacía.",
     minCm: 30,
     maxCm: 105,
     hardMinCm: 15,
     hardMaxCm: 150,
   },
-] satisfies MeasurementDef[]);
+] as const satisfies readonly MeasurementFacts[];
+
+/** A measurement's name in the drafting engine ("waist", "waistToKnee"…): a typo fails the compiler. */
+export type MeasurementName = (typeof facts)[number]["key"];
+
+/** One measurement a profile can hold. */
+export interface MeasurementDef extends MeasurementFacts {
+  key: MeasurementName;
+  /** The garments it is used for, shown in parentheses after the label ("falda y delantal", "falda, opcional"). */
+  used: string;
+}
+
+/** The garments that use `key` ("falda y delantal"), from the catalogue: those that need it, then those that take it if given. */
+function usedText(key: MeasurementName): string {
+  const needing = garmentNames.filter((name) => garmentCatalogue[name].measurements.includes(key));
+  const taking = garmentNames.filter((name) => garmentCatalogue[name].optionalMeasurements.includes(key));
+  const nouns = (names: readonly GarmentName[]) =>
+    spanishList(names.map((name) => garmentCatalogue[name].noun));
+  if (taking.length === 0) return nouns(needing);
+  if (needing.length === 0) return `${nouns(taking)}, opcional`;
+  return `${nouns(needing)}; ${nouns(taking)}, opcional`;
+}
+
+/**
+ * Every measurement either garment uses. The plausible ranges cover adults from petite to large
+ * sizes; a value outside them is kept but flagged, since a slip of the finger (7,5 for 75) would
+ * otherwise cut cloth the wrong size. The hard ranges are wider than any body: a value outside is
+ * refused. Ten times the smallest plausible value is above the hard maximum, so a value typed in
+ * millimetres never drafts (72 cm typed as 720, a knee length of 580 that printed 97 pages).
+ */
+export const measurementDefs: readonly MeasurementDef[] = Object.freeze(
+  facts.map((fact) => Object.freeze({ ...fact, used: usedText(fact.key) })),
+);
+
+/** True for the names of `measurementDefs`. */
+export function isMeasurementName(key: unknown): key is MeasurementName {
+  return measurementDefs.some((def) => def.key === key);
+}
 
 /** The definition of `key`; `undefined` when no measurement has that name. */
 export function measurementDef(key: string): MeasurementDef | undefined {

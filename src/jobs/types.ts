@@ -1,4 +1,5 @@
 // The records a garment job returns: what the screens, the summary sheet and the PDF builder read.
+import type { MeasurementName } from "./measurement-defs";
 
 /** One dimension line of a path piece on the summary sheet; ends in the part's own coordinates (mm). */
 export interface DimSpec {
@@ -87,7 +88,7 @@ export interface SkirtStyle {
 /** Input of a garment job. */
 export interface JobInput {
   /** Body measurements in centimetres by engine name; numbers or numeric texts. */
-  measurementsCm: Record<string, number | string | undefined>;
+  measurementsCm: Readonly<Partial<Record<MeasurementName, number | string>>>;
   /** Seam allowance, mm; 0 = none. Default 10. */
   saMm?: number;
   /** Long name of the measurement source. Default "Talla estándar". */

@@ -51,7 +51,7 @@ describe("reference tables", () => {
     for (let index = 1; index < sizeList.length; index++) {
       const smaller = sizeTable[sizeList[index - 1]!]!;
       const larger = sizeTable[sizeList[index]!]!;
-      for (const key of ["waist", "seat", "hips", "chest"])
+      for (const key of ["waist", "seat", "hips", "chest"] as const)
         expect(larger[key]).toBeGreaterThan(smaller[key] as number);
     }
     for (const m of [...sizeList.map((size) => sizeTable[size]!), unisexAverage]) {

@@ -101,7 +101,8 @@ function readMeasurements(stored: unknown, whose: string, mending: Mending): Mea
     mending.lose(`las medidas de ${whose}`);
     return {};
   }
-  const m: MeasurementMap = {};
+  // keyed by any text: a measurement this version does not know is kept for the version that wrote it
+  const m: Record<string, number | ""> = {};
   for (const [key, value] of Object.entries(stored)) {
     // JSON writes a value that was no finite number as null: that box held no measurement.
     if (value === null) continue;
@@ -118,7 +119,7 @@ function readMeasurements(stored: unknown, whose: string, mending: Mending): Mea
       mending.lose(`${what} (${quoted(value)}): la casilla queda vacía`);
     }
   }
-  return m;
+  return m as MeasurementMap;
 }
 
 function readName(stored: unknown, position: number, mending: Mending): string {

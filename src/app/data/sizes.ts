@@ -1,4 +1,9 @@
 // The European size table and an average adult set.
+import type { MeasurementName } from "../../jobs";
+
+/** A set of measurements, cm, by engine name. */
+type MeasurementValues = Readonly<Partial<Record<MeasurementName, number>>>;
+
 /** The EU women's sizes offered as chips, smallest first. */
 export const sizeList: readonly number[] = Object.freeze([34, 36, 38, 40, 42, 44, 46, 48, 50, 52, 54]);
 
@@ -59,16 +64,16 @@ function rowToMap([
     waistToHips,
     waistToSeat,
     waistToKnee,
-  }) as Readonly<Record<string, number>>;
+  }) as MeasurementValues;
 }
 
 /** EU size → measurements in cm, complete for the skirt and the apron. Frozen: copy before editing. */
-export const sizeTable: Readonly<Record<number, Readonly<Record<string, number>>>> = Object.freeze(
+export const sizeTable: Readonly<Record<number, MeasurementValues>> = Object.freeze(
   Object.fromEntries(rows.map((row) => [row[0], rowToMap(row)])),
 );
 
 /** An average adult, between the usual women's and men's figures; complete for both garments. */
-export const unisexAverage: Readonly<Record<string, number>> = Object.freeze({
+export const unisexAverage: MeasurementValues = Object.freeze({
   waist: 84,
   seat: 100,
   hips: 94,

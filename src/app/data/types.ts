@@ -4,6 +4,7 @@ import type {
   GarmentName as Garment,
   LengthChoiceCm,
   MeasurementDef,
+  MeasurementName,
   OverlapMm,
   PaperName,
   SeamAllowanceMm,
@@ -12,7 +13,7 @@ import type {
 export type { Ease, Garment, MeasurementDef };
 
 /** Measurement values in centimetres by engine name; a box the user emptied holds an empty text. */
-export type MeasurementMap = Record<string, number | "">;
+export type MeasurementMap = Partial<Record<MeasurementName, number | "">>;
 
 /** One person's body measurements. */
 export interface Profile {

@@ -21,9 +21,9 @@ export interface DraftRequest {
  * summary page and the cover.
  */
 export function draftKey(request: DraftRequest): string {
-  const measurements = Object.keys(request.measurementsCm)
-    .sort()
-    .map((key) => [key, request.measurementsCm[key]]);
+  const measurements = Object.entries(request.measurementsCm).sort(([a], [b]) =>
+    a < b ? -1 : a > b ? 1 : 0,
+  );
   return JSON.stringify([
     request.garment,
     measurements,
