@@ -29,12 +29,42 @@ export interface Downloads {
   download(bytes: Uint8Array, fileName: string, type: string): void;
 }
 
+/** The browser's own share sheet for files (Web Share), where the browser has one (Chrome on Android). */
+export interface WebShare {
+  /** True when the browser can share these very files. */
+  canShareFiles(files: File[]): boolean;
+  /** Opens the sheet; a sheet closed without a choice rejects with an AbortError. */
+  share(data: { files: File[]; title: string; text: string }): Promise<void>;
+}
+
 /** What sharing a file needs of the platform. */
 export interface ShareServices {
   isNative: boolean;
   files: CacheFiles;
   shareSheet: ShareSheet;
   downloads: Downloads;
+  /** The browser's share sheet for files, where it has one; absent elsewhere. */
+  webShare?: WebShare;
+}
+
+interface NavigatorLike {
+  share?: (data: ShareData) => Promise<void>;
+  canShare?: (data: ShareData) => boolean;
+}
+
+/** The browser's Web Share for files, or `undefined` where the browser cannot share files at all. */
+export function browserWebShare(navigator: NavigatorLike | undefined): WebShare | undefined {
+  if (typeof navigator?.share !== "function" || typeof navigator.canShare !== "function") return undefined;
+  return {
+    canShareFiles: (files) => {
+      try {
+        return navigator.canShare!({ files }) === true;
+      } catch {
+        return false;
+      }
+    },
+    share: (data) => navigator.share!(data),
+  };
 }
 
 /**
@@ -136,5 +166,6 @@ export function browserShareServices(view: Window = window): ShareServices {
     files: shellCacheFiles(),
     shareSheet: shellShareSheet(),
     downloads: webDownloads(view),
+    webShare: browserWebShare(view.navigator),
   };
 }
