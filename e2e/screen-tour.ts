@@ -144,6 +144,12 @@ export async function tourScreens(page: Page, visit: (state: string) => Promise<
   await button(page, /^Ana/).click();
   await headingIs(page, "Ana");
   await at("perfil");
+  await page.getByRole("button", { name: "Cómo medir: Cintura", exact: true }).click();
+  await page.getByRole("button", { name: "Cómo medir: Cadera trasera", exact: true }).click();
+  await page.getByRole("img", { name: /^Cadera trasera: dónde va la cinta/ }).waitFor();
+  await page.getByRole("img", { name: /^Cintura: dónde va la cinta/ }).waitFor();
+  await page.getByRole("region", { name: "Cómo medir: Cadera trasera" }).scrollIntoViewIfNeeded();
+  await at("perfil, cómo medir");
   await page.getByLabel(/^Cintura \(/).fill("40");
   await page.getByText(/^Valor poco habitual/).waitFor();
   await page.getByLabel(/^Cadera \(/).fill("abc");

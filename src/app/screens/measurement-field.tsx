@@ -11,6 +11,46 @@ export function unusualValueText(def: MeasurementDef): string {
   return `Valor poco habitual (suele estar entre ${formatDecimal(def.minCm)} y ${formatDecimal(def.maxCm)} cm). Revísalo.`;
 }
 
+type GuideComponent = typeof import("./measuring-guide/MeasuringGuide").default;
+
+// The figures load with the first guide opened, not with the app; one load serves every box.
+let guideLoad: Promise<GuideComponent> | undefined;
+function loadGuide(): Promise<GuideComponent> {
+  guideLoad ??= import("./measuring-guide/MeasuringGuide").then(
+    (module) => module.default,
+    (error: unknown) => {
+      // Offline before the guide was ever opened: the next opening tries again.
+      guideLoad = undefined;
+      throw error;
+    },
+  );
+  return guideLoad;
+}
+
+/** Shown when the guide's code could not be loaded (offline before it was ever opened). */
+export const guideLoadFailedText = "No se pudo cargar la guía. Comprueba la conexión y vuelve a abrirla.";
+
+/** The guide's component once loaded while `open`; `failed` when it could not be loaded. */
+function useMeasuringGuide(open: boolean): { Guide?: GuideComponent; failed: boolean } {
+  const [state, setState] = useState<{ Guide?: GuideComponent; failed: boolean }>({ failed: false });
+  useEffect(() => {
+    if (!open || state.Guide) return;
+    setState({ failed: false });
+    let live = true;
+    loadGuide().then(
+      (Guide) => live && setState({ Guide, failed: false }),
+      (error: unknown) => {
+        console.error(error);
+        if (live) setState({ failed: true });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [open, state.Guide]);
+  return state;
+}
+
 function shown(value: number | "" | undefined): string {
   return typeof value === "number" ? formatDecimal(value) : "";
 }
@@ -56,6 +96,8 @@ export interface MeasurementFieldProps {
  */
 export function MeasurementField({ def, value, onChange, relations = [] }: MeasurementFieldProps) {
   const [text, setText] = useState(() => shown(value));
+  const [guideOpen, setGuideOpen] = useState(false);
+  const { Guide, failed } = useMeasuringGuide(guideOpen);
   const id = useId();
   useEffect(() => {
     setText((current) => (parseDecimalText(current) === (value ?? "") ? current : shown(value)));
@@ -84,7 +126,25 @@ export function MeasurementField({ def, value, onChange, relations = [] }: Measu
           }}
         />
         <span className="unit">cm</span>
+        <button
+          type="button"
+          className="button guide-button"
+          aria-expanded={guideOpen}
+          aria-controls={guideOpen ? `${id}-guide` : undefined}
+          aria-label={`Cómo medir: ${def.label}`}
+          onClick={() => setGuideOpen(!guideOpen)}
+        >
+          Cómo medir
+        </button>
       </div>
+      {guideOpen &&
+        (Guide ? (
+          <Guide measurement={def.key} id={`${id}-guide`} />
+        ) : (
+          <p className={failed ? "hint error" : "small muted"} role="status">
+            {failed ? guideLoadFailedText : "Cargando la guía…"}
+          </p>
+        ))}
       {hint.text && (
         <p className={hint.refused ? "hint error" : "hint"} role="status">
           {hint.text}
