@@ -74,9 +74,13 @@ describe("draftSkirtJob", () => {
       credito: result.credito,
     });
     // fabric and notions in one short note, with the zipper the instructions ask for
-    expect(summary.notas).toHaveLength(1);
+    expect(summary.notas).toHaveLength(2);
+    expect(summary.notas[1]).toBe(
+      "Medidas de la prenda terminada: cintura 76 cm, cadera 101 cm, bajo 101 cm, largo 58 cm · holgura normal",
+    );
+    expect(result.terminada).toBe(summary.notas[1]);
     expect(summary.notas[0]).toMatch(
-      /^Tela: unos \d+(,\d+)? m de 150 cm de ancho .* cremallera invisible de 22 cm/,
+      /^Tela: unos \d+(,\d+)? m de 150 cm de ancho .* cremallera invisible de 25 cm/,
     );
     expect(summary.pieces.map((piece) => [piece.kind, piece.name, piece.cut])).toEqual([
       ["path", "Delantero", "Cortar 1 al doblez"],

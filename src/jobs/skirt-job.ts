@@ -13,6 +13,7 @@ import { requireDraftable } from "./measurement-checks";
 import { DEFAULT_SEAM_ALLOWANCE_MM } from "./pattern-choices";
 import { skirtInstructions } from "./skirt-instructions";
 import {
+  finishedMeasurementsText,
   skirtCuttingList,
   skirtFabricEstimate,
   skirtFabricNote,
@@ -20,7 +21,7 @@ import {
   skirtSizes,
   skirtSummaryNote,
 } from "./skirt-sizes";
-import { easeFraction, lengthBonusFor } from "./skirt-style";
+import { easeChoice, easeFraction, lengthBonusFor } from "./skirt-style";
 import { pathPieceSummary, pointXY, rectPieceSummary, type SummaryPart, type SummaryStore } from "./summary";
 import type { DimSpec, PatternSummary, SkirtJobInput, SkirtJobResult } from "./types";
 
@@ -88,13 +89,14 @@ export function draftSkirtJob(input: SkirtJobInput): SkirtJobResult {
   const fabricMeters = skirtFabricEstimate(sizes);
   const fabric = skirtFabricNote(fabricMeters);
   const notions = skirtNotions(sizes);
+  const terminada = finishedMeasurementsText(sizes.finished, easeChoice(input.style?.ease));
   const summary: PatternSummary = {
     titulo: skirt.title,
     talla: input.sizeLabel ?? "Talla estándar",
     tallaCorta: input.sizeShort ?? "",
     saMm,
     credito,
-    notas: [skirtSummaryNote(fabricMeters, sizes)],
+    notas: [skirtSummaryNote(fabricMeters, sizes), terminada],
     pieces: [
       pathPieceSummary(front, store, "veralda.front", "Delantero", skirtDims(front, "lHem")),
       pathPieceSummary(
@@ -124,6 +126,7 @@ export function draftSkirtJob(input: SkirtJobInput): SkirtJobResult {
     credito,
     titulo: skirt.title,
     summary,
+    terminada,
     pieces,
     fabric,
     fabricMeters,

@@ -17,17 +17,43 @@ export interface SkirtSizes {
   bandOverlapMm: number;
   /** Centre-back opening from the waist to the seat line: the zipper must let the seat through. */
   zipperOpeningMm: number;
-  /** The zipper to buy: the shortest usual length that covers the opening, cm. */
+  /** The zipper to buy: the shortest usual length at least `ZIPPER_EXTRA_CM` longer than the opening, cm. */
   zipperCm: number;
   /** Hem allowance below the printed hem line. */
   hemMm: number;
   /** The back has its vent. */
   vent: boolean;
   saMm: number;
+  /** The sewn skirt's own measurements, mm (see `FinishedMeasurements`). */
+  finished: FinishedMeasurements;
+}
+
+/** The garment once sewn, mm: what a sewist can hold against a skirt that fits before cutting. */
+export interface FinishedMeasurements {
+  /** The waist seam all round, darts closed (the waistband's length less its overlap). */
+  waistMm: number;
+  /** All round at the seat line. */
+  seatMm: number;
+  /** All round at the hem fold, the vent closed. */
+  hemMm: number;
+  /** From the waist seam to the hem fold. */
+  lengthMm: number;
 }
 
 /** Zipper lengths sold everywhere, cm. */
-const ZIPPER_LENGTHS_CM = [18, 20, 22, 25, 30, 35, 40] as const;
+export const ZIPPER_LENGTHS_CM = [18, 20, 22, 25, 30, 35, 40, 45, 50, 55, 60] as const;
+/**
+ * How much longer than the opening an invisible zipper must be, cm: its teeth cannot be sewn down to
+ * the stop, so the last 2 cm stay below the end of the opening.
+ */
+export const ZIPPER_EXTRA_CM = 2;
+
+/** The usual zipper length for an opening (mm): the shortest at least `ZIPPER_EXTRA_CM` longer, cm. */
+export function zipperFor(openingMm: number): number {
+  const least = openingMm / 10 + ZIPPER_EXTRA_CM;
+  // past the longest, the next 5 cm (zippers are cut to length beyond it)
+  return ZIPPER_LENGTHS_CM.find((length) => length >= least) ?? Math.ceil(least / 5) * 5;
+}
 
 function requirePoint(part: SummaryPart, name: string): { x: number; y: number } {
   const point = part.points[name];
@@ -48,8 +74,21 @@ export function skirtSizes(
   const bandWidthMm = requirePoint(waistband, "BR").x;
   const waistWithEase = measurements.waist + Number(store.get("waistEase", 0));
   const zipperOpeningMm = requirePoint(back, "lSeat").y - requirePoint(back, "lWaist").y;
-  const openingCm = zipperOpeningMm / 10;
-  const zipperCm = ZIPPER_LENGTHS_CM.find((length) => length >= openingCm) ?? Math.ceil(openingCm);
+  const zipperCm = zipperFor(zipperOpeningMm);
+  // the drafted halves' waist seams; the eased waist where a draft did not store them
+  const sewnWaist =
+    2 * (Number(store.get("frontWaistSeam", Number.NaN)) + Number(store.get("backWaistSeam", Number.NaN)));
+  const finished: FinishedMeasurements = {
+    waistMm: Number.isFinite(sewnWaist) ? sewnWaist : waistWithEase,
+    seatMm: 2 * (requirePoint(front, "rSeat").x + requirePoint(back, "rSeat").x),
+    hemMm:
+      2 *
+      (requirePoint(front, "rLeg").x -
+        requirePoint(front, "lLeg").x +
+        requirePoint(back, "rLeg").x -
+        requirePoint(back, "lLeg").x),
+    lengthMm: requirePoint(front, "lLeg").y - requirePoint(front, "lWaist").y,
+  };
   return {
     front: cutSize(front, store, "veralda.front"),
     back: cutSize(back, store, "veralda.back"),
@@ -62,6 +101,7 @@ export function skirtSizes(
     hemMm: Number(store.get("hem", 0)),
     vent: back.points.vHem !== undefined,
     saMm,
+    finished,
   };
 }
 
@@ -193,7 +233,8 @@ export function skirtNotions(sizes: SkirtSizes): string[] {
   const interfacing = interfacingSize(sizes);
   return [
     `Una cremallera invisible de ${sizes.zipperCm} cm (la abertura mide ${formatCm(sizes.zipperOpeningMm)} cm, ` +
-      "desde la cintura hasta la cadera).",
+      `desde la cintura hasta la cadera: una cremallera invisible no se cose hasta su tope, así que es al ` +
+      `menos ${ZIPPER_EXTRA_CM} cm más larga).`,
     `Entretela termoadhesiva para la pretina: una tira de ${formatCm(interfacing.largoMm)} × ` +
       `${formatCm(interfacing.anchoMm)} cm.`,
     "Un corchete de pretina (o un botón de 1,5 cm) para cerrar la pretina.",
@@ -207,5 +248,21 @@ export function skirtSummaryNote(metres: { ancho150: number; estrecha: number },
     `Tela: unos ${decimalComma(metres.ancho150)} m de 150 cm de ancho o ${decimalComma(metres.estrecha)} m ` +
     `de 110-140 cm. Mercería: cremallera invisible de ${sizes.zipperCm} cm, entretela para la pretina y ` +
     "un corchete o un botón."
+  );
+}
+
+/** Whole centimetres, halves up: 762.4 mm → "76". */
+function wholeCm(millimetres: number): string {
+  return String(Math.floor(millimetres / 10 + 0.5));
+}
+
+/**
+ * The finished skirt's measurements in one line, with the ease chosen: "Medidas de la prenda terminada:
+ * cintura 76 cm, cadera 101 cm, bajo 101 cm, largo 58 cm · holgura normal".
+ */
+export function finishedMeasurementsText(finished: FinishedMeasurements, ease: string): string {
+  return (
+    `Medidas de la prenda terminada: cintura ${wholeCm(finished.waistMm)} cm, cadera ${wholeCm(finished.seatMm)} cm, ` +
+    `bajo ${wholeCm(finished.hemMm)} cm, largo ${wholeCm(finished.lengthMm)} cm · holgura ${ease}`
   );
 }

@@ -26,9 +26,14 @@ export const EASE_FRACTIONS: Readonly<Record<Ease, number>> = {
 /** The largest change of the knee length, as a share of it; the design's own bounds. */
 export const MAX_LENGTH_BONUS = 0.5;
 
+/** The ease choice a job drafts with: absent, empty or unknown choices take the default. */
+export function easeChoice(ease: string | undefined): Ease {
+  return isOneOf(easeChoices, ease) ? ease : DEFAULT_EASE;
+}
+
 /** The ease fraction for a choice; absent, empty or unknown choices take "normal". */
 export function easeFraction(ease: string | undefined): number {
-  return EASE_FRACTIONS[isOneOf(easeChoices, ease) ? ease : DEFAULT_EASE];
+  return EASE_FRACTIONS[easeChoice(ease)];
 }
 
 /** A length change (cm) as a share of the knee length (mm), clamped to ±50 %; 0 when it cannot be read. */

@@ -73,6 +73,9 @@ export interface JobResult {
   credito: string;
   titulo: string;
   summary: PatternSummary;
+  /** The finished garment's measurements in one line, for the cover and the summary; absent when the
+   * garment has none to check (the apron). */
+  terminada?: string;
 }
 
 /** Style choices of the skirt. */

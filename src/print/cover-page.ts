@@ -101,6 +101,14 @@ export function coverOps({
     ops.push(text(value, FACT_VALUE_X_MM, y, 10, "regular", inkColor));
     y += 6;
   }
+  // the finished garment, to hold against a skirt that fits before cutting
+  if (info.terminada) {
+    for (const line of wrapText(info.terminada, fonts.regular, 10, mmToPt(180))) {
+      ops.push(text(line, 15, y, 10, "regular", inkColor));
+      y += INSTRUCTION_LINE_MM;
+    }
+    y += 6 - INSTRUCTION_LINE_MM;
+  }
   if (correctionLine) {
     for (const line of wrapText(correctionLine, fonts.bold, 10, mmToPt(180))) {
       ops.push(text(line, 15, y, 10, "bold", accentColor));

@@ -66,6 +66,7 @@ export async function exportPatternPdf(request: ExportRequest): Promise<ExportRe
       margen: coverSeamAllowance(request.saMm),
       medidas: coverMeasurements(request.measurementDefs, request.measurementsCm),
       credito: result.credito,
+      ...(result.terminada ? { terminada: result.terminada } : {}),
       ...(result.instrucciones ? { instrucciones: result.instrucciones } : {}),
       ...(result.tiras ? { tiras: result.tiras } : {}),
       resumen: { ...buildSummarySheet(result.summary), photo },

@@ -17,6 +17,8 @@ export interface PdfInfo {
   /** The measurements used, [label, value in cm with a decimal comma]; may be empty. */
   medidas: readonly (readonly [string, string])[];
   credito?: string;
+  /** The finished garment's measurements in one line ("Medidas de la prenda terminada: …"), when it has them. */
+  terminada?: string;
   /** When present, the sewing instructions pages are added. */
   instrucciones?: SewingInstructions;
   /** Straps to cut as plain rectangles, drawn on the first instructions page. */

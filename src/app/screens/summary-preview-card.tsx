@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import type { GarmentName } from "../../jobs";
 import type { AppData, JobRecord } from "../data";
+import { draftJob } from "./drafted-jobs";
 import {
   loadHandwritingFont,
   settledSummaryPreview,
@@ -23,6 +24,13 @@ interface Shown {
   svg: string | undefined;
 }
 
+/** The pattern's own figures, read beside the image: the finished garment and the fabric to buy. */
+interface Figures {
+  key: string;
+  terminada?: string | undefined;
+  tela?: string | undefined;
+}
+
 /**
  * The live image of the PDF's summary page for the current choices. While the first image is drafted the
  * card keeps its place (so the buttons below do not jump); a later change keeps the last image until the
@@ -36,6 +44,7 @@ export function SummaryPreviewCard({ garment, data, job }: SummaryPreviewCardPro
     return svg === null ? null : { key, svg };
   });
   const [large, setLarge] = useState(false);
+  const [figures, setFigures] = useState<Figures | null>(null);
   const standIn = summaryStandIn(garment, data, job);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the key stands for the whole request
@@ -49,6 +58,32 @@ export function SummaryPreviewCard({ garment, data, job }: SummaryPreviewCardPro
         // An answer for choices changed meanwhile is dropped.
         if (current) setShown({ key, svg });
       });
+    // The image's job, drafted once for both (the jobs are kept by their inputs).
+    void summaryPreview(request)
+      .then((svg) =>
+        svg === undefined
+          ? undefined
+          : draftJob({
+              garment: request.garment,
+              measurementsCm: request.measurementsCm,
+              saMm: request.saMm,
+              sizeLabel: request.label,
+              sizeShort: request.short,
+              ...(request.style ? { style: request.style } : {}),
+            }),
+      )
+      .then(
+        (result) => {
+          const fabric = (result as { fabric?: unknown } | undefined)?.fabric;
+          if (current)
+            setFigures({
+              key,
+              terminada: result?.terminada,
+              tela: typeof fabric === "string" ? fabric : undefined,
+            });
+        },
+        () => undefined,
+      );
     return () => {
       current = false;
     };
@@ -72,6 +107,16 @@ export function SummaryPreviewCard({ garment, data, job }: SummaryPreviewCardPro
           grande.
         </p>
       )}
+      {figures && figures.key === key && !standIn ? (
+        <>
+          {figures.terminada ? <p className="small finished-measurements">{figures.terminada}.</p> : null}
+          {figures.tela ? (
+            <p className="small fabric-for-person">
+              <strong>Tela:</strong> {figures.tela}
+            </p>
+          ) : null}
+        </>
+      ) : null}
       {svg === undefined ? (
         <div className="summary-placeholder" role="status">
           Preparando la hoja resumen…
