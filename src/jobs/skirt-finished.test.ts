@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { sizeList, sizeTable } from "../app/data";
 import { draftSkirtJob } from ".";
 import { ZIPPER_EXTRA_CM, ZIPPER_LENGTHS_CM, zipperFor } from "./skirt-sizes";
-import { EASE_FRACTIONS } from "./skirt-style";
+import { EASE_FRACTIONS, type Ease, easeChoices } from "./skirt-style";
 
 /** The realistic bodies' corners: a size 34 with every measurement 10 % down, a size 54 10 % up. */
 const extremes: [string, Record<string, number>][] = [
@@ -72,11 +72,7 @@ describe("the skirt's zipper", () => {
 describe("the skirt's finished measurements", () => {
   it.each(
     bodies.flatMap(([name, measurementsCm]) =>
-      Object.keys(EASE_FRACTIONS).map((ease): [string, Record<string, number>, string] => [
-        name,
-        measurementsCm,
-        ease,
-      ]),
+      easeChoices.map((ease): [string, Record<string, number>, Ease] => [name, measurementsCm, ease]),
     ),
   )(
     "are the body's with the ease chosen, on the summary and the cover: %s, %s",
@@ -84,7 +80,7 @@ describe("the skirt's finished measurements", () => {
       const lengthCm = 5;
       const job = draftSkirtJob({ measurementsCm, style: { ease, lengthCm } });
       const finished = finishedNumbers(job.terminada);
-      const share = EASE_FRACTIONS[ease]!;
+      const share = EASE_FRACTIONS[ease];
       // whole centimetres: half a centimetre of rounding and the 4 quarters' millimetre of fit
       const near = (value: number, target: number) => expect(Math.abs(value - target)).toBeLessThanOrEqual(1);
       near(finished.waist, measurementsCm.waist! * (1 + share));
