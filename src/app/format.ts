@@ -1,10 +1,8 @@
 // Number texts as Spanish screens show and read them: decimal comma.
-import { shortestDecimal } from "../geometry";
+import { decimalComma } from "../jobs";
 
-/** Any number in its shortest decimal form with a decimal comma (42.5 → "42,5"). */
-export function formatDecimal(value: number): string {
-  return shortestDecimal(value).replace(".", ",");
-}
+/** Any number in its shortest decimal form with a decimal comma (42.5 → "42,5"): the jobs' one writer. */
+export const formatDecimal: (value: number) => string = decimalComma;
 
 /** A millimetre setting as centimetres with a decimal comma (0 → "0", 10 → "1", 15 → "1,5"). */
 export function formatCmFromMm(mm: number): string {

@@ -1,6 +1,7 @@
 // A measurements file for the command line: JSON, values in centimetres by measurement name.
 import { closeSync, fstatSync, openSync, readSync, statSync } from "node:fs";
 import { measurementDef, outOfRangeText } from "../app/data";
+import { isRecord } from "../geometry";
 import { CliError } from "./cli-error";
 import { readFailureReason, shownPath } from "./file-errors";
 
@@ -15,10 +16,6 @@ export interface FileMeasurements {
 
 /** Digits with one optional decimal point or comma; nothing else. */
 const DECIMAL = /^[+-]?(\d+([.,]\d*)?|[.,]\d+)$/;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function labelOf(key: string): string {
   return measurementDef(key)?.label ?? key;

@@ -6,7 +6,8 @@ export type Key = string | readonly (string | number)[];
 /** A record of the tree: any object whose own entries are reached by segment. */
 type TreeRecord = Record<string, unknown>;
 
-function isRecord(value: unknown): value is TreeRecord {
+/** True for any object, lists included: a node of the tree that segments reach into. */
+function isTreeNode(value: unknown): value is TreeRecord {
   return typeof value === "object" && value !== null;
 }
 
@@ -40,7 +41,7 @@ export function keyText(key: Key): string {
 export function readPath(root: TreeRecord, key: Key): unknown {
   let current: unknown = root;
   for (const segment of keySegments(key)) {
-    if (!isRecord(current) || !Object.hasOwn(current, segment)) return undefined;
+    if (!isTreeNode(current) || !Object.hasOwn(current, segment)) return undefined;
     current = current[segment];
   }
   return current;
@@ -68,7 +69,7 @@ export function ensureRecordPath(root: TreeRecord, segments: readonly string[]):
   let current = root;
   for (const segment of segments) {
     const next = Object.hasOwn(current, segment) ? current[segment] : undefined;
-    if (isRecord(next)) current = next;
+    if (isTreeNode(next)) current = next;
     else {
       const created: TreeRecord = {};
       setOwn(current, segment, created);
@@ -83,7 +84,7 @@ export function removePath(root: TreeRecord, key: Key): void {
   const segments = keySegments(key);
   const last = segments.pop() as string;
   const holder = segments.length === 0 ? root : readPath(root, segments);
-  if (isRecord(holder) && Object.hasOwn(holder, last)) delete holder[last];
+  if (isTreeNode(holder) && Object.hasOwn(holder, last)) delete holder[last];
 }
 
 /**
@@ -92,7 +93,7 @@ export function removePath(root: TreeRecord, key: Key): void {
  */
 export function deepCopy<T>(value: T): T {
   if (Array.isArray(value)) return value.map((item) => deepCopy(item)) as T;
-  if (!isRecord(value)) return value;
+  if (!isTreeNode(value)) return value;
   const prototype = Object.getPrototypeOf(value);
   if (prototype !== Object.prototype && prototype !== null) return value;
   const copy: TreeRecord = prototype === null ? Object.create(null) : {};

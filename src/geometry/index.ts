@@ -32,6 +32,7 @@ export {
   type PathEdgeSide,
   WALK_TOLERANCE,
 } from "./path-measure";
+export { isRecord } from "./plain-record";
 export { isPoint, Point, type PointRenderProps } from "./point";
 export { isSnippet, Snippet, type SnippetRenderProps } from "./snippet";
 export * from "./utils";

@@ -3,10 +3,13 @@ import { roundHalfUp, shortestDecimal } from "../geometry";
 
 /** Millimetres as centimetres to the nearest whole millimetre (halves up), decimal comma: 455.4 → "45,5". */
 export function formatCm(millimetres: number): string {
-  return shortestDecimal(roundHalfUp(millimetres) / 10).replace(".", ",");
+  return decimalComma(roundHalfUp(millimetres) / 10);
 }
 
-/** A number in its shortest decimal form with a decimal comma: 1.25 → "1,25". */
+/**
+ * A number in its shortest decimal form with a decimal comma: 1.25 → "1,25". The one writer of every
+ * Spanish number text: screens, printed pages and the command line's lines.
+ */
 export function decimalComma(value: number): string {
   return shortestDecimal(value).replace(".", ",");
 }

@@ -73,7 +73,7 @@ export function browserWebShare(navigator: NavigatorLike | undefined): WebShare 
  */
 export const WRITE_CHUNK_BYTES = 3 * 1024 * 1024;
 
-/** Bytes as base64 text. */
+/** Bytes as base64 text, built in slices so a large file never makes one huge argument list. */
 export function bytesToBase64(bytes: Uint8Array): string {
   const SLICE = 0x8000;
   let binary = "";

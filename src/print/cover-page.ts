@@ -1,6 +1,5 @@
 // The cover: the job's facts, how to print, and the test squares (5 × 5 cm and 1 × 1 inch).
-import { shortestDecimal } from "../geometry";
-import { blankSheetsText, countText, DEFAULT_SEAM_ALLOWANCE_MM, projectSite } from "../jobs";
+import { blankSheetsText, countText, DEFAULT_SEAM_ALLOWANCE_MM, decimalComma, projectSite } from "../jobs";
 import { paperSize } from "./paper";
 import {
   accentColor,
@@ -36,7 +35,7 @@ const FACT_VALUE_WIDTH_MM = 135;
 
 /** An overlap in cm with a decimal comma: 15 mm → "1,5", 10 mm → "1". */
 export function overlapCm(overlapMm: number): string {
-  return shortestDecimal(overlapMm / 10).replace(".", ",");
+  return decimalComma(overlapMm / 10);
 }
 
 /**

@@ -1,6 +1,5 @@
 // The export's own texts: the PDF's file name, the cover's measurement list and seam allowance line.
-import { shortestDecimal } from "../geometry";
-import type { GarmentName } from "../jobs";
+import { decimalComma, type GarmentName } from "../jobs";
 
 /** Longest slug, characters: a name typed at any length still gives a file name every disk takes. */
 export const SLUG_MAX_LENGTH = 60;
@@ -27,11 +26,6 @@ export function slugify(label: string): string {
 export function pdfFileName(garment: GarmentName, label: string): string {
   const slug = slugify(label);
   return slug === "" ? `morvena-${garment}.pdf` : `morvena-${garment}-${slug}.pdf`;
-}
-
-/** A number with a decimal comma in its shortest form (42.5 → "42,5"). */
-function decimalComma(value: number): string {
-  return shortestDecimal(value).replace(".", ",");
 }
 
 /** What the cover's measurement list needs of a measurement definition. */

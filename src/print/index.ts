@@ -74,7 +74,7 @@ export { isShareCancel, PDF_FOLDER, SHARE_CANCELED, sharePdf } from "./share";
 export { coveredArea, makeSheetGrid, type SheetGrid, type SheetTile, sheetName } from "./sheet-grid";
 export { blankFromInk, type SheetInk, sheetsLeftOut } from "./sheet-ink";
 export { alignmentMarkOps, drawAlignmentMark } from "./sheet-page";
-export { clipChars, cmLabel, escapeXml, formatNum, wrapChars } from "./summary-format";
+export { clipChars, escapeXml, formatNum, wrapChars } from "./summary-format";
 export { buildSummarySheet, PHOTO_RECT, type SummarySheet, type SummarySheetOptions } from "./summary-sheet";
 export { buildTiledPdf, DRAFT_ERRORS_MESSAGE } from "./tiled-pdf";
 export { setViewport } from "./viewport";

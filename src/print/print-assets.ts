@@ -1,5 +1,6 @@
 // The print assets: the handwriting font and the two garment photos, for the web page and for Node.
 import type { GarmentName } from "../jobs";
+import { bytesToBase64 } from "../platform";
 import { loadFsPromises } from "./node-modules";
 
 /** Patrick Hand (SIL Open Font License, see assets/PatrickHand-OFL.txt). */
@@ -25,16 +26,6 @@ export async function readAsset(url: URL): Promise<Uint8Array> {
   const response = await fetch(url);
   if (!response.ok) throw new Error(`No se pudo leer ${url.pathname} (${response.status})`);
   return new Uint8Array(await response.arrayBuffer());
-}
-
-/** Bytes as base64 text, built in slices so a large file never makes one huge argument list. */
-export function bytesToBase64(bytes: Uint8Array): string {
-  const SLICE = 0x8000;
-  let binary = "";
-  for (let i = 0; i < bytes.length; i += SLICE) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + SLICE));
-  }
-  return btoa(binary);
 }
 
 /** The handwriting font as a TrueType data address, for the summary sheet's style. */

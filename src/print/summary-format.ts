@@ -6,11 +6,6 @@ export function formatNum(n: number): string {
   return shortestDecimal(roundHalfUp(n, 2));
 }
 
-/** Millimetres as centimetres to the nearest millimetre, with a decimal comma: 455.4 → "45,5", 450 → "45". */
-export function cmLabel(mm: number): string {
-  return shortestDecimal(roundHalfUp(mm) / 10).replace(".", ",");
-}
-
 /**
  * The text with "&", "<" and ">" written as entity references (quotes are left alone) and the control
  * characters XML forbids dropped. Every text of the summary sheet goes through here.

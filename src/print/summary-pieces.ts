@@ -1,7 +1,8 @@
 // The pieces of the summary sheet: normalised sizes, margins, one piece in its box, and the rows below.
 import { shortestDecimal } from "../geometry";
+import { formatCm } from "../jobs";
 import type { DimSpec, PieceSummary } from "./job-types";
-import { cmLabel, escapeXml, formatNum } from "./summary-format";
+import { escapeXml, formatNum } from "./summary-format";
 
 export const INK = "#3a2a22";
 export const ACCENT = "#c0392b";
@@ -212,7 +213,7 @@ export function drawPieceBox(piece: NormalPiece, box: Box): string {
   for (const dim of piece.dims) {
     const level = dim.level ?? 1;
     const value = dim.axis === "h" ? Math.abs(dim.b[0] - dim.a[0]) : Math.abs(dim.b[1] - dim.a[1]);
-    const label = `${cmLabel(value)} cm`;
+    const label = `${formatCm(value)} cm`;
     const [ax, ay] = map(dim.a);
     const [bx, by] = map(dim.b);
     if (dim.side === "top" || dim.side === "bottom") {

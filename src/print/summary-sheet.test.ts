@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { expectClose } from "../../test/close";
 import type { PathPieceSummary, PatternSummary, RectPieceSummary } from "../jobs";
+import { formatCm } from "../jobs";
 import { rasterizeSvgNode } from "./raster-node";
-import { cmLabel, escapeXml, formatNum, wrapChars } from "./summary-format";
+import { escapeXml, formatNum, wrapChars } from "./summary-format";
 import { layoutPieceRows, normalisePiece, pieceMargins } from "./summary-pieces";
 import { buildSummarySheet } from "./summary-sheet";
 
@@ -54,7 +55,7 @@ describe("summary formatting", () => {
     [450, "45"],
     [12.5, "1,3"],
     [0, "0"],
-  ])("cmLabel(%s) is %s", (mm, text) => expect(cmLabel(mm)).toBe(text));
+  ])("formatCm(%s) is %s", (mm, text) => expect(formatCm(mm)).toBe(text));
 
   it("escapes &, < and > but leaves quotes", () => {
     expect(escapeXml(`a & b < c > "d"`)).toBe(`a &amp; b &lt; c &gt; "d"`);

@@ -1,6 +1,8 @@
 // The summary sheet: one A4 page in SVG that shows a drafted pattern at a glance.
+
+import { formatCm } from "../jobs";
 import type { PatternSummary } from "./job-types";
-import { clipChars, cmLabel, escapeAttribute, escapeXml, wrapChars } from "./summary-format";
+import { clipChars, escapeAttribute, escapeXml, wrapChars } from "./summary-format";
 import {
   ACCENT,
   CREDIT,
@@ -77,7 +79,7 @@ export function buildSummarySheet(summary: PatternSummary, options: SummarySheet
     normalisePiece(piece, i === 0 ? clipChars(summary.tallaCorta, TALLA_CORTA_MAX_CHARS) : ""),
   );
   // step 2: the seam allowance as the page says it
-  const sa = summary.saMm !== 0 ? `${cmLabel(summary.saMm)} cm` : "sin margen";
+  const sa = summary.saMm !== 0 ? `${formatCm(summary.saMm)} cm` : "sin margen";
   let body = "";
   // steps 3–5: title, subtitle and rule
   body += summaryText(LEFT, 16, summary.titulo, { size: 10.5, anchor: "start", halo: false, weight: 700 });

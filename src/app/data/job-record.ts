@@ -1,4 +1,6 @@
 // The pattern choices: their defaults, their closed sets, and reading them back from the stored record.
+
+import { isRecord } from "../../geometry";
 import { DEFAULT_EASE, easeChoices, isGarmentName, isOneOf, lengthChoicesCm } from "../../jobs";
 import { DEFAULT_SOURCE } from "./sizes";
 import type { JobRecord } from "./types";
@@ -19,10 +21,6 @@ export function initialJob(): JobRecord {
 const standardSourcePattern = /^t:(unisex|\d+)$/;
 /** Any source: a profile ("p:{id}") or a standard one. */
 const sourcePattern = /^(p:.+|t:(unisex|\d+))$/;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /**
  * The stored choices read field by field: each field that is absent (a record from before the

@@ -1,8 +1,11 @@
 // Reading the stored record field by field, so that one damaged field costs only itself.
+
+import { isRecord } from "../../geometry";
 import {
   DEFAULT_OVERLAP_MM,
   DEFAULT_PAPER,
   DEFAULT_SEAM_ALLOWANCE_MM,
+  decimalComma,
   isOneOf,
   isPaperName,
   measurementDef,
@@ -45,10 +48,6 @@ export interface ReadAppData {
   recovery: StoredDataRecovery | undefined;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /** Longest stored text quoted back to the user; longer ones end in "…". */
 const quotedTextMaxLength = 24;
 
@@ -60,10 +59,6 @@ function quoted(value: unknown): string {
   }
   if (typeof value === "number" || typeof value === "boolean") return `«${String(value)}»`;
   return value === null ? "vacío" : Array.isArray(value) ? "una lista" : "un registro";
-}
-
-function decimalText(value: number): string {
-  return String(value).replace(".", ",");
 }
 
 /**
@@ -114,7 +109,7 @@ function readMeasurements(stored: unknown, whose: string, mending: Mending): Mea
     const number = typeof value === "string" ? numberInText(value) : undefined;
     if (number !== undefined) {
       m[key] = number;
-      mending.repair(`${what} (${quoted(value)}) se lee como ${decimalText(number)} cm`);
+      mending.repair(`${what} (${quoted(value)}) se lee como ${decimalComma(number)} cm`);
     } else {
       mending.lose(`${what} (${quoted(value)}): la casilla queda vacía`);
     }
@@ -201,10 +196,12 @@ function readChoiceMm<S extends keyof typeof choicesMm>(
   if (isOneOf(choices, stored)) return stored;
   const number = typeof stored === "string" ? numberInText(stored) : undefined;
   if (isOneOf(choices, number)) {
-    mending.repair(`${settingNames[setting]} (${quoted(stored)}) se lee como ${decimalText(number / 10)} cm`);
+    mending.repair(
+      `${settingNames[setting]} (${quoted(stored)}) se lee como ${decimalComma(number / 10)} cm`,
+    );
     return number;
   }
-  mending.lose(`${settingNames[setting]} (${quoted(stored)}): se usa ${decimalText(fallback / 10)} cm`);
+  mending.lose(`${settingNames[setting]} (${quoted(stored)}): se usa ${decimalComma(fallback / 10)} cm`);
   return fallback;
 }
 

@@ -1,7 +1,7 @@
 // The per-part cut list: materials and counts, grain direction, fold line.
 import type { StoreMethodPair } from "../../engine";
-import { Point } from "../../geometry";
-import { deepCopy, isRecord } from "./shared";
+import { isRecord, Point } from "../../geometry";
+import { deepCopy } from "./shared";
 import type { AnnotationSettings, AnnotationStore } from "./types";
 
 /** One way of cutting a part from a material. */

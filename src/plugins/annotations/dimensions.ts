@@ -1,6 +1,7 @@
 // Dimension lines: horizontal, vertical, linear and along a path, with arrow heads and a length label.
 import type { Path, Point } from "../../geometry";
-import { type BaseOptions, isRecord, mergeOptions, newPath } from "./shared";
+import { isRecord } from "../../geometry";
+import { type BaseOptions, mergeOptions, newPath } from "./shared";
 import type { MacroIds, Shorthand } from "./types";
 
 export interface DimensionOptions extends BaseOptions {

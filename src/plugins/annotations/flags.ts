@@ -1,6 +1,7 @@
 // Flags: free-form notes for the user, kept in the set store by type and key.
 import type { StoreMethodPair } from "../../engine";
-import { deepCopy, isRecord, NS } from "./shared";
+import { isRecord } from "../../geometry";
+import { deepCopy, NS } from "./shared";
 import type { AnnotationStore } from "./types";
 
 /** The six kinds of flag a record can be filed under. */

@@ -1,5 +1,5 @@
 // What every drawing macro does the same way: the gate, the option merge, the point checks, the ids.
-import { capitalize, Path, Point, shortestDecimal } from "../../geometry";
+import { capitalize, isRecord, Path, Point, shortestDecimal } from "../../geometry";
 import type { AnnotationSettings, MacroIds, Shorthand } from "./types";
 
 /** Version of every plugin of the core bundle. */
@@ -37,11 +37,6 @@ export function mergeOptions<T>(defaults: object, config: unknown): T {
     merged.classes = { ...defaultClasses };
   }
   return merged as T;
-}
-
-/** A plain record (not a list, not null). */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /**

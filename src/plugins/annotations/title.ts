@@ -1,18 +1,8 @@
 // The title block: part number, date, title, design name line and the cutting notes.
-import { capitalize, Point, round } from "../../geometry";
+import { capitalize, isRecord, Point, round } from "../../geometry";
 import type { CutEntry, CutListRecord } from "./cutlist";
 import { englishLongDate } from "./english-date";
-import {
-  type BaseOptions,
-  gateOpen,
-  isRecord,
-  mergeOptions,
-  NS,
-  newPoint,
-  num,
-  recordIds,
-  settingsOf,
-} from "./shared";
+import { type BaseOptions, gateOpen, mergeOptions, NS, newPoint, num, recordIds, settingsOf } from "./shared";
 import type { MacroIds, Shorthand } from "./types";
 
 export interface TitleOptions extends BaseOptions {
