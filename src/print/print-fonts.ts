@@ -15,6 +15,7 @@ export const handFontUrl = new URL("./assets/PatrickHand-Regular.ttf", import.me
 interface FontProgram {
   ascent: number;
   descent: number;
+  xHeight: number;
   unitsPerEm: number;
   hasGlyphForCodePoint(code: number): boolean;
 }
@@ -24,6 +25,8 @@ export class PrintFont implements GlyphCoverage {
   /** Height above and depth below the baseline (negative), in ems. */
   readonly ascent: number;
   readonly descent: number;
+  /** Height of the small letters, in ems. */
+  readonly xHeight: number;
   private readonly program: FontProgram;
 
   constructor(readonly pdf: PDFFont) {
@@ -31,6 +34,7 @@ export class PrintFont implements GlyphCoverage {
     this.program = (pdf as unknown as { embedder: { font: FontProgram } }).embedder.font;
     this.ascent = this.program.ascent / this.program.unitsPerEm;
     this.descent = this.program.descent / this.program.unitsPerEm;
+    this.xHeight = (this.program.xHeight || 0.5 * this.program.unitsPerEm) / this.program.unitsPerEm;
   }
 
   hasCodePoint(code: number): boolean {

@@ -94,13 +94,16 @@ export function textRuns<F extends GlyphCoverage>(
 ): TextRun<F>[] {
   const runs: TextRun<F>[] = [];
   const last = fonts[fonts.length - 1]!;
-  for (const character of graphemes(cleanText(text))) {
+  // whole characters first (an emoji and its joiners stay one), then each cleaned
+  for (const whole of graphemes(text)) {
+    const character = cleanText(whole);
+    if (character === "") continue;
     let font = fonts.find((candidate) => covers(candidate, character));
     let shown = character;
     if (!font) {
       font = last;
       shown = MISSING_GLYPH;
-      missing?.add(character);
+      missing?.add(whole);
     }
     const previous = runs[runs.length - 1];
     if (previous && previous.font === font) previous.text += shown;

@@ -16,6 +16,8 @@ export const SEAM_LAYER = "Líneas de costura";
 export const CUT_LAYER = "Líneas de corte";
 export const MARKS_LAYER = "Marcas y textos";
 export type DrawingLayer = typeof SEAM_LAYER | typeof CUT_LAYER | typeof MARKS_LAYER;
+/** The pattern layers in the order a viewer lists them. */
+export const DRAWING_LAYERS: readonly DrawingLayer[] = [SEAM_LAYER, CUT_LAYER, MARKS_LAYER];
 
 /** Elements that are never drawn where they stand (they are drawn where something refers to them). */
 const NOT_DRAWN = new Set([

@@ -140,8 +140,9 @@ export function pathEnds(segments: readonly Segment[]): { start: MarkerSpot; end
   return { start: { x: sx, y: sy, angle: startAngle ?? 0 }, end: { x, y, angle: endAngle } };
 }
 
-/** Steps per curve when a path is measured: 0.1 mm along a 30 cm curve is plenty for glyph placement. */
-const CURVE_STEPS = 64;
+/** A curve is measured in steps of at most this much of its handles' length, mm: a glyph then turns within 0.2° on a 3 cm radius. */
+const CURVE_STEP_MM = 0.1;
+const MAX_CURVE_STEPS = 2048;
 
 /** A path flattened into a polyline, with the running length at each vertex. */
 export interface MeasuredPath {
@@ -163,8 +164,11 @@ export function measurePath(segments: readonly Segment[]): MeasuredPath {
     } else {
       const [x0, y0] = points[points.length - 1] ?? [0, 0];
       const [x1, y1, x2, y2, x3, y3] = segment.points as [number, number, number, number, number, number];
-      for (let k = 1; k <= CURVE_STEPS; k++) {
-        const t = k / CURVE_STEPS;
+      const handles =
+        Math.hypot(x1 - x0, y1 - y0) + Math.hypot(x2 - x1, y2 - y1) + Math.hypot(x3 - x2, y3 - y2);
+      const steps = Math.min(MAX_CURVE_STEPS, Math.max(8, Math.ceil(handles / CURVE_STEP_MM)));
+      for (let k = 1; k <= steps; k++) {
+        const t = k / steps;
         const u = 1 - t;
         points.push([
           u * u * u * x0 + 3 * u * u * t * x1 + 3 * u * t * t * x2 + t * t * t * x3,

@@ -113,6 +113,9 @@ function collapseBlanks(chunks: Chunk[]): void {
   }
 }
 
+/** The hanging baseline lies this share of the ascent above the alphabetic one. */
+const HANGING_SHARE = 0.8;
+
 /** The font a style asks for: the handwriting family by name, bold from weight 600, else regular. */
 function pickFont(style: Style, fonts: PrintFonts): PrintFont {
   if (/patrick hand/i.test(style["font-family"] ?? "")) return fonts.hand;
@@ -121,7 +124,7 @@ function pickFont(style: Style, fonts: PrintFonts): PrintFont {
   return bold ? fonts.bold : fonts.regular;
 }
 
-/** How far below the given y the alphabetic baseline lies, in ems, for the style's baseline. */
+/** How far below the given y the alphabetic baseline lies (negative: above), in ems, for the style's baseline. */
 function baselineShift(style: Style, font: PrintFont): number {
   const alignment = style["alignment-baseline"];
   const baseline =
@@ -132,9 +135,11 @@ function baselineShift(style: Style, font: PrintFont): number {
     case "text-bottom":
       return font.descent;
     case "central":
-    case "middle":
       return (font.ascent + font.descent) / 2;
+    case "middle":
+      return font.xHeight / 2;
     case "hanging":
+      return HANGING_SHARE * font.ascent;
     case "text-before-edge":
     case "text-top":
       return font.ascent;
@@ -229,7 +234,7 @@ function drawLineChunk(context: TextContext, chunk: Chunk, cursor: { x: number; 
     cursor.x += piece.dx;
     cursor.y += piece.dy;
     for (const run of runs) {
-      const baseline = cursor.y - baselineShift(piece.style, run.font) * size;
+      const baseline = cursor.y + baselineShift(piece.style, run.font) * size;
       showRun(context, piece.style, run, size, [1, 0, 0, -1, cursor.x, baseline]);
       cursor.x += run.width;
     }
@@ -256,7 +261,7 @@ function drawPathChunk(context: TextContext, chunk: Chunk): void {
         if (!spot) continue;
         const cos = Math.cos(spot.angle);
         const sin = Math.sin(spot.angle);
-        const drop = -baselineShift(piece.style, run.font) * size + piece.dy;
+        const drop = baselineShift(piece.style, run.font) * size + piece.dy;
         // the glyph's origin: half its width back along the path, its baseline moved across it
         const x = spot.x - (cos * width) / 2 - sin * drop;
         const y = spot.y - (sin * width) / 2 + cos * drop;

@@ -16,7 +16,7 @@ import {
 } from "pdf-lib";
 import type { PdfLayers } from "./pdf-layers";
 import type { PrintFont, PrintFonts } from "./print-fonts";
-import { type DrawingLayer, svgToContent } from "./svg-pdf";
+import { DRAWING_LAYERS, type DrawingLayer, svgToContent } from "./svg-pdf";
 
 /** Points per millimetre. */
 const PT_PER_MM = 72 / 25.4;
@@ -48,8 +48,11 @@ export function embedSvgDrawing(
   for (const { name, fill, stroke } of content.resources.opacities.values())
     states.set(PDFName.of(name), context.obj({ Type: "ExtGState", ca: fill, CA: stroke }));
   const properties = context.obj({});
-  for (const [layer, name] of content.resources.layers)
-    properties.set(PDFName.of(name), layers!.layer(layer as DrawingLayer));
+  // the layers in the drawing's own order, whichever shape came first
+  const used = [...content.resources.layers].sort(
+    ([a], [b]) => DRAWING_LAYERS.indexOf(a as DrawingLayer) - DRAWING_LAYERS.indexOf(b as DrawingLayer),
+  );
+  for (const [layer, name] of used) properties.set(PDFName.of(name), layers!.layer(layer as DrawingLayer));
   const stream = context.flateStream(content.text(), {
     Type: "XObject",
     Subtype: "Form",
