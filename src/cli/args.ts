@@ -1,6 +1,7 @@
 // The command line's options, read and checked before anything is drafted.
 import { DEFAULT_SIZE, sizeList } from "../app/data";
 import {
+  correctionProblem,
   DEFAULT_OVERLAP_MM,
   DEFAULT_PAPER,
   DEFAULT_SEAM_ALLOWANCE_MM,
@@ -9,20 +10,16 @@ import {
   garmentNames,
   isGarmentName,
   isOneOf,
+  type LostEdges,
   type OverlapMm,
   overlapsMm,
+  type PrinterCorrection,
   paperNames,
   type SeamAllowanceMm,
   seamAllowancesMm,
   spanishList,
 } from "../jobs";
-import {
-  correctionProblem,
-  type LostEdges,
-  type PaperName,
-  type PrinterCorrection,
-  paperSize,
-} from "../print";
+import { type PaperName, paperSize } from "../print";
 import { CliError } from "./cli-error";
 
 export interface CliOptions {

@@ -44,6 +44,23 @@ export {
   type SeamAllowanceMm,
   seamAllowancesMm,
 } from "./pattern-choices";
+export {
+  barProblem,
+  correctionCoverLine,
+  correctionProblem,
+  correctionScale,
+  EDGE_NAMES,
+  EDGE_WORDS,
+  edgeProblem,
+  HORIZONTAL_BAR_MM,
+  isNoCorrection,
+  type LostEdges,
+  lostEdges,
+  MAX_CORRECTION,
+  MAX_LOST_EDGE_MM,
+  type PrinterCorrection,
+  VERTICAL_BAR_MM,
+} from "./printer-correction";
 export { skirtInstructions } from "./skirt-instructions";
 export { draftSkirtDrawing, draftSkirtJob } from "./skirt-job";
 export {

@@ -1,11 +1,10 @@
 // The export itself, shared by the preview screen and the command line: texts, summary sheet, photo, PDF.
-import { type GarmentName, garmentCatalogue } from "../jobs";
+import { type GarmentName, garmentCatalogue, type PrinterCorrection } from "../jobs";
 import { type CoverMeasurementDef, coverMeasurements, coverSeamAllowance, pdfFileName } from "./export-steps";
 import type { PrintableJob } from "./job-types";
 import type { PaperName } from "./paper";
 import type { PdfResult } from "./pdf-types";
 import { readGarmentPhoto } from "./print-assets";
-import type { PrinterCorrection } from "./printer-correction";
 import type { BlankSheetFinder, Rasterizer } from "./raster";
 import { buildSummarySheet } from "./summary-sheet";
 import { buildTiledPdf } from "./tiled-pdf";

@@ -29,25 +29,7 @@ export {
   readAsset,
   readGarmentPhoto,
 } from "./print-assets";
-export {
-  barProblem,
-  correctionCoverLine,
-  correctionProblem,
-  correctionScale,
-  EDGE_NAMES,
-  EDGE_WORDS,
-  edgeProblem,
-  HORIZONTAL_BAR_MM,
-  isNoCorrection,
-  type LostEdges,
-  MAX_CORRECTION,
-  MAX_LOST_EDGE_MM,
-  type PageTransform,
-  type PrinterCorrection,
-  type PrintFrame,
-  printFrame,
-  VERTICAL_BAR_MM,
-} from "./printer-correction";
+export { isIdentity, type PageTransform, type PrintFrame, printFrame } from "./print-frame";
 export { buildPrinterTestPdf, printerTestFileName, testPageLayout } from "./printer-test-page";
 export {
   BLANK_DENSITY,

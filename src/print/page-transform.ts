@@ -2,7 +2,7 @@
 // transformation around everything already on the page.
 import { concatTransformationMatrix, type PDFPage, popGraphicsState, pushGraphicsState } from "pdf-lib";
 import { PT_PER_MM, ptToMm } from "./pdf-draw";
-import { isIdentity, type PageTransform } from "./printer-correction";
+import { isIdentity, type PageTransform } from "./print-frame";
 
 /**
  * Wraps everything drawn on `page` so far in `transform` (mm from the top-left corner, see

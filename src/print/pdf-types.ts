@@ -1,7 +1,8 @@
 // The records of the tiled PDF: what the builder takes and what it gives back.
+
+import type { PrinterCorrection } from "../jobs";
 import type { SewingInstructions, StripCut } from "./job-types";
 import type { PaperName } from "./paper";
-import type { PrinterCorrection } from "./printer-correction";
 import type { BlankSheetFinder, Rasterizer } from "./raster";
 import type { SheetGrid } from "./sheet-grid";
 import type { SummarySheet } from "./summary-sheet";

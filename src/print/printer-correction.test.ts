@@ -4,15 +4,10 @@ import { PDFDocument } from "pdf-lib";
 import { describe, expect, it } from "vitest";
 import { expectClose } from "../../test/close";
 import { darkRuns, type GreyPage, renderGreyPages } from "../../test/poppler";
+import { correctionCoverLine, correctionProblem, correctionScale, type PrinterCorrection } from "../jobs";
 import { coverOps } from "./cover-page";
 import { embedPrintFonts } from "./print-fonts";
-import {
-  correctionCoverLine,
-  correctionProblem,
-  correctionScale,
-  type PrinterCorrection,
-  printFrame,
-} from "./printer-correction";
+import { printFrame } from "./print-frame";
 import { rasterizeSvgNode } from "./raster-node";
 import { makeSheetGrid } from "./sheet-grid";
 import { buildTiledPdf } from "./tiled-pdf";

@@ -1,6 +1,7 @@
 // «Prueba de impresora»: one page, no garment, that tells how a printer scales and crops: an 18 cm and a
 // 25 cm bar to measure, the 5 cm and 1-inch squares, and a ruler at each edge numbered from the paper's edge.
 import { PDFDocument, PrintScaling } from "pdf-lib";
+import { HORIZONTAL_BAR_MM, MAX_LOST_EDGE_MM, VERTICAL_BAR_MM } from "../jobs";
 import { INCH_SQUARE_MM, TEST_SQUARE_MM } from "./cover-page";
 import { type PaperName, paperSize } from "./paper";
 import {
@@ -15,7 +16,6 @@ import {
   wrapText,
 } from "./pdf-draw";
 import { embedPrintFonts } from "./print-fonts";
-import { HORIZONTAL_BAR_MM, MAX_LOST_EDGE_MM, VERTICAL_BAR_MM } from "./printer-correction";
 
 /** The bars are drawn this thick, mm: one solid line, easy to measure end to end. */
 export const BAR_THICKNESS_MM = 1.2;

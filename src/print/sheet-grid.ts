@@ -1,7 +1,9 @@
 // The tiling of a drawing into sheets of paper: one grid shared by the preview, the blank-sheet
 // detection and the PDF.
+
+import type { PrinterCorrection } from "../jobs";
 import { DEFAULT_PAPER, type PaperName, paperSize } from "./paper";
-import { type PrinterCorrection, printFrame } from "./printer-correction";
+import { printFrame } from "./print-frame";
 
 /** A4 portrait page, mm (the default paper). */
 export const PAGE_WIDTH_MM = 210;

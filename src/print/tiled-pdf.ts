@@ -1,6 +1,7 @@
 // The print-at-home PDF: cover, summary, assembly map, one page per printed sheet, instructions. The
 // pattern drawing is written once, as vector, and every sheet shows its own window of it.
 import { PDFDocument, type PDFPage, PrintScaling } from "pdf-lib";
+import { correctionCoverLine } from "../jobs";
 import { AREA_INK_DENSITY, areaInkMap, sheetInkMap } from "./area-ink";
 import { coverOps, missingCharactersOps } from "./cover-page";
 import { nextTask } from "./in-order-ahead";
@@ -13,7 +14,7 @@ import { PdfLayers } from "./pdf-layers";
 import { addBookmarks, type Bookmark } from "./pdf-outline";
 import type { PdfInfo, PdfInput, PdfResult } from "./pdf-types";
 import { embedPrintFonts } from "./print-fonts";
-import { correctionCoverLine, type PageTransform, printFrame } from "./printer-correction";
+import { type PageTransform, printFrame } from "./print-frame";
 import { findBlankSheets, rasterizeSvg } from "./raster-browser";
 import { coveredArea, makeSheetGrid, PAGE_HEIGHT_MM, PAGE_WIDTH_MM, type SheetTile } from "./sheet-grid";
 import { SHEET_DRAWING, sheetPageOps } from "./sheet-page";

@@ -27,6 +27,7 @@ export {
   storageStateOf,
 } from "./app-data";
 export { initialJob, readJobRecord } from "./job-record";
+export { type PrinterSettings, readPrinterSettings } from "./printer-settings";
 export { newProfileId } from "./profile-id";
 export { defaultSettings, initialAppData, readAppData } from "./read-app-data";
 export {

@@ -13,6 +13,7 @@ import {
   seamAllowancesMm,
 } from "../../jobs";
 import { readJobRecord } from "./job-record";
+import { readPrinterSettings } from "./printer-settings";
 import { newProfileId } from "./profile-id";
 import type { AppData, AppSettings, MeasurementMap, Paper, Profile } from "./types";
 
@@ -217,7 +218,9 @@ function readSettings(stored: unknown, mending: Mending): AppSettings {
   let paper: Paper = defaultSettings.paper;
   if (isPaperName(stored.paper)) paper = stored.paper;
   else if (stored.paper !== undefined) mending.lose(`el papel (${quoted(stored.paper)}): se usa ${paper}`);
-  return { ...stored, sa, overlap, paper };
+  const printers = readPrinterSettings(stored.printers, (text) => mending.lose(text));
+  const { printers: _stored, ...rest } = stored;
+  return { ...rest, sa, overlap, paper, ...(printers ? { printers } : {}) };
 }
 
 /**

@@ -7,6 +7,7 @@ import type {
   MeasurementName,
   OverlapMm,
   PaperName,
+  PrinterCorrection,
   SeamAllowanceMm,
 } from "../../jobs";
 
@@ -38,6 +39,8 @@ export interface AppSettings {
   overlap: OverlapMm;
   /** Paper the sheets are laid out for. */
   paper: Paper;
+  /** What the printer test page measured, per paper; none until the sewist enters it. */
+  printers?: Partial<Record<Paper, PrinterCorrection>>;
 }
 
 /** Everything the user enters, stored on the phone as one record. */

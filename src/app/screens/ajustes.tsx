@@ -4,6 +4,7 @@ import { appDownloadUrl, checkForUpdate, type UpdatePhase } from "../../updater"
 import { Header, type ScreenContext, type ScreenDefinition } from "../shell";
 import { appVersion } from "../version";
 import { openLinkFailedText } from "./open-link";
+import { PrinterCard } from "./printer-card";
 
 /** One credited work: its name as shown, its licence, and the npm package it comes from (if any). */
 export interface Credit {
@@ -39,7 +40,7 @@ export function creditsLine(): string {
 const busyPhases: readonly (UpdatePhase | "")[] = ["buscando", "descargando", "aplicando"];
 
 /** "ajustes": the version and its update check, and the announcement, appearance and credit cards. */
-export function SettingsScreen({ back, updateNote, platform }: ScreenContext) {
+export function SettingsScreen({ back, updateNote, platform, data, setData }: ScreenContext) {
   const [status, setStatus] = useState(updateNote);
   const [phase, setPhase] = useState<UpdatePhase | "">("");
   const [offerApp, setOfferApp] = useState(false);
@@ -92,6 +93,7 @@ export function SettingsScreen({ back, updateNote, platform }: ScreenContext) {
           </button>
         )}
       </section>
+      <PrinterCard data={data} setData={setData} />
       <section className="card dimmed">
         <h2 className="card-title">Código de taller</h2>
         <p className="card-text">Próximamente: comparte medidas y patrones con Tavio sin crear cuenta.</p>

@@ -1,5 +1,7 @@
 // What the preview runs on: the garment jobs, which load the drafting engine on their first call, and the
 // print code, loaded when the preview opens. Neither joins the app's first chunk.
+
+import type { PrinterCorrection } from "../../jobs";
 import { type DraftError, draftErrorText } from "../../jobs";
 import type { ExportRequest, ExportResult, PaperName, PrintableJob, SheetGrid } from "../../print";
 import { type DraftRequest, draftJob } from "./drafted-jobs";
@@ -20,7 +22,13 @@ export const catalogueDrafting: Drafting = { draft: draftJob, draftErrorText };
 
 /** The print services the preview uses; tests hand the screen a fake. */
 export interface Printing {
-  sheetGrid(widthMm: number, heightMm: number, overlapMm: number, paper: PaperName): SheetGrid;
+  sheetGrid(
+    widthMm: number,
+    heightMm: number,
+    overlapMm: number,
+    paper: PaperName,
+    printer?: PrinterCorrection,
+  ): SheetGrid;
   findBlankSheets(svg: string, grid: SheetGrid): Promise<Set<string>>;
   exportPdf(request: ExportRequest): Promise<ExportResult>;
   sharePdf(bytes: Uint8Array, fileName: string): Promise<"shared" | "downloaded">;

@@ -1,6 +1,7 @@
 // The preview's export: one PDF at a time, of the pattern on screen when the button was tapped, handed
 // to the share sheet (or downloaded); its progress and its one-line outcome.
 import { useCallback, useEffect, useRef, useState } from "react";
+import type { PrinterCorrection } from "../../jobs";
 import type { ExportRequest, PaperName, PrintableJob } from "../../print";
 import type { Garment, MeasurementDef, MeasurementMap } from "../data";
 import { appMarks, type ExportEnd, setAppMark } from "../shell";
@@ -19,6 +20,8 @@ export interface ExportPattern {
   saMm: number;
   overlapMm: number;
   paper: PaperName;
+  /** The home printer's correction on that paper, when the sewist measured its test page. */
+  printer?: PrinterCorrection;
   /** The blank sheets when the background detection has finished. */
   blank: ReadonlySet<string> | undefined;
   /** Sheets expected to print: the printable count, or every sheet while the blank set is unknown. */
@@ -89,6 +92,7 @@ export function usePdfExport(printing: Printing | undefined, pattern: ExportPatt
         saMm: pattern.saMm,
         overlapMm: pattern.overlapMm,
         paper: pattern.paper,
+        ...(pattern.printer ? { printer: pattern.printer } : {}),
         ...(pattern.blank ? { blank: pattern.blank } : {}),
         onProgress: (done, total) => {
           if (run.abandoned) throw new ExportAbandoned();

@@ -141,10 +141,15 @@ export function PreviewScreen({
   const overlap = settings.overlap;
   // The paper's name is the one the printed pages use for it ("A4", "Carta").
   const paper = settings.paper;
+  // what the sewist measured on this paper's printer test page: the sheets shrink to its printable area
+  const printer = settings.printers?.[paper];
+  const printerKey = JSON.stringify(printer ?? null);
   const grid = useMemo(
     () =>
-      printing && result ? printing.sheetGrid(result.widthMm, result.heightMm, overlap, paper) : undefined,
-    [printing, result, overlap, paper],
+      printing && result
+        ? printing.sheetGrid(result.widthMm, result.heightMm, overlap, paper, printer)
+        : undefined,
+    [printing, result, overlap, paper, printer],
   );
   // Blank detection decodes the drawing again for every sheet: it waits until the drawing is shown.
   const [shownSvg, setShownSvg] = useState<string>();
@@ -169,7 +174,7 @@ export function PreviewScreen({
   const pattern: ExportPattern | undefined = useMemo(() => {
     if (!result || !grid || draftId === undefined) return undefined;
     return {
-      key: `${draftId}|${overlap}|${paper}`,
+      key: `${draftId}|${overlap}|${paper}|${printerKey}`,
       garment,
       result,
       label: source.label,
@@ -178,10 +183,25 @@ export function PreviewScreen({
       saMm: settings.sa,
       overlapMm: overlap,
       paper,
+      ...(printer ? { printer } : {}),
       blank,
       expectedSheets: printable ?? grid.count,
     };
-  }, [draftId, result, grid, blank, printable, garment, source.label, source.m, settings.sa, overlap, paper]);
+  }, [
+    draftId,
+    result,
+    grid,
+    blank,
+    printable,
+    garment,
+    source.label,
+    source.m,
+    settings.sa,
+    overlap,
+    paper,
+    printer,
+    printerKey,
+  ]);
   const exporter = usePdfExport(printing, pattern);
 
   const header = <Header title="Vista previa" onBack={back} />;
