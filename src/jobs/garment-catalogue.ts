@@ -18,6 +18,8 @@ export interface GarmentRecord {
   noun: string;
   /** The garment with its article, inside a sentence ("Faltan medidas para la falda…"). */
   nounPhrase: string;
+  /** Its pattern with the article, after "Para" ("Para el patrón de falda hace falta:"). */
+  patternPhrase: string;
   /** Who it is for and how hard it is, under the title on the chooser's tile. */
   tagline: string;
   /** Accessible description of the photo on the chooser's tile. */
@@ -56,6 +58,7 @@ export const garmentCatalogue: Readonly<Record<GarmentName, Readonly<GarmentReco
     title: "Falda recta",
     noun: "falda",
     nounPhrase: "la falda",
+    patternPhrase: "el patrón de falda",
     tagline: "Mujer · principiante",
     photoDescription: "Falda recta colgada de una percha",
     finishedPhotoDescription: "Falda recta terminada, colgada de una percha",
@@ -70,6 +73,7 @@ export const garmentCatalogue: Readonly<Record<GarmentName, Readonly<GarmentReco
     title: "Delantal con bolsillo",
     noun: "delantal",
     nounPhrase: "el delantal",
+    patternPhrase: "el delantal",
     tagline: "Unisex · principiante",
     photoDescription: "Delantal con bolsillo colgado de una percha",
     finishedPhotoDescription: "Delantal con bolsillo terminado, colgado de una percha",

@@ -1,13 +1,15 @@
 // The preview ("Vista previa"): the drafted pattern with its paper sheets, the count of sheets that print,
 // and the export to PDF.
-import { useEffect, useLayoutEffect, useMemo, useState } from "react";
-import { isGarmentName, sheetWord } from "../../jobs";
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from "react";
+import { garmentCatalogue, isGarmentName, sheetWord } from "../../jobs";
 import type { SheetGrid } from "../../print";
 import {
   type Garment,
   garmentMeasurements,
   type JobRecord,
+  type MeasurementDef,
   missingMeasurements,
+  type ResolvedSource,
   resolveSource,
 } from "../data";
 import { formatCmFromMm, Header, type ScreenContext, type ScreenDefinition } from "../shell";
@@ -122,12 +124,9 @@ export interface PreviewScreenProps extends ScreenContext {
   loadPrint?: () => Promise<Printing>;
 }
 
-export function PreviewScreen({
-  drafting = catalogueDrafting,
-  loadPrint = loadPrinting,
-  ...context
-}: PreviewScreenProps) {
-  const { data, job, setJob, go, back } = context;
+/** The pattern on the preview: its draft, sheet grid, blank sheets, zoom and export, for the job in `context`. */
+function usePreviewPattern(drafting: Drafting, loadPrint: () => Promise<Printing>, context: ScreenContext) {
+  const { data, job } = context;
   const garment: Garment = isGarmentName(job.garment) ? job.garment : "falda";
   const { settings } = data;
   const source = resolveSource(job, data);
@@ -159,17 +158,6 @@ export function PreviewScreen({
     ? { width: grid.cw + (grid.cols - 1) * grid.stepX, height: grid.ch + (grid.rows - 1) * grid.stepY }
     : undefined;
   const printable = grid && blank ? grid.count - blank.size : undefined;
-
-  // Zoom: undefined means "fit the sheets' width to the drawing area", also after it is resized.
-  const [zoom, setZoom] = useState<number>();
-  const [sourceOpen, setSourceOpen] = useState(false);
-  // The screen before it may have been scrolled down to its button; the preview starts at its top.
-  useLayoutEffect(() => {
-    if (typeof window.scrollTo === "function") window.scrollTo(0, 0);
-  }, []);
-  const [areaWidth, setAreaWidth] = useState(0);
-  const fitted = covered ? fittedZoom(areaWidth, covered.width) : undefined;
-  const effectiveZoom = zoom ?? fitted ?? UNMEASURED_ZOOM;
 
   const pattern: ExportPattern | undefined = useMemo(() => {
     if (!result || !grid || draftId === undefined) return undefined;
@@ -204,6 +192,183 @@ export function PreviewScreen({
   ]);
   const exporter = usePdfExport(printing, pattern);
 
+  const failure = failed ? LOAD_FAILED_TEXT : outcome?.kind === "failed" ? outcome.text : undefined;
+  // While the pattern is drafted the same frame is shown, so the picker keeps its place and its state.
+  const drawn = result && grid && covered ? { result, grid, covered } : undefined;
+  return { garment, source, missing, failure, drawn, blank, printable, paper, exporter, setShownSvg };
+}
+
+/** Zoom: undefined means "fit the sheets' width to the drawing area", also after it is resized. */
+function usePreviewZoom(coveredWidthMm: number | undefined) {
+  const [zoom, setZoom] = useState<number>();
+  const [areaWidth, setAreaWidth] = useState(0);
+  const fitted = coveredWidthMm !== undefined ? fittedZoom(areaWidth, coveredWidthMm) : undefined;
+  return { zoom: zoom ?? fitted ?? UNMEASURED_ZOOM, setZoom, setAreaWidth };
+}
+
+/** What the source lacks for the garment, each measurement with how to take it. */
+function MissingMeasurementsView({
+  garment,
+  missing,
+  source,
+  context,
+}: {
+  garment: Garment;
+  missing: readonly MeasurementDef[];
+  source: ResolvedSource;
+  context: ScreenContext;
+}) {
+  const { go, job, setJob } = context;
+  return (
+    <MissingMeasurementsNote source={source} actionsClassName="actions" go={go} job={job} setJob={setJob}>
+      <p>Para {garmentCatalogue[garment].patternPhrase} hace falta:</p>
+      <ul className="missing-list">
+        {missing.map((def) => (
+          <li key={def.key}>
+            <strong>{def.label}:</strong> {def.help}
+          </li>
+        ))}
+      </ul>
+    </MissingMeasurementsNote>
+  );
+}
+
+/** Why the pattern could not be drawn, and the way to the profile that gave the measurements. */
+function FailureView({
+  failure,
+  source,
+  go,
+}: {
+  failure: string;
+  source: ResolvedSource;
+  go: ScreenContext["go"];
+}) {
+  return (
+    <>
+      <p className="preview-error" role="alert">
+        <strong>No se pudo generar el patrón.</strong> {failure}
+      </p>
+      {source.profile && (
+        <div className="actions">
+          <button type="button" className="button" onClick={() => go("perfil", { id: source.profile!.id })}>
+            Revisar el perfil
+          </button>
+        </div>
+      )}
+    </>
+  );
+}
+
+/** The count of sheets that print (with the blank ones beside it) and the zoom buttons. */
+function PreviewBar({
+  printable,
+  blank,
+  paper,
+  enabled,
+  zoom,
+  setZoom,
+}: {
+  printable: number | undefined;
+  blank: ReadonlySet<string> | undefined;
+  paper: string;
+  enabled: boolean;
+  zoom: number;
+  setZoom: (zoom: number | undefined) => void;
+}) {
+  return (
+    <div className="preview-bar">
+      <p className="sheet-count" aria-live="polite">
+        {/* Until the blank sheets are known the count is "…", which takes the plural. */}
+        <strong>{printable ?? "…"}</strong> {sheetWord(printable ?? 0)} {paper}
+        {blank && blank.size > 0 && <span className="blank-note"> (+{blank.size} en blanco)</span>}
+      </p>
+      <div className="zoom-buttons">
+        <ZoomButton label="Alejar" symbol="−" disabled={!enabled} onClick={() => setZoom(zoomedOut(zoom))} />
+        <button
+          type="button"
+          className="button fit-button"
+          disabled={!enabled}
+          onClick={() => setZoom(undefined)}
+        >
+          Ajustar
+        </button>
+        <ZoomButton label="Acercar" symbol="+" disabled={!enabled} onClick={() => setZoom(zoomedIn(zoom))} />
+      </div>
+    </div>
+  );
+}
+
+/** "Medidas: {source}" with «Cambiar», opening the source picker. */
+function SourceChoice({
+  label,
+  open,
+  setOpen,
+  children,
+}: {
+  label: string;
+  open: boolean;
+  setOpen: (open: boolean) => void;
+  children: ReactNode;
+}) {
+  return (
+    <details className="source-choice" open={open} onToggle={(event) => setOpen(event.currentTarget.open)}>
+      <summary>
+        <span className="source-choice-label">
+          Medidas: <strong>{label}</strong>
+        </span>
+        <span className="source-choice-action">{open ? "Cerrar" : "Cambiar"}</span>
+      </summary>
+      {children}
+    </details>
+  );
+}
+
+/** The export bar: the pattern's facts, the last export's outcome and the export button with its progress. */
+function ExportBar({
+  facts,
+  paper,
+  exporter,
+}: {
+  facts: string;
+  paper: string;
+  exporter: ReturnType<typeof usePdfExport>;
+}) {
+  const { progress, message } = exporter;
+  return (
+    <footer className="export-bar">
+      <p className="export-facts">{facts}</p>
+      {message !== "" && (
+        <p className="export-message" role="status">
+          {message}
+        </p>
+      )}
+      <button
+        type="button"
+        className="button primary wide"
+        disabled={progress !== undefined}
+        onClick={() => void exporter.start()}
+      >
+        {progress ? `Creando PDF… ${progress.done}/${progress.total}` : `Exportar PDF ${paper}`}
+      </button>
+    </footer>
+  );
+}
+
+export function PreviewScreen({
+  drafting = catalogueDrafting,
+  loadPrint = loadPrinting,
+  ...context
+}: PreviewScreenProps) {
+  const { data, job, setJob, back } = context;
+  const preview = usePreviewPattern(drafting, loadPrint, context);
+  const { source, drawn, paper } = preview;
+  const { zoom, setZoom, setAreaWidth } = usePreviewZoom(drawn?.covered.width);
+  const [sourceOpen, setSourceOpen] = useState(false);
+  // The screen before it may have been scrolled down to its button; the preview starts at its top.
+  useLayoutEffect(() => {
+    if (typeof window.scrollTo === "function") window.scrollTo(0, 0);
+  }, []);
+
   const header = <Header title="Vista previa" onBack={back} />;
   // The source can be switched here too; the pattern is drafted again for it. Once switched, the picker
   // stays open, so a second choice (a size after "Talla estándar") needs no extra tap.
@@ -213,93 +378,43 @@ export function PreviewScreen({
   };
   const picker = <SourcePicker data={data} job={job} setJob={pickSource} />;
 
-  if (missing.length > 0) {
+  if (preview.missing.length > 0) {
     return (
       <main className="screen preview-screen">
         {header}
         {picker}
-        <MissingMeasurementsNote source={source} actionsClassName="actions" go={go} job={job} setJob={setJob}>
-          <p>Para el {garment === "delantal" ? "delantal" : "patrón de falda"} hace falta:</p>
-          <ul className="missing-list">
-            {missing.map((def) => (
-              <li key={def.key}>
-                <strong>{def.label}:</strong> {def.help}
-              </li>
-            ))}
-          </ul>
-        </MissingMeasurementsNote>
+        <MissingMeasurementsView
+          garment={preview.garment}
+          missing={preview.missing}
+          source={source}
+          context={context}
+        />
       </main>
     );
   }
-
-  const failure = failed ? LOAD_FAILED_TEXT : outcome?.kind === "failed" ? outcome.text : undefined;
-  if (failure !== undefined) {
+  if (preview.failure !== undefined) {
     return (
       <main className="screen preview-screen">
         {header}
-        <p className="preview-error" role="alert">
-          <strong>No se pudo generar el patrón.</strong> {failure}
-        </p>
-        {source.profile && (
-          <div className="actions">
-            <button type="button" className="button" onClick={() => go("perfil", { id: source.profile!.id })}>
-              Revisar el perfil
-            </button>
-          </div>
-        )}
+        <FailureView failure={preview.failure} source={source} go={context.go} />
         {picker}
       </main>
     );
   }
-
-  // While the pattern is drafted the same frame is shown, so the picker keeps its place and its state.
-  const drawn = result && grid && covered ? { result, grid, covered } : undefined;
-  const progress = exporter.progress;
   return (
     <main className="screen preview-screen">
       {header}
-      <div className="preview-bar">
-        <p className="sheet-count" aria-live="polite">
-          {/* Until the blank sheets are known the count is "…", which takes the plural. */}
-          <strong>{printable ?? "…"}</strong> {sheetWord(printable ?? 0)} {paper}
-          {blank && blank.size > 0 && <span className="blank-note"> (+{blank.size} en blanco)</span>}
-        </p>
-        <div className="zoom-buttons">
-          <ZoomButton
-            label="Alejar"
-            symbol="−"
-            disabled={!drawn}
-            onClick={() => setZoom(zoomedOut(effectiveZoom))}
-          />
-          <button
-            type="button"
-            className="button fit-button"
-            disabled={!drawn}
-            onClick={() => setZoom(undefined)}
-          >
-            Ajustar
-          </button>
-          <ZoomButton
-            label="Acercar"
-            symbol="+"
-            disabled={!drawn}
-            onClick={() => setZoom(zoomedIn(effectiveZoom))}
-          />
-        </div>
-      </div>
-      <details
-        className="source-choice"
-        open={sourceOpen}
-        onToggle={(event) => setSourceOpen(event.currentTarget.open)}
-      >
-        <summary>
-          <span className="source-choice-label">
-            Medidas: <strong>{source.label}</strong>
-          </span>
-          <span className="source-choice-action">{sourceOpen ? "Cerrar" : "Cambiar"}</span>
-        </summary>
+      <PreviewBar
+        printable={preview.printable}
+        blank={preview.blank}
+        paper={paper}
+        enabled={drawn !== undefined}
+        zoom={zoom}
+        setZoom={setZoom}
+      />
+      <SourceChoice label={source.label} open={sourceOpen} setOpen={setSourceOpen}>
         {picker}
-      </details>
+      </SourceChoice>
       {drawn ? (
         <DrawingArea
           svg={drawn.result.svg}
@@ -308,11 +423,11 @@ export function PreviewScreen({
           grid={drawn.grid}
           coveredWidthMm={drawn.covered.width}
           coveredHeightMm={drawn.covered.height}
-          blank={blank}
-          zoom={effectiveZoom}
+          blank={preview.blank}
+          zoom={zoom}
           onZoom={setZoom}
           onWidth={setAreaWidth}
-          onShown={setShownSvg}
+          onShown={preview.setShownSvg}
           description={`Patrón de ${drawn.result.titulo || source.label} con las hojas ${paper} encima`}
         />
       ) : (
@@ -323,24 +438,11 @@ export function PreviewScreen({
         </div>
       )}
       {drawn && (
-        <footer className="export-bar">
-          <p className="export-facts">
-            {exportFacts(drawn.result.titulo, source.label, settings.sa, overlap)}
-          </p>
-          {exporter.message !== "" && (
-            <p className="export-message" role="status">
-              {exporter.message}
-            </p>
-          )}
-          <button
-            type="button"
-            className="button primary wide"
-            disabled={progress !== undefined}
-            onClick={() => void exporter.start()}
-          >
-            {progress ? `Creando PDF… ${progress.done}/${progress.total}` : `Exportar PDF ${paper}`}
-          </button>
-        </footer>
+        <ExportBar
+          facts={exportFacts(drawn.result.titulo, source.label, data.settings.sa, data.settings.overlap)}
+          paper={paper}
+          exporter={preview.exporter}
+        />
       )}
     </main>
   );
