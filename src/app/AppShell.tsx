@@ -30,6 +30,10 @@ export { appVersion } from "./version";
 
 export { initialJob };
 
+function hasProfile(data: AppData, id: string | undefined): boolean {
+  return data.profiles.some((profile) => profile.id === id);
+}
+
 /** Shown while the last save failed; the record stays in memory until a save succeeds. */
 export const saveFailedText = "No se pudo guardar el último cambio en este móvil. Toca para reintentar.";
 
@@ -109,7 +113,17 @@ export function AppShell({
 
   useEffect(() => {
     const { history } = platform;
-    const unsubscribe = history.onMove((state) => setStack(stackOfHistoryEntry(state) ?? initialStack()));
+    const unsubscribe = history.onMove((state) => {
+      const next = stackOfHistoryEntry(state) ?? initialStack();
+      // Forward to the editor of a profile deleted since would open an empty screen: step over it.
+      if (
+        next.some((entry) => entry.name === "perfil" && !hasProfile(latestData.current, entry.params?.id))
+      ) {
+        history.back();
+        return;
+      }
+      setStack(next);
+    });
     const above = entriesAboveFirst(history.state());
     if (above > 0) history.go(-above);
     else history.replace(historyEntryState(initialStack()));

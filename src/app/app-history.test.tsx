@@ -86,6 +86,26 @@ describe("the history behind the screens", () => {
     expect(heading()).toBe("Morvena");
   });
 
+  // Guards Forward onto the editor of a profile deleted since, an empty screen with no way back.
+  it("steps over the editor of a deleted profile when going forward", () => {
+    const stored = {
+      profiles: [{ id: "a1", name: "Ana", size: 40, m: {} }],
+      settings: { sa: 10, overlap: 15 },
+    };
+    const { platform } = start(
+      fakePlatform({ isNative: false, storage: { [appDataKey]: JSON.stringify(stored) } }),
+    );
+    tap(/^Perfiles/);
+    tap(/Ana/);
+    expect(heading()).toBe("Ana");
+    tap("Borrar");
+    return vi.waitFor(() => {
+      expect(heading()).toBe("Perfiles");
+      act(() => platform.history.systemForward());
+      expect(heading()).toBe("Perfiles");
+    });
+  });
+
   it("closes the app from the phone's back button on the home screen, whatever lies ahead", () => {
     const platform = fakePlatform();
     start(platform);
