@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type AxeFinding, axeFindings, blocking } from "./axe";
+import { withSiteDataBlocked } from "./browser";
 import { openTour, tourScreens } from "./screen-tour";
 import { useBrowserSession } from "./session";
 
@@ -37,6 +38,28 @@ describe("accessibility rules (axe-core)", () => {
       expect(seen.length).toBeGreaterThan(20);
       expect(found).toEqual({});
       await page.close();
+    },
+  );
+
+  // The line on every screen where the browser keeps no data: a status line above each screen.
+  it.each(["light", "dark"] as const)(
+    "find nothing serious where the browser blocks the site's data, in the %s scheme",
+    async (colorScheme) => {
+      await withSiteDataBlocked(
+        async (context) => {
+          const page = await context.newPage();
+          await page.goto(session.app.url);
+          await page.getByRole("status").filter({ hasText: "Los cambios no se guardan" }).waitFor();
+          const found: Record<string, AxeFinding[]> = {};
+          found.inicio = blocking(await axeFindings(page));
+          await page.getByRole("button", { name: /^Perfiles/ }).click();
+          await page.getByRole("button", { name: "+ Añadir perfil" }).click();
+          await page.getByLabel("Nombre").fill("Ana");
+          found.perfil = blocking(await axeFindings(page));
+          expect(found).toEqual({ inicio: [], perfil: [] });
+        },
+        { viewport: { width: 390, height: 844 }, colorScheme },
+      );
     },
   );
 });

@@ -3,7 +3,7 @@
 import type { Page, Route } from "playwright-core";
 import { expect } from "vitest";
 
-/** Ana is measured, Tavio is still to measure, Olmer lacks the seat the skirt needs. */
+/** Ana is measured, Tavio is still to measure, Olmer lacks the seat the skirt needs, Bea is short. */
 export const tourData = {
   profiles: [
     {
@@ -18,6 +18,13 @@ export const tourData = {
       name: "Olmer",
       size: null,
       m: { waist: 80, waistToHips: 11, waistToSeat: 21, waistToKnee: 58 },
+    },
+    // The knee so close under the seat that a skirt 10 cm shorter cannot be drafted.
+    {
+      id: "b4",
+      name: "Bea",
+      size: null,
+      m: { waist: 74, seat: 98, waistToHips: 10, waistToSeat: 38, waistToKnee: 40 },
     },
   ],
   // A seam allowance no choice offers: the home screen says what start-up mended.
@@ -130,6 +137,15 @@ export async function tourScreens(page: Page, visit: (state: string) => Promise<
     .toBe("PDF descargado.");
   await at("vista previa, PDF descargado");
   await back(page, "Ajustes del patrón");
+  await chip(page, "¿Para quién?", "Bea").click();
+  await chip(page, "Largo", "\u221210 cm").click();
+  await button(page, "Ver vista previa").click();
+  await headingIs(page, "Vista previa");
+  await page.locator(".preview-error").waitFor({ timeout: 20000 });
+  await at("vista previa, no se pudo generar");
+  await back(page, "Ajustes del patrón");
+  await chip(page, "Largo", "A la rodilla").click();
+  await chip(page, "¿Para quién?", "Talla estándar").click();
   await back(page, "Falda recta");
   await back(page, "Elige prenda");
   await back(page, "Morvena");
