@@ -97,7 +97,7 @@ describe("the preview and the export", () => {
       paper: "Carta",
       pageSize: "612 x 792 pts",
       facts: "Falda recta · Quira Núñez · margen 1,5 cm · solape 2 cm",
-      fileName: "morvena-falda-quira-nunez.pdf",
+      fileName: "morvena-falda-quira-nunez-carta.pdf",
       instructionPages: (pages: number) => expect(pages).toBeGreaterThanOrEqual(0),
     },
     {
@@ -109,7 +109,7 @@ describe("the preview and the export", () => {
       paper: "A4",
       pageSize: "595.276 x 841.89 pts",
       facts: "Delantal con bolsillo · Talla unisex media (adulto) · margen 1 cm · solape 1,5 cm",
-      fileName: "morvena-delantal-talla-unisex-media-adulto.pdf",
+      fileName: "morvena-delantal-talla-unisex-media-adulto-a4.pdf",
       instructionPages: (pages: number) => expect(pages).toBeGreaterThan(0),
     },
   ])("$garment: from a new profile to the downloaded PDF", async (road) => {
@@ -312,7 +312,7 @@ describe("the preview and the export", () => {
         .toBe("PDF descargado.");
       // one export started, and it gave the one file
       expect(await settledExports(page)).toEqual(["downloaded"]);
-      await expect.poll(() => downloads).toEqual(["morvena-falda-talla-40-tabla-estandar.pdf"]);
+      await expect.poll(() => downloads).toEqual(["morvena-falda-talla-40-tabla-estandar-a4.pdf"]);
       await page.close();
     });
 

@@ -173,7 +173,7 @@ describe("the browser rasterizer in Chromium", () => {
         progress,
       };
     }, printJob);
-    expect(exported.name).toBe("morvena-delantal-talla-40-tabla-estandar.pdf");
+    expect(exported.name).toBe("morvena-delantal-talla-40-tabla-estandar-a4.pdf");
     expect(exported.blank).toEqual(["A2", "A3", "B1", "B2", "B3"]);
     // one report per page of the file: cover, summary, map, the sheet and the instructions
     expect(exported.progress).toEqual(Array.from({ length: exported.pages }, (_, i) => i + 1));

@@ -49,6 +49,33 @@ export function renderGreyPages(pdf: Uint8Array, dpi: number, first: number, las
   }
 }
 
+/**
+ * One rectangle of a PDF page in grey at `dpi`, mm from the page's top-left corner (so that a large
+ * page need not be rendered whole), rendered by pdftoppm.
+ */
+export function renderGreyArea(
+  pdf: Uint8Array,
+  dpi: number,
+  page: number,
+  area: { x: number; y: number; w: number; h: number },
+): GreyPage {
+  const work = mkdtempSync(join(tmpdir(), "morvena-poppler-"));
+  const px = (mm: number) => String(Math.round((mm * dpi) / 25.4));
+  try {
+    const file = join(work, "doc.pdf");
+    writeFileSync(file, pdf);
+    execFileSync("pdftoppm", [
+      ...["-f", String(page), "-l", String(page), "-r", String(dpi), "-gray", "-singlefile"],
+      ...["-x", px(area.x), "-y", px(area.y), "-W", px(area.w), "-H", px(area.h)],
+      file,
+      join(work, "p"),
+    ]);
+    return readPgm(readFileSync(join(work, "p.pgm")));
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
 /** The text of every page of a PDF, page by page, as pdftotext reads it. */
 export function pdfPageTexts(pdf: Uint8Array): string[] {
   const work = mkdtempSync(join(tmpdir(), "morvena-poppler-"));

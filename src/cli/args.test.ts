@@ -12,6 +12,7 @@ describe("parseArgs", () => {
       saMm: 10,
       overlapMm: 15,
       paper: "A4",
+      choice: { format: "casa" },
       svg: "d.svg",
     });
     expect(

@@ -1,9 +1,13 @@
 // The command line's options, read and checked before anything is drafted.
 import { DEFAULT_SIZE, sizeList } from "../app/data";
 import {
+  backgrounds,
   correctionProblem,
+  DEFAULT_BACKGROUND,
+  DEFAULT_LINE_WEIGHT,
   DEFAULT_OVERLAP_MM,
   DEFAULT_PAPER,
+  DEFAULT_PRINT_FORMAT,
   DEFAULT_SEAM_ALLOWANCE_MM,
   type GarmentName,
   garmentCatalogue,
@@ -11,15 +15,18 @@ import {
   isGarmentName,
   isOneOf,
   type LostEdges,
+  lineWeights,
   type OverlapMm,
   overlapsMm,
   type PrinterCorrection,
+  type PrintFormat,
   paperNames,
+  printFormats,
   type SeamAllowanceMm,
   seamAllowancesMm,
   spanishList,
 } from "../jobs";
-import { type PaperName, paperSize } from "../print";
+import { type FormatChoice, type PaperName, paperSize } from "../print";
 import { CliError } from "./cli-error";
 
 export interface CliOptions {
@@ -43,6 +50,8 @@ export interface CliOptions {
   printerTest?: boolean;
   /** What the sewist measured on the test page: the pattern is scaled and kept inside the printable area. */
   printer?: PrinterCorrection;
+  /** The print format (`--formato`), with the projector's line weight and background. */
+  choice: FormatChoice;
 }
 
 const VALUE_OPTIONS = [
@@ -57,6 +66,9 @@ const VALUE_OPTIONS = [
   "--barra-horizontal",
   "--barra-vertical",
   "--bordes",
+  "--formato",
+  "--grosor",
+  "--fondo",
 ] as const;
 type ValueOption = (typeof VALUE_OPTIONS)[number];
 
@@ -85,7 +97,79 @@ const NO_GARMENT = {
   garment: "falda",
   saMm: DEFAULT_SEAM_ALLOWANCE_MM,
   overlapMm: DEFAULT_OVERLAP_MM,
+  choice: { format: DEFAULT_PRINT_FORMAT },
 } as const;
+
+/** A word as the options compare it: lower case, accents dropped ("Copistería" reads as "copisteria"). */
+const plainWord = (text: string) => text.normalize("NFD").replace(/\p{M}/gu, "").toLowerCase();
+
+/** One of `choices`, written in any letter case, with or without accents; refused naming the choices. */
+function wordOption<T extends string>(option: string, text: string, choices: readonly T[]): T {
+  const chosen = choices.find((choice) => choice === plainWord(text));
+  if (chosen === undefined) {
+    const listed = `${choices.slice(0, -1).join(", ")} o ${choices.at(-1)}`;
+    throw new CliError(`${option} admite ${listed}, no «${text}».`);
+  }
+  return chosen;
+}
+
+/** Options each format has no use for, with the reason said when one is given. */
+const FORMAT_REFUSALS: readonly {
+  options: readonly ValueOption[];
+  refuses: (format: PrintFormat) => string | undefined;
+}[] = [
+  {
+    options: ["--grosor", "--fondo"],
+    refuses: (format) =>
+      format === "proyector"
+        ? undefined
+        : "solo vale con --formato proyector (el grosor de las líneas y el fondo del proyector)",
+  },
+  {
+    options: ["--papel"],
+    refuses: (format) =>
+      format === "casa"
+        ? undefined
+        : `es el papel de las hojas de casa; con --formato ${format} el tamaño de página es el del formato`,
+  },
+  {
+    options: ["--solape"],
+    refuses: (format) =>
+      format === "plotter" || format === "proyector"
+        ? `no vale con --formato ${format}: el patrón va entero en una sola página`
+        : undefined,
+  },
+  {
+    options: ["--barra-horizontal", "--barra-vertical", "--bordes"],
+    refuses: (format) =>
+      format === "casa" ? undefined : "corrige la impresora de casa: solo vale con --formato casa",
+  },
+];
+
+/** The format and the projector's choices; an option the format has no use for is refused. */
+function formatOption(values: Partial<Record<ValueOption, string>>): FormatChoice {
+  const format =
+    values["--formato"] === undefined
+      ? DEFAULT_PRINT_FORMAT
+      : wordOption("--formato", values["--formato"], printFormats);
+  for (const { options, refuses } of FORMAT_REFUSALS) {
+    const given = options.find((name) => values[name] !== undefined);
+    const reason = given ? refuses(format) : undefined;
+    if (given && reason) throw new CliError(`${given} ${reason}.`);
+  }
+  if (format !== "proyector") return { format };
+  return {
+    format,
+    lineWeight:
+      values["--grosor"] === undefined
+        ? DEFAULT_LINE_WEIGHT
+        : wordOption("--grosor", values["--grosor"], lineWeights),
+    background:
+      values["--fondo"] === undefined
+        ? DEFAULT_BACKGROUND
+        : wordOption("--fondo", values["--fondo"], backgrounds),
+  };
+}
 
 /** A bar's length in cm, decimal comma or point ("17,82"). */
 function barCm(option: string, text: string): number {
@@ -188,6 +272,7 @@ export function parseArgs(argv: readonly string[]): CliOptions {
       ...(values["--salida"] !== undefined ? { salida: values["--salida"] } : {}),
     };
   }
+  const choice = formatOption(values);
   const printer = printerOption(values);
   const prenda = values["--prenda"];
   if (prenda === undefined) {
@@ -215,6 +300,7 @@ export function parseArgs(argv: readonly string[]): CliOptions {
         : millimetres("--solape", values["--solape"], overlapsMm),
     paper,
     ...(printer ? { printer } : {}),
+    choice,
     ...(values["--salida"] !== undefined ? { salida: values["--salida"] } : {}),
     ...(values["--svg"] !== undefined ? { svg: values["--svg"] } : {}),
   };
@@ -258,7 +344,15 @@ Opciones:
   ${optionColumn(`--margen ${seamAllowancesMm.join("|")}`)}margen de costura en mm (por defecto ${DEFAULT_SEAM_ALLOWANCE_MM}; 0 = sin margen)
   ${optionColumn(`--solape ${overlapsMm.join("|")}`)}solape entre hojas en mm (por defecto ${DEFAULT_OVERLAP_MM}; 0 = sin solape)
   ${optionColumn(`--papel ${paperChoice}`)}papel de las hojas: ${paperDialogNames} (por defecto ${paperWord(DEFAULT_PAPER)})
-  --salida archivo.pdf      dónde escribir el PDF (por defecto morvena-{prenda}-{talla}.pdf
+  ${optionColumn(`--formato ${printFormats.join("|")}`)}casa: hojas ${paperNames.join(" o ")} (por defecto); copisteria: páginas A0
+                            (84,1 × 118,9 cm) para una copistería; plotter: una página de un
+                            rollo de 36 pulgadas (91,4 cm); proyector: una página a escala 1:1
+                            para proyectar sobre la tela. La portada, la hoja resumen y las
+                            instrucciones van solo en el de casa
+  ${optionColumn(`--grosor ${lineWeights.join("|")}`)}con --formato proyector: el grosor de las líneas (por defecto ${DEFAULT_LINE_WEIGHT})
+  ${optionColumn(`--fondo ${backgrounds.join("|")}`)}con --formato proyector: claro (líneas oscuras) u oscuro (líneas
+                            claras sobre negro, para un tapete de corte oscuro) (por defecto ${DEFAULT_BACKGROUND})
+  --salida archivo.pdf      dónde escribir el PDF (por defecto morvena-{prenda}-{talla}-{formato}.pdf
                             en la carpeta actual)
   --svg dibujo.svg          escribe también el dibujo del patrón en SVG, tal como va en las hojas
   --prueba-impresora        escribe solo la página «Prueba de impresora» (con --papel y --salida;

@@ -53,7 +53,7 @@ describe("patron writing a pattern", { timeout: 180_000 }, () => {
     expect(run.stderr).not.toContain("patron:");
     expect(run.code).toBe(0);
     const pdf = readdirSync(dir).find((name) => name.endsWith(".pdf"))!;
-    expect(pdf).toBe(`morvena-falda-ana-maria${"-jose".repeat(10)}.pdf`);
+    expect(pdf).toBe(`morvena-falda-ana-maria${"-jose".repeat(10)}-a4.pdf`);
     // the terminal shows the name cut too, without the control character
     expect(run.stderr).toContain("Falda recta · Ana <María> & José José");
     expect(run.stderr).not.toContain("\u0001");

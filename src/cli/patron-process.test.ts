@@ -63,7 +63,7 @@ describe("npm run patron", { timeout: 180_000 }, () => {
     const run = await patron(dir, ["--prenda", "falda", "--talla", "40", "--solape=15"]);
     expect(run.stderr).not.toContain("patron:");
     expect(run.code).toBe(0);
-    const name = "morvena-falda-talla-40-tabla-estandar.pdf";
+    const name = "morvena-falda-talla-40-tabla-estandar-a4.pdf";
     expect(readdirSync(dir)).toEqual([name]);
     expect(run.stdout).toContain(`PDF escrito en ${join(dir, name)}`);
     const doc = await PDFDocument.load(readFileSync(join(dir, name)), { updateMetadata: false });

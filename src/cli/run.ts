@@ -16,6 +16,7 @@ import {
   clipChars,
   exportPatternPdf,
   findBlankSheetsNode,
+  formatFileSuffix,
   pdfFileName,
   printerTestFileName,
   rasterizeSvgNode,
@@ -91,7 +92,14 @@ function sameFile(a: string, b: string): boolean {
  */
 function outputFiles(options: CliOptions, source: ResolvedSource, cwd: string): OutputFile[] {
   const files: OutputFile[] = [
-    { path: resolve(cwd, options.salida ?? pdfFileName(options.garment, source.label)), what: "el PDF" },
+    {
+      path: resolve(
+        cwd,
+        options.salida ??
+          pdfFileName(options.garment, source.label, formatFileSuffix(options.choice, options.paper)),
+      ),
+      what: "el PDF",
+    },
   ];
   if (options.svg !== undefined) files.push({ path: resolve(cwd, options.svg), what: "el dibujo" });
   const [pdf, drawing] = files;
@@ -200,6 +208,7 @@ export async function runPatron(argv: readonly string[], given: CliIo): Promise<
         saMm: options.saMm,
         overlapMm: options.overlapMm,
         paper: options.paper,
+        choice: options.choice,
         ...(options.printer ? { printer: options.printer } : {}),
         findBlank: findBlankSheetsNode,
         raster: rasterizeSvgNode,

@@ -37,3 +37,28 @@ export function isOneOf<T>(set: readonly T[], value: unknown): value is T {
 export function isPaperName(value: unknown): value is PaperName {
   return isOneOf(paperNames, value);
 }
+
+/**
+ * The print formats one draft is exported in: «Casa» (the paper's sheets), «Copistería» (A0 pages),
+ * «Plotter» (one page of a 36-inch roll), «Proyector» (one page at 1:1), in the settings' order.
+ */
+export const printFormats = ["casa", "copisteria", "plotter", "proyector"] as const;
+
+export type PrintFormat = (typeof printFormats)[number];
+
+/** The format when none is chosen, and of every record from before formats existed. */
+export const DEFAULT_PRINT_FORMAT: PrintFormat = "casa";
+
+/** The projector's line weights, thinnest first. */
+export const lineWeights = ["fina", "media", "gruesa"] as const;
+
+export type LineWeight = (typeof lineWeights)[number];
+
+export const DEFAULT_LINE_WEIGHT: LineWeight = "media";
+
+/** The projector's backgrounds: dark lines on white, or light lines on black. */
+export const backgrounds = ["claro", "oscuro"] as const;
+
+export type Background = (typeof backgrounds)[number];
+
+export const DEFAULT_BACKGROUND: Background = "claro";

@@ -36,7 +36,7 @@ describe("exportPatternPdf", () => {
       raster: async () => tiny,
       onProgress: (done) => progress.push(done),
     });
-    expect(pdf.fileName).toBe("morvena-delantal-nuria-prueba.pdf");
+    expect(pdf.fileName).toBe("morvena-delantal-nuria-prueba-a4.pdf");
     const doc = await PDFDocument.load(pdf.bytes, { updateMetadata: false });
     expect(doc.getTitle()).toBe("Morvena · Delantal con bolsillo");
     expect(doc.getPageCount()).toBe(pdf.pages);

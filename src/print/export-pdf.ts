@@ -1,10 +1,13 @@
 // The export itself, shared by the preview screen and the command line: texts, summary sheet, photo, PDF.
 import { type GarmentName, garmentCatalogue, type PrinterCorrection } from "../jobs";
 import { type CoverMeasurementDef, coverMeasurements, coverSeamAllowance, pdfFileName } from "./export-steps";
+import { buildFormatPdf } from "./format-pdf";
+import { formatFileSuffix } from "./format-texts";
 import type { PrintableJob } from "./job-types";
 import type { PaperName } from "./paper";
-import type { PdfResult } from "./pdf-types";
+import type { PdfInfo, PdfResult } from "./pdf-types";
 import { readGarmentPhoto } from "./print-assets";
+import { DEFAULT_PRINT_FORMAT, type FormatChoice } from "./print-format";
 import type { BlankSheetFinder, Rasterizer } from "./raster";
 import { buildSummarySheet } from "./summary-sheet";
 import { buildTiledPdf } from "./tiled-pdf";
@@ -26,7 +29,9 @@ export interface ExportRequest {
   paper?: PaperName;
   /** The home printer's correction on that paper, when the sewist measured its test page. */
   printer?: PrinterCorrection;
-  /** The blank sheets when already known. */
+  /** The format to print in; «Casa» (the paper's sheets) when absent. */
+  choice?: FormatChoice;
+  /** The home sheets' blank ones when already known. */
   blank?: ReadonlySet<string>;
   onProgress?: (done: number, total: number) => void;
   raster?: Rasterizer;
@@ -39,37 +44,52 @@ export interface ExportRequest {
 export type ExportResult = PdfResult & { fileName: string };
 
 /**
- * Builds the export's PDF: the cover's texts and measurement list, the summary sheet in the handwriting
- * font with the garment photo, and the tiled pages. Fails like `buildTiledPdf` (drafting errors, a
- * drawing that cannot be rendered).
+ * Builds the export's PDF in the chosen format: for the home sheets the cover's texts and measurement
+ * list, the summary sheet in the handwriting font with the garment photo, and the tiled pages; for the
+ * large formats their pages. Fails like `buildTiledPdf` (drafting errors, a drawing that cannot be
+ * rendered) or `buildFormatPdf` (a drawing no roll takes).
  */
 export async function exportPatternPdf(request: ExportRequest): Promise<ExportResult> {
   const { result, garment } = request;
-  const photo = request.photo ?? (await readGarmentPhoto(garment));
-  const pdf = await buildTiledPdf({
+  const choice: FormatChoice = request.choice ?? { format: DEFAULT_PRINT_FORMAT };
+  const fileName = pdfFileName(garment, request.label, formatFileSuffix(choice, request.paper));
+  const info: PdfInfo = {
+    titulo: result.titulo || garmentCatalogue[garment].title,
+    perfil: request.label,
+    margen: coverSeamAllowance(request.saMm),
+    medidas: coverMeasurements(request.measurementDefs, request.measurementsCm),
+    credito: result.credito,
+  };
+  const common = {
     svg: result.svg,
     widthMm: result.widthMm,
     heightMm: result.heightMm,
     overlapMm: request.overlapMm,
-    ...(request.paper ? { paper: request.paper } : {}),
-    ...(request.printer ? { printer: request.printer } : {}),
     saMm: request.saMm,
     errors: result.errors,
-    ...(request.blank ? { blank: request.blank } : {}),
     ...(request.onProgress ? { onProgress: request.onProgress } : {}),
     ...(request.raster ? { raster: request.raster } : {}),
     ...(request.findBlank ? { findBlank: request.findBlank } : {}),
+  };
+  if (choice.format !== "casa") {
+    // the copy shop's, the roll's and the projector's file hold the pattern only: the cover, summary
+    // and instructions stay in the home file
+    const pdf = await buildFormatPdf({ ...common, info, choice: { ...choice, format: choice.format } });
+    return { ...pdf, fileName };
+  }
+  const photo = request.photo ?? (await readGarmentPhoto(garment));
+  const pdf = await buildTiledPdf({
+    ...common,
+    ...(request.paper ? { paper: request.paper } : {}),
+    ...(request.printer ? { printer: request.printer } : {}),
+    ...(request.blank ? { blank: request.blank } : {}),
     info: {
-      titulo: result.titulo || garmentCatalogue[garment].title,
-      perfil: request.label,
-      margen: coverSeamAllowance(request.saMm),
-      medidas: coverMeasurements(request.measurementDefs, request.measurementsCm),
-      credito: result.credito,
+      ...info,
       ...(result.terminada ? { terminada: result.terminada } : {}),
       ...(result.instrucciones ? { instrucciones: result.instrucciones } : {}),
       ...(result.tiras ? { tiras: result.tiras } : {}),
       resumen: { ...buildSummarySheet(result.summary), photo },
     },
   });
-  return { ...pdf, fileName: pdfFileName(garment, request.label) };
+  return { ...pdf, fileName };
 }

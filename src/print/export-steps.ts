@@ -22,10 +22,14 @@ export function slugify(label: string): string {
   return lastDash >= SLUG_MAX_LENGTH / 2 ? cut.slice(0, lastDash) : cut.slice(0, SLUG_MAX_LENGTH);
 }
 
-/** "morvena-{garment}-{slug}.pdf"; a label with nothing left to slug gives "morvena-{garment}.pdf". */
-export function pdfFileName(garment: GarmentName, label: string): string {
-  const slug = slugify(label);
-  return slug === "" ? `morvena-${garment}.pdf` : `morvena-${garment}-${slug}.pdf`;
+/**
+ * "morvena-{garment}-{slug}-{suffix}.pdf", the suffix naming the paper or format (`formatFileSuffix`),
+ * so that an A4 and a Carta export, or a home and an A0 one, never replace each other; a label with
+ * nothing left to slug gives "morvena-{garment}-{suffix}.pdf".
+ */
+export function pdfFileName(garment: GarmentName, label: string, suffix?: string): string {
+  const parts = [`morvena-${garment}`, slugify(label), suffix ?? ""].filter((part) => part !== "");
+  return `${parts.join("-")}.pdf`;
 }
 
 /** What the cover's measurement list needs of a measurement definition. */

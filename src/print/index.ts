@@ -3,6 +3,7 @@
 // The garments are the catalogue's; named here too for callers that print.
 export type { GarmentName } from "../jobs";
 export { DEFAULT_COVER_CREDIT, INCH_SQUARE_MM, overlapCm, TEST_SQUARE_MM } from "./cover-page";
+export { DARK_BACKGROUND, lightOnDark, projectorSvg, rotateSvgQuarter } from "./drawing-transform";
 export { type ExportRequest, type ExportResult, exportPatternPdf } from "./export-pdf";
 export {
   type CoverMeasurementDef,
@@ -11,6 +12,24 @@ export {
   pdfFileName,
   slugify,
 } from "./export-steps";
+export {
+  A0_HEIGHT_MM,
+  A0_WIDTH_MM,
+  type LargeFormat,
+  type LargeFormatLayout,
+  largeFormatLayout,
+  ROLL_WIDTH_MM,
+  TOO_WIDE_FOR_ROLL,
+} from "./format-layout";
+export { CALIBRATION_GRID_MM } from "./format-page";
+export { buildFormatPdf, CALIBRATION_LAYER, type FormatPdfInput } from "./format-pdf";
+export {
+  exportButtonLabel,
+  formatFileSuffix,
+  formatMediumLabel,
+  pageCountWords,
+  projectorLookText,
+} from "./format-texts";
 export { addInstructionPages, cmOneDecimal } from "./instructions";
 export type { PrintableJob } from "./job-types";
 export {
@@ -29,6 +48,25 @@ export {
   readAsset,
   readGarmentPhoto,
 } from "./print-assets";
+export {
+  BACKGROUND_LABELS,
+  type Background,
+  backgrounds,
+  DEFAULT_BACKGROUND,
+  DEFAULT_LINE_WEIGHT,
+  DEFAULT_PRINT_FORMAT,
+  FORMAT_LABELS,
+  type FormatChoice,
+  isBackground,
+  isLineWeight,
+  isPrintFormat,
+  LINE_WEIGHT_FACTORS,
+  LINE_WEIGHT_LABELS,
+  type LineWeight,
+  lineWeights,
+  type PrintFormat,
+  printFormats,
+} from "./print-format";
 export { isIdentity, type PageTransform, type PrintFrame, printFrame } from "./print-frame";
 export { buildPrinterTestPdf, printerTestFileName, testPageLayout } from "./printer-test-page";
 export {
@@ -53,7 +91,14 @@ export {
   scanSheetInkNode,
 } from "./raster-node";
 export { isShareCancel, PDF_FOLDER, SHARE_CANCELED, sharePdf } from "./share";
-export { coveredArea, makeSheetGrid, type SheetGrid, type SheetTile, sheetName } from "./sheet-grid";
+export {
+  coveredArea,
+  makeCellGrid,
+  makeSheetGrid,
+  type SheetGrid,
+  type SheetTile,
+  sheetName,
+} from "./sheet-grid";
 export { blankFromInk, type SheetInk, sheetsLeftOut } from "./sheet-ink";
 export { alignmentMarkOps, drawAlignmentMark } from "./sheet-page";
 export { clipChars, escapeXml, formatNum, wrapChars } from "./summary-format";

@@ -87,8 +87,21 @@ export function makeSheetGrid(
   // and at the bottom, so every sheet starts on a whole millimetre and one 1 px/mm render serves the
   // blank scan and the labels' ink map, as on A4.
   const frame = printFrame(page.name, printer);
-  const cw = frame.cellW;
-  const ch = frame.cellH;
+  return makeCellGrid(widthMm, heightMm, overlapMm, frame.cellW, frame.cellH, page.name);
+}
+
+/**
+ * The grid of `cw` × `ch` mm cells covering a drawing of `widthMm` × `heightMm` with `overlapMm`
+ * between neighbours: the home sheets' grid, and the large formats' with their own cells.
+ */
+export function makeCellGrid(
+  widthMm: number,
+  heightMm: number,
+  overlapMm: number,
+  cw: number,
+  ch: number,
+  paper: PaperName = DEFAULT_PAPER,
+): SheetGrid {
   const stepX = cw - overlapMm;
   const stepY = ch - overlapMm;
   // The first sheet covers one cell; each further sheet reaches one step further.
@@ -108,7 +121,7 @@ export function makeSheetGrid(
     stepX,
     stepY,
     overlap: overlapMm,
-    paper: page.name,
+    paper,
     tiles,
     count: tiles.length,
   };

@@ -32,6 +32,11 @@ function errorText(error: unknown): string {
   return String(error);
 }
 
+/** Refuses (throws) a pattern whose drafting failed, naming its first error. */
+export function refuseDraftErrors(errors: readonly unknown[] | undefined): void {
+  if (errors && errors.length > 0) throw new Error(`${DRAFT_ERRORS_MESSAGE}: ${errorText(errors[0])}`);
+}
+
 /** The home file's bookmarks: cover, summary, map, the sheets (one each, under one entry), instructions. */
 function tiledBookmarks(
   hasSummary: boolean,
@@ -61,9 +66,7 @@ function tiledBookmarks(
  * read, or the 1 px/mm ink map's render fails.
  */
 export async function buildTiledPdf(input: PdfInput): Promise<PdfResult> {
-  if (input.errors && input.errors.length > 0) {
-    throw new Error(`${DRAFT_ERRORS_MESSAGE}: ${errorText(input.errors[0])}`);
-  }
+  refuseDraftErrors(input.errors);
   const raster = input.raster ?? rasterizeSvg;
   const { info } = input;
   // preparation: grid, blank sheets, printed sheets
