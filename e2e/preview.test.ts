@@ -342,7 +342,7 @@ describe("the preview and the export", () => {
       await exportButton(page).click();
       await expect
         .poll(() => downloads, { timeout: 60000 })
-        .toEqual(["morvena-falda-talla-unisex-media-adulto.pdf"]);
+        .toEqual(["morvena-falda-talla-unisex-media-adulto-a4.pdf"]);
       expect(await settledExports(page, 2)).toEqual(["abandoned", "downloaded"]);
       await page.close();
     });
