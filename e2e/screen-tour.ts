@@ -182,6 +182,16 @@ export async function tourScreens(page: Page, visit: (state: string) => Promise<
   await button(page, "Buscar actualización").click();
   await page.locator(".status-line.error").waitFor();
   await at("ajustes, comprobación fallida");
+  await page.getByLabel(/^Barra horizontal/).fill("abc");
+  await button(page, "Guardar ajuste").click();
+  await page.getByText(/^Revisa los valores marcados/).waitFor();
+  await at("ajustes, mi impresora con valores que revisar");
+  await page.getByLabel(/^Barra horizontal/).fill("17,8");
+  await page.getByLabel(/^Barra vertical/).fill("24,8");
+  await button(page, "Guardar ajuste").click();
+  await page.getByText(/^Guardado\./).waitFor();
+  await at("ajustes, mi impresora ajustada");
+  await button(page, "Dejar sin ajuste").click();
   await back(page, "Morvena");
 
   await button(page, /^Buscar Preguntar/).click();

@@ -38,19 +38,29 @@ describe("parseDecimalText", () => {
     ["1e3", undefined],
     ["Infinity", undefined],
     ["0x10", undefined],
-    ["72 cm", 72],
-    ["72,5 cm", 72.5],
-    ["72,5cm", 72.5],
-    ["72.5 CM", 72.5],
-    ["72,5 cm.", 72.5],
-    ["cm", undefined],
-    ["72 cm cm", undefined],
-    ["725 mm", undefined],
-    ["72 m", undefined],
+    ["72 cm", undefined],
     // Guards a held-down key: so many digits read as Infinity, saved as null, and the next start found
     // the stored record unreadable.
     ["9".repeat(400), undefined],
   ])("reads %j as %j", (text, value) => {
     expect(parseDecimalText(text)).toBe(value);
+  });
+
+  it.each([
+    ["72 cm", "cm", 72],
+    ["72,5 cm", "cm", 72.5],
+    ["72,5cm", "cm", 72.5],
+    ["72.5 CM", "cm", 72.5],
+    ["72,5 cm.", "cm", 72.5],
+    ["72,5", "cm", 72.5],
+    [" cm", "cm", undefined],
+    ["72 cm cm", "cm", undefined],
+    // Guards a millimetre figure in a centimetre box read as centimetres, and the other way round.
+    ["725 mm", "cm", undefined],
+    ["3 cm", "mm", undefined],
+    ["3 mm", "mm", 3],
+    ["72 m", "cm", undefined],
+  ] as const)("reads %j in a box in %s as %j", (text, unit, value) => {
+    expect(parseDecimalText(text, unit)).toBe(value);
   });
 });

@@ -14,17 +14,19 @@ export function formatCmFromMm(mm: number): string {
 // thousands separators, so "1.000" is one, not a thousand, and "1e3" is not a measurement.
 const decimalText = /^[+-]?(\d+([.,]\d*)?|[.,]\d+)$/;
 
-// The boxes are in centimetres: the unit written after the number, as people write it, is allowed.
-const centimetreUnit = /\s*cm\.?$/i;
+// A box's own unit written after the number, as people write it ("72,5 cm", "72,5cm", "3 mm.").
+const unitAfter = (unit: string) => new RegExp(`\\s*${unit}\\.?$`, "i");
 
 /**
- * What a user typed into a number box: a number ("72,5", "72.5" and "72,5 cm" all give 72.5), "" for an
- * empty box, or `undefined` when the text is not a number (a run of digits too long for a number
- * included; another unit, such as "mm", too).
+ * What a user typed into a number box: a number ("72,5" and "72.5" both give 72.5), "" for an empty box,
+ * or `undefined` when the text is not a number (a run of digits too long for a number included). The
+ * box's `unit`, when given, may follow the number ("72,5 cm" in a centimetre box); any other unit is no
+ * number, so that "725 mm" in a centimetre box is never read as 725 cm.
  */
-export function parseDecimalText(text: string): number | "" | undefined {
-  const trimmed = text.trim().replace(centimetreUnit, "");
-  if (trimmed === "" && text.trim() !== "") return undefined;
+export function parseDecimalText(text: string, unit?: "cm" | "mm"): number | "" | undefined {
+  const typed = text.trim();
+  const trimmed = unit ? typed.replace(unitAfter(unit), "") : typed;
+  if (trimmed === "" && typed !== "") return undefined;
   if (trimmed === "") return "";
   if (!decimalText.test(trimmed)) return undefined;
   const value = Number(trimmed.replace(",", "."));

@@ -69,7 +69,7 @@ export interface MeasurementHint {
 
 /** The hint under a box: an empty text when the text is fine. */
 export function measurementHint(def: MeasurementDef, text: string): MeasurementHint {
-  const parsed = parseDecimalText(text);
+  const parsed = parseDecimalText(text, "cm");
   if (parsed === undefined) return { text: notANumberText, refused: true };
   if (parsed === "") return { text: "", refused: false };
   // a value no body has (typed in millimetres, a dropped digit) would only be refused later, by the job
@@ -100,7 +100,7 @@ export function MeasurementField({ def, value, onChange, relations = [] }: Measu
   const { Guide, failed } = useMeasuringGuide(guideOpen);
   const id = useId();
   useEffect(() => {
-    setText((current) => (parseDecimalText(current) === (value ?? "") ? current : shown(value)));
+    setText((current) => (parseDecimalText(current, "cm") === (value ?? "") ? current : shown(value)));
   }, [value]);
   const hint = measurementHint(def, text);
   return (
@@ -121,7 +121,7 @@ export function MeasurementField({ def, value, onChange, relations = [] }: Measu
           onChange={(event) => {
             const typed = event.target.value;
             setText(typed);
-            const parsed = parseDecimalText(typed);
+            const parsed = parseDecimalText(typed, "cm");
             if (parsed !== undefined && !measurementHint(def, typed).refused) onChange(parsed);
           }}
         />
