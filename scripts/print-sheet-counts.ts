@@ -2,7 +2,7 @@
 // unisex; 15 mm overlap, 1 cm allowance), on A4 and Carta: the figure the sheet placement is judged by.
 // Run: npx tsx scripts/print-sheet-counts.ts [a4|carta …]
 import { resolveSource } from "../src/app/data";
-import { type GarmentName, garmentCatalogue } from "../src/jobs";
+import { type GarmentName, garmentJobs } from "../src/jobs";
 import { findBlankSheetsNode, makeSheetGrid, type PaperName } from "../src/print";
 
 const files: [GarmentName, string][] = [
@@ -25,7 +25,7 @@ for (const paper of papers) {
   const counts: number[] = [];
   for (const [garment, source] of files) {
     const resolved = resolveSource({ source }, { profiles: [] });
-    const result = await garmentCatalogue[garment].job({
+    const result = await garmentJobs[garment]({
       measurementsCm: resolved.m,
       saMm: 10,
       sizeLabel: resolved.label,

@@ -10,7 +10,7 @@ import {
   saveAppData,
   storageStateOf,
 } from "./data";
-import { screenRegistry } from "./screens/registry";
+import { screenRegistry, screenTitles } from "./screens/registry";
 import { appMarks, setAppMark } from "./shell/marks";
 import { NewVersionBar } from "./shell/NewVersionBar";
 import {
@@ -211,7 +211,7 @@ export function AppShell({
         </p>
       )}
       <ScreenFrame key={`${stack.length}:${top.name}:${top.params?.id ?? ""}`} focusHeading={started.current}>
-        {Screen ? <Screen {...context} /> : <PlaceholderScreen name={top.name} back={back} />}
+        {Screen ? <Screen {...context} /> : <PlaceholderScreen title={screenTitles[top.name]} back={back} />}
       </ScreenFrame>
       {saveFailed && (
         // After the screen and held at the bottom of the view, so it stays in sight of whichever box

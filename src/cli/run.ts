@@ -7,6 +7,7 @@ import {
   countText,
   decimalComma,
   garmentCatalogue,
+  garmentJobs,
   type JobResult,
   measurementProblems,
   unusualMeasurements,
@@ -191,7 +192,7 @@ export async function runPatron(argv: readonly string[], given: CliIo): Promise<
       };
       let result: JobResult;
       try {
-        result = await quietly(() => garmentCatalogue[options.garment].job(input));
+        result = await quietly(() => garmentJobs[options.garment](input));
       } catch (error) {
         throw new CliError(`No se pudo generar el patrón. ${(error as Error).message}`, 1);
       }

@@ -1,6 +1,6 @@
 import type { OptionConfig } from "./options";
 import type { Part, Shorthand } from "./part";
-import type { ConditionalPlugin, PluginEntry, PluginRecord } from "./plugin-registry";
+import type { ConditionalPlugin, PluginEntry, PluginRecord } from "./plugin-types";
 import type { SettingsSet } from "./settings";
 import type { Store } from "./store";
 

@@ -9,7 +9,7 @@ import {
   hookNames,
   type MacroFunction,
   type PluginRecord,
-} from "./plugin-registry";
+} from "./plugin-types";
 import type { StoreMethodPair } from "./store";
 
 /** Name and version of the bundle. */

@@ -2,6 +2,7 @@
 import { setOwn } from "./key-path";
 import type { Pattern } from "./pattern";
 import type { PackResult } from "./plugin-bin-pack";
+import type { SettingsSet } from "./settings";
 import { type LayoutRecord, Stack, type TransformRecord } from "./stack";
 import type { PackItem } from "./store";
 import { SvgWriter } from "./svg-writer";
@@ -90,7 +91,8 @@ export class LayoutRenderer {
     this.stacks = Object.create(null);
     const parts = pattern.parts ?? [];
     for (let index = 0; index < parts.length; index++) {
-      const set = pattern.settings[index] ?? {};
+      // a part drafted for a set that is not (any longer) in the settings reads as a set with nothing in it
+      const set = pattern.settings[index] ?? ({} as SettingsSet);
       for (const part of Object.values(parts[index] ?? {})) {
         const stack = typeof part.stack === "function" ? part.stack(set, part.name as string) : part.stack;
         const name = `${set.stackPrefix ?? ""}${stack}`;
@@ -128,7 +130,7 @@ export class LayoutRenderer {
     // Step 3.
     this.__stack();
     // Step 4.
-    const activeSet = pattern.settings[pattern.activeSet ?? 0] ?? {};
+    const activeSet: Partial<SettingsSet> = pattern.settings[pattern.activeSet ?? 0] ?? {};
     const autoPack = activeSet.layout === true;
     const items: PackItem[] = [];
     for (const [name, stack] of Object.entries(this.stacks)) {

@@ -373,7 +373,7 @@ describe("macros through the shorthand", () => {
         const ids = s.generateMacroIds(["at", "line"], "m");
         points[ids.at!] = new P(0, 0);
         paths[ids.line!] = new Pa().move(points[ids.at!]!);
-        s.storeMacroIds("m", { points: { at: ids.at }, paths: { line: ids.line } });
+        s.storeMacroIds("m", { points: { at: ids.at! }, paths: { line: ids.line! } });
         return s.getMacroIds("m");
       },
     });

@@ -13,7 +13,7 @@ import {
 } from "../geometry";
 import type { ResolvedConfig } from "./config-resolver";
 import { deepCopy, setOwn } from "./key-path";
-import type { MacroFunction } from "./plugin-registry";
+import type { MacroFunction } from "./plugin-types";
 import { makeSettingsSet, type SettingsSet } from "./settings";
 import { makeShorthand, type Shorthand } from "./shorthand";
 import { Store } from "./store";

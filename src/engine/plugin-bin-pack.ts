@@ -1,6 +1,6 @@
 // "plugin-bin-pack": the `pack` store method that places the stacks of a layout.
 import { BinPacker, type PackBlock } from "./bin-packer";
-import type { PluginRecord } from "./plugin-registry";
+import type { PluginRecord } from "./plugin-types";
 import type { PackItem, Store } from "./store";
 
 export interface PackResult {

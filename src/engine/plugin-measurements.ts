@@ -1,6 +1,6 @@
 // "plugin-measurements": derives front and back measurements from the ones a body record gives.
 import type { Pattern } from "./pattern";
-import type { PluginRecord } from "./plugin-registry";
+import type { PluginRecord } from "./plugin-types";
 
 type Measurements = Record<string, number>;
 

@@ -14,7 +14,8 @@ import {
 } from "../geometry";
 import type { Part } from "./part";
 import type { Pattern } from "./pattern";
-import { type HookList, type HookName, hookNames } from "./plugin-registry";
+import { type HookList, type HookName, hookNames } from "./plugin-types";
+import type { SettingsSet } from "./settings";
 import type { Stack } from "./stack";
 import { SvgDefs } from "./svg-defs";
 import { engineVersion } from "./version";
@@ -108,7 +109,7 @@ export class SvgWriter {
       .add("tramenta", engineVersion);
   }
 
-  private firstSet() {
+  private firstSet(): Partial<SettingsSet> {
     return this.pattern.settings?.[0] ?? {};
   }
 

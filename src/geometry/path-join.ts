@@ -1,7 +1,8 @@
 // Cutting paths into one-segment pieces, splitting at a point, and joining paths into one.
 import { cubicSplit } from "./cubic-eval";
 import { curveParameterFromPoint, pointOnLine } from "./curve-points";
-import { isPath, Path, type PathOperation } from "./path";
+import type { Path, PathOperation } from "./path";
+import { emptyPathLike, isPathLike } from "./path-species";
 import { isPoint, Point } from "./point";
 
 /** The message of the one hard failure of joining. */
@@ -10,7 +11,7 @@ export const CLOSED_JOIN_ERROR = "Cannot join a closed path with another";
 type DrawOperation = PathOperation & { type: "line" | "curve" };
 
 function pieceOf(path: Path, from: Point, op: DrawOperation): Path {
-  const piece = new Path();
+  const piece = emptyPathLike(path);
   piece.log = path.log;
   piece.ops.push(
     { type: "move", to: from },
@@ -52,7 +53,7 @@ export function dividePath(path: Path): Path[] {
  */
 export function joinPathList(list: readonly Path[]): Path {
   const first = list[0] as Path;
-  const result = new Path();
+  const result = emptyPathLike(first);
   result.log = first.log;
   const firstOp = first.ops[0] as PathOperation & { to: Point };
   result.ops.push({ type: "move", to: firstOp.to });
@@ -96,7 +97,7 @@ export function joinPaths(path: Path, others: readonly unknown[]): Path {
     return others[1] ? joined.close() : joined;
   }
   others.forEach((other, index) => {
-    if (!isPath(other)) {
+    if (!isPathLike(path, other)) {
       path.log?.error(
         `Called \`Path.join(paths)\` but the path with index \`${index}\` is not a \`Path\` object`,
       );
@@ -158,10 +159,10 @@ export function splitPath(path: Path, point: unknown): [Path | undefined, Path |
       const { left, right } = cubicSplit(start, op.cp1, op.cp2, op.to, t);
       const [, leftCp1, leftCp2] = left;
       const [, rightCp1, rightCp2] = right;
-      const firstCurve = new Path();
+      const firstCurve = emptyPathLike(path);
       firstCurve.log = path.log;
       firstCurve.move(start).curve(pointAt(path, leftCp1!), pointAt(path, leftCp2!), pointAt(path, at));
-      const secondCurve = new Path();
+      const secondCurve = emptyPathLike(path);
       secondCurve.log = path.log;
       secondCurve.move(pointAt(path, at)).curve(pointAt(path, rightCp1!), pointAt(path, rightCp2!), op.to);
       before = [...pieces.slice(0, i), firstCurve];

@@ -3,8 +3,9 @@ import type { Bezier } from "bezier-js";
 import { CubicCurve } from "./cubic-curve";
 import { isStraight, reduceCurve } from "./curve-reduce";
 import { __asNumber } from "./number";
-import { Path } from "./path";
+import type { Path } from "./path";
 import { joinPathList } from "./path-join";
+import { emptyPathLike } from "./path-species";
 import { Point } from "./point";
 
 /** How far along a curve (mm) a control point that sits on its end point is moved, for curves longer than this. */
@@ -91,7 +92,7 @@ function offsetCurve(curve: CubicCurve, distance: number): XY[][] {
 
 /** The one-curve path from `from` through cp1 and cp2 to `to`, carrying `log`. */
 function curvePath(template: Path, from: Point, cp1: Point, cp2: Point, to: Point): Path {
-  const path = new Path();
+  const path = emptyPathLike(template);
   if (template.log) path.log = template.log;
   return path.move(from).curve(cp1, cp2, to);
 }
@@ -109,7 +110,7 @@ function repairedControlPoint(template: Path, from: Point, cp1: Point, cp2: Poin
 function offsetSegment(template: Path, a: Point, b: Point, distance: number): Path | undefined {
   if (a.x === b.x && a.y === b.y) return undefined;
   const direction = a.angle(b) - 90;
-  const path = new Path();
+  const path = emptyPathLike(template);
   if (template.log) path.log = template.log;
   return path.move(a.shift(direction, distance)).line(b.shift(direction, distance));
 }
@@ -183,7 +184,7 @@ export function offsetPath(path: Path, distance: unknown): Path {
     result = joinPathList(pieces);
   } else if (!current || !subPathStart) {
     path.log?.warn(TOO_SHORT);
-    result = new Path();
+    result = emptyPathLike(path);
     if (path.log) result.log = path.log;
   } else {
     const segment = offsetSegment(path, subPathStart, current, d);
@@ -191,7 +192,7 @@ export function offsetPath(path: Path, distance: unknown): Path {
       result = segment;
     } else {
       path.log?.warn(TOO_SHORT);
-      result = new Path();
+      result = emptyPathLike(path);
       if (path.log) result.log = path.log;
       result.move(subPathStart).line(current);
     }

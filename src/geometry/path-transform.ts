@@ -1,12 +1,13 @@
 // Copies of paths: clones, translations, rotations, reversals, and cleaning in place.
 import { __asNumber } from "./number";
-import { Path } from "./path";
+import type { Path } from "./path";
 import { type CurveOperation, type LineOperation, operationEnd, type PathOperation } from "./path-operations";
+import { emptyPathLike } from "./path-species";
 import { isPoint, Point } from "./point";
 
 /** A new empty path carrying `path`'s log. */
 function derivedPath(path: Path): Path {
-  const result = new Path();
+  const result = emptyPathLike(path);
   result.log = path.log;
   return result;
 }

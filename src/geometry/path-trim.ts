@@ -1,9 +1,10 @@
 // Removing the loops a path makes where it crosses itself (the inside corners of an offset, for one).
 import { CubicCurve } from "./cubic-curve";
 import { curveParameterFromPoint } from "./curve-points";
-import { Path } from "./path";
+import type { Path } from "./path";
 import { pathIntersects, requireLeadingMove } from "./path-intersect";
 import { joinPathList } from "./path-join";
+import { emptyPathLike } from "./path-species";
 import { Point } from "./point";
 
 /** The parameter of X on the curve piece: found by the crossing test, else by projecting (X is on it). */
@@ -35,7 +36,7 @@ function partsOf(piece: Path) {
  * path's first piece.
  */
 function bridge(path: Path, first: Path, second: Path, x: Point, withMove: boolean): Path {
-  const result = new Path();
+  const result = emptyPathLike(path);
   if (path.log) result.log = path.log;
   const a = partsOf(first);
   if (withMove) result.move(a.from);
@@ -68,7 +69,7 @@ function hasNoLength(piece: Path): boolean {
  * and `second` up to X, where it started (not yet closed).
  */
 function innerLoop(path: Path, first: Path, between: readonly Path[], second: Path, x: Point): Path {
-  const head = new Path();
+  const head = emptyPathLike(path);
   if (path.log) head.log = path.log;
   head.move(x);
   const a = partsOf(first);
@@ -79,7 +80,7 @@ function innerLoop(path: Path, first: Path, between: readonly Path[], second: Pa
     const [, c1, c2] = new CubicCurve(a.from, a.op.cp1, a.op.cp2, a.op.to).split(t).right.points;
     head.curve(pointOf(c1!, path.log), pointOf(c2!, path.log), a.op.to);
   }
-  const tail = new Path();
+  const tail = emptyPathLike(path);
   const b = partsOf(second);
   if (b.op.type === "line") {
     tail.move(b.from).line(x);

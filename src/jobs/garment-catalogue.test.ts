@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { sizeTable, unisexAverage } from "../app/data";
 import { garmentCatalogue, garmentNames, isGarmentName } from "./garment-catalogue";
+import { garmentJobs } from "./garment-jobs";
 import { measurementDef } from "./measurement-defs";
 
 describe("garmentCatalogue", () => {
@@ -20,7 +21,7 @@ describe("garmentCatalogue", () => {
   ] as const)(
     "runs the %s's job, loading the engine on the first call",
     async (name, measurementsCm, title) => {
-      const result = await garmentCatalogue[name].job({ measurementsCm, saMm: 10 });
+      const result = await garmentJobs[name]({ measurementsCm, saMm: 10 });
       expect(result.errors).toEqual([]);
       expect(result.titulo).toBe(title);
       expect(result.summary.titulo).toBe(title);
@@ -29,8 +30,7 @@ describe("garmentCatalogue", () => {
   );
 
   it("passes the skirt's style to its job", async () => {
-    const draft = (vent: boolean) =>
-      garmentCatalogue.falda.job({ measurementsCm: sizeTable[40]!, style: { vent } });
+    const draft = (vent: boolean) => garmentJobs.falda({ measurementsCm: sizeTable[40]!, style: { vent } });
     const [withVent, without] = await Promise.all([draft(true), draft(false)]);
     expect(withVent.svg).not.toBe(without.svg);
   });

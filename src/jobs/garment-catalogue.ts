@@ -1,13 +1,10 @@
 // The garments the app drafts, defined once: the data module, print, the command line and the screens
-// all read these records instead of keeping their own lists.
+// all read these records instead of keeping their own lists. Their jobs are in garment-jobs.ts: the jobs
+// read this catalogue, so it loads none of them.
 import type { MeasurementName } from "./measurement-defs";
-import type { JobResult, SkirtJobInput } from "./types";
 
 /** The garments by their app names (also the job record's `garment` and the PDF's file name). */
 export type GarmentName = "falda" | "delantal";
-
-/** A garment job as the catalogue runs it; the apron's result also carries its instructions and straps. */
-export type GarmentJob = (input: SkirtJobInput) => Promise<JobResult>;
 
 /** One garment. */
 export interface GarmentRecord {
@@ -34,11 +31,6 @@ export interface GarmentRecord {
   standIns: Readonly<Partial<Record<MeasurementName, MeasurementName>>>;
   /** Every measurement used, in the order the PDF cover lists them: girths, lengths, optional ones. */
   printOrder: readonly MeasurementName[];
-  /**
-   * Drafts the garment. The drafting engine is loaded on the first call, so that reading the catalogue
-   * (a title, a measurement list) stays cheap; fails like the garment's job.
-   */
-  job: GarmentJob;
 }
 
 function frozen(record: GarmentRecord): Readonly<GarmentRecord> {
@@ -66,7 +58,6 @@ export const garmentCatalogue: Readonly<Record<GarmentName, Readonly<GarmentReco
     optionalMeasurements: ["waistBack", "seatBack"],
     standIns: {},
     printOrder: ["waist", "seat", "waistToHips", "waistToSeat", "waistToKnee", "waistBack", "seatBack"],
-    job: async (input) => (await import("./skirt-job")).draftSkirtJob(input),
   }),
   delantal: frozen({
     name: "delantal",
@@ -81,7 +72,6 @@ export const garmentCatalogue: Readonly<Record<GarmentName, Readonly<GarmentReco
     optionalMeasurements: [],
     standIns: { hips: "seat" },
     printOrder: ["chest", "waist", "hips", "hpsToWaistBack", "waistToKnee"],
-    job: async (input) => (await import("./apron-job")).draftApronJob(input),
   }),
 });
 

@@ -9,13 +9,13 @@ export { blankSheetsText, countText, sheetCountText, sheetWord } from "./count-t
 export { draftErrorText } from "./draft-error-text";
 export { decimalComma, formatCm, spanishList } from "./format";
 export {
-  type GarmentJob,
   type GarmentName,
   type GarmentRecord,
   garmentCatalogue,
   garmentNames,
   isGarmentName,
 } from "./garment-catalogue";
+export { type GarmentJob, garmentJobs } from "./garment-jobs";
 export { firstSetErrors, measurementsInMm, readViewBox } from "./job-common";
 export {
   insideHardRange,

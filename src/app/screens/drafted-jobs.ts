@@ -1,6 +1,6 @@
 // The garment jobs the screens run, kept by their inputs: the summary card and the preview draft the
 // same pattern for the same choices, so the preview opened from the settings screen shows it at once.
-import { garmentCatalogue, type SkirtStyle } from "../../jobs";
+import { garmentJobs, type SkirtStyle } from "../../jobs";
 import type { PrintableJob } from "../../print";
 import type { Garment, MeasurementMap } from "../data";
 
@@ -52,7 +52,7 @@ export function draftJob(request: DraftRequest): Promise<PrintableJob> {
     return known;
   }
   const { garment, ...input } = request;
-  const job = garmentCatalogue[garment].job(input);
+  const job = garmentJobs[garment](input);
   jobs.set(key, job);
   job.catch(() => {
     if (jobs.get(key) === job) jobs.delete(key);

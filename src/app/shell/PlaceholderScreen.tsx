@@ -1,12 +1,11 @@
-import { screenTitles } from "../screens/registry";
 import { Header } from "./Header";
-import type { ScreenContext, ScreenName } from "./types";
+import type { ScreenContext } from "./types";
 
-/** A screen that has not been built yet: its header with the back arrow, nothing else. */
-export function PlaceholderScreen({ name, back }: { name: ScreenName } & Pick<ScreenContext, "back">) {
+/** A screen that has not been built yet: its header (`title`) with the back arrow, nothing else. */
+export function PlaceholderScreen({ title, back }: { title: string } & Pick<ScreenContext, "back">) {
   return (
     <main className="screen">
-      <Header title={screenTitles[name] ?? name} onBack={back} />
+      <Header title={title} onBack={back} />
     </main>
   );
 }

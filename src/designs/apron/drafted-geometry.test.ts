@@ -32,7 +32,9 @@ const caseName = ({ figure, sa, expand }: (typeof cases)[number]) =>
 
 /** Every point (name, x, y) and path (name, visibility, path data) of each part, hashed part by part. */
 function fingerprints({ figure, sa, expand }: (typeof cases)[number]): Record<string, string> {
-  const [chest, hpsToWaistBack, waist, waistToKnee, hips] = figures[figure]!.map((cm) => cm * 10);
+  const [chest, hpsToWaistBack, waist, waistToKnee, hips] = figures[figure]!.map(
+    (cm) => cm * 10,
+  ) as (typeof figures)[string];
   const settings = {
     measurements: { chest, hpsToWaistBack, waist, waistToKnee, hips },
     sa,

@@ -39,7 +39,9 @@ const caseName = ({ figure, sa, vent }: (typeof cases)[number]) =>
 
 /** Every point (name, x, y) and path (name, visibility, path data) of each part, hashed part by part. */
 function fingerprints({ figure, sa, vent }: (typeof cases)[number]): Record<string, string> {
-  const [waist, seat, hips, waistToHips, waistToSeat, waistToKnee] = figures[figure]!.map((cm) => cm * 10);
+  const [waist, seat, hips, waistToHips, waistToSeat, waistToKnee] = figures[figure]!.map(
+    (cm) => cm * 10,
+  ) as (typeof figures)[string];
   const settings = {
     measurements: { waist, seat, hips, waistToHips, waistToSeat, waistToKnee },
     sa,
