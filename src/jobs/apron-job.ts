@@ -17,6 +17,7 @@ import {
   JOB_SETTINGS,
   measurementsInMm,
   requireMeasurements,
+  withStandIns,
 } from "./job-common";
 import { requireDraftable } from "./measurement-checks";
 import { DEFAULT_SEAM_ALLOWANCE_MM } from "./pattern-choices";
@@ -25,14 +26,14 @@ import type { ApronJobResult, JobInput, PatternSummary } from "./types";
 
 const STORED_SIZES = ["bibWidth", "apronLength", "apronWidth", "strapWidth", "pocketSize"] as const;
 
-/** The five measurements the apron drafts from (mm); the seat stands in for missing hips. */
+/** The five measurements the apron drafts from (mm), with the catalogue's stand-ins (seat for hips). */
 function apronMeasurements(input: JobInput) {
-  const all = measurementsInMm(input.measurementsCm);
+  // only an absent or emptied (0) field gives way: a value that is no number is refused below
+  const all = withStandIns(measurementsInMm(input.measurementsCm), garmentCatalogue.delantal.standIns);
   const measurements = {
     chest: all.chest!,
     waist: all.waist!,
-    // only an absent or emptied (0) hips field gives way: hips that are no number are refused below
-    hips: all.hips === undefined || all.hips === 0 ? all.seat! : all.hips,
+    hips: all.hips!,
     hpsToWaistBack: all.hpsToWaistBack!,
     waistToKnee: all.waistToKnee!,
   };

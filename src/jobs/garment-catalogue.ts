@@ -2,9 +2,19 @@
 // all read these records instead of keeping their own lists. Their jobs are in garment-jobs.ts: the jobs
 // read this catalogue, so it loads none of them.
 import type { MeasurementName } from "./measurement-defs";
+import type { SkirtStyle } from "./types";
 
 /** The garments by their app names (also the job record's `garment` and the PDF's file name). */
 export type GarmentName = "falda" | "delantal";
+
+/** A style choice a garment's job takes (`SkirtStyle`'s fields), each with its card on the settings screen. */
+export type StyleChoice = keyof SkirtStyle;
+
+/** One line of the garment's page: a bold label and its text. */
+export interface GarmentFact {
+  label: string;
+  text: string;
+}
 
 /** One garment. */
 export interface GarmentRecord {
@@ -31,6 +41,12 @@ export interface GarmentRecord {
   standIns: Readonly<Partial<Record<MeasurementName, MeasurementName>>>;
   /** Every measurement used, in the order the PDF cover lists them: girths, lengths, optional ones. */
   printOrder: readonly MeasurementName[];
+  /** The style choices its job takes, in the settings screen's order; none for a garment without any. */
+  styleChoices: readonly StyleChoice[];
+  /** The facts listed on the garment's page, under its photo. */
+  pageFacts: readonly GarmentFact[];
+  /** The standard size (`40`, `"unisex"`) its summary card shows while the chosen source lacks measurements. */
+  exampleSize: number | "unisex";
 }
 
 function frozen(record: GarmentRecord): Readonly<GarmentRecord> {
@@ -40,6 +56,8 @@ function frozen(record: GarmentRecord): Readonly<GarmentRecord> {
     optionalMeasurements: Object.freeze([...record.optionalMeasurements]),
     standIns: Object.freeze({ ...record.standIns }),
     printOrder: Object.freeze([...record.printOrder]),
+    styleChoices: Object.freeze([...record.styleChoices]),
+    pageFacts: Object.freeze(record.pageFacts.map((fact) => Object.freeze({ ...fact }))),
   });
 }
 
@@ -58,6 +76,14 @@ export const garmentCatalogue: Readonly<Record<GarmentName, Readonly<GarmentReco
     optionalMeasurements: ["waistBack", "seatBack"],
     standIns: {},
     printOrder: ["waist", "seat", "waistToHips", "waistToSeat", "waistToKnee", "waistBack", "seatBack"],
+    styleChoices: ["ease", "lengthCm", "vent"],
+    pageFacts: [
+      { label: "Piezas:", text: " delantero (al doblez), trasero ×2 y pretina." },
+      { label: "Detalles:", text: " pinzas en cintura, cremallera atrás y abertura trasera opcional." },
+      { label: "Tela:", text: " algodón grueso, gabardina, lana o denim ligero. Unos 0,8–1 m." },
+      { label: "Dificultad:", text: " ★☆☆ ideal para empezar." },
+    ],
+    exampleSize: 40,
   }),
   delantal: frozen({
     name: "delantal",
@@ -72,6 +98,23 @@ export const garmentCatalogue: Readonly<Record<GarmentName, Readonly<GarmentReco
     optionalMeasurements: [],
     standIns: { hips: "seat" },
     printOrder: ["chest", "waist", "hips", "hpsToWaistBack", "waistToKnee"],
+    styleChoices: [],
+    pageFacts: [
+      {
+        label: "Piezas:",
+        text: " delantero (al doblez), bolsillo (al doblez) y dos tiras para cuello y cintura.",
+      },
+      {
+        label: "Tiras:",
+        text: " se dan como rectángulo a medida, sin trocear en hojas, para no gastar papel.",
+      },
+      {
+        label: "Tela:",
+        text: " algodón grueso, lona, sarga o denim sin goma. Unos 1,25 m (150 cm de ancho).",
+      },
+      { label: "Dificultad:", text: " ★☆☆ muy bueno para empezar." },
+    ],
+    exampleSize: "unisex",
   }),
 });
 
@@ -83,4 +126,14 @@ export const garmentNames: readonly GarmentName[] = Object.freeze(
 /** True when `name` is one of the catalogue's garments. */
 export function isGarmentName(name: unknown): name is GarmentName {
   return typeof name === "string" && Object.hasOwn(garmentCatalogue, name);
+}
+
+/**
+ * The style choices of `choices` that `garment`'s job takes, or `undefined` for a garment without any, so
+ * choices it ignores never make it draft again.
+ */
+export function garmentStyle(garment: GarmentName, choices: Required<SkirtStyle>): SkirtStyle | undefined {
+  const taken = garmentCatalogue[garment].styleChoices;
+  if (taken.length === 0) return undefined;
+  return Object.fromEntries(taken.map((choice) => [choice, choices[choice]])) as SkirtStyle;
 }

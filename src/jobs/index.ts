@@ -9,11 +9,14 @@ export { blankSheetsText, countText, sheetCountText, sheetWord } from "./count-t
 export { draftErrorText } from "./draft-error-text";
 export { decimalComma, formatCm, spanishList } from "./format";
 export {
+  type GarmentFact,
   type GarmentName,
   type GarmentRecord,
   garmentCatalogue,
   garmentNames,
+  garmentStyle,
   isGarmentName,
+  type StyleChoice,
 } from "./garment-catalogue";
 export { type GarmentJob, garmentJobs } from "./garment-jobs";
 export { firstSetErrors, measurementsInMm, readViewBox } from "./job-common";

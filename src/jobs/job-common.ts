@@ -16,6 +16,25 @@ export function measurementsInMm(
 }
 
 /**
+ * `mm` with every measurement that is absent or emptied (0) taken from its stand-in (the catalogue's
+ * `standIns`: the apron takes the seat for missing hips). A value that is no number is kept, to be refused.
+ */
+export function withStandIns(
+  mm: Readonly<Record<string, number>>,
+  standIns: Readonly<Partial<Record<string, string>>>,
+): Record<string, number> {
+  const completed = { ...mm };
+  for (const [key, standIn] of Object.entries(standIns)) {
+    if (standIn !== undefined && (completed[key] === undefined || completed[key] === 0)) {
+      const value = mm[standIn];
+      if (value === undefined) delete completed[key];
+      else completed[key] = value;
+    }
+  }
+  return completed;
+}
+
+/**
  * Throws (Spanish message) when a measurement the design draws from is missing or not a number: the
  * draft would otherwise carry not-a-number coordinates into a drawing that reports no error.
  */

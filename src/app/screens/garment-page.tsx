@@ -1,22 +1,16 @@
-import type { ReactNode } from "react";
-import { type GarmentName, garmentCatalogue } from "../../jobs";
-import { Header, type ScreenContext } from "../shell";
+// Every garment's own page, one screen per garment of the catalogue, named after it: what differs between
+// garments (title, photo, facts) is read from the garment's record.
+import { type GarmentName, garmentCatalogue, garmentNames } from "../../jobs";
+import { Header, type ScreenContext, type ScreenDefinition } from "../shell";
 import { garmentPhoto } from "./asset-urls";
 import { SummaryPreviewCard } from "./summary-preview-card";
 
-/** One line of a garment page's facts: a bold label and its text. */
-export interface GarmentFact {
-  label: string;
-  text: ReactNode;
-}
-
 export interface GarmentPageProps extends Pick<ScreenContext, "go" | "back" | "data" | "job"> {
   garment: GarmentName;
-  facts: readonly GarmentFact[];
 }
 
 /** A garment's own page: photo, facts, the live summary and the way on to the pattern settings. */
-export function GarmentPage({ garment, facts, go, back, data, job }: GarmentPageProps) {
+export function GarmentPage({ garment, go, back, data, job }: GarmentPageProps) {
   const record = garmentCatalogue[garment];
   return (
     <main className="screen">
@@ -29,7 +23,7 @@ export function GarmentPage({ garment, facts, go, back, data, job }: GarmentPage
         height={800}
       />
       <ul className="facts">
-        {facts.map((fact) => (
+        {record.pageFacts.map((fact) => (
           <li key={fact.label}>
             <strong>{fact.label}</strong>
             {fact.text}
@@ -43,3 +37,9 @@ export function GarmentPage({ garment, facts, go, back, data, job }: GarmentPage
     </main>
   );
 }
+
+/** One screen per garment, named after it ("falda", "delantal"). */
+export const screens: ScreenDefinition[] = garmentNames.map((garment) => ({
+  names: [garment],
+  component: (context: ScreenContext) => <GarmentPage garment={garment} {...context} />,
+}));

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { isGarmentName } from "../../jobs";
+import { garmentCatalogue, isGarmentName } from "../../jobs";
 import {
   type AppSettings,
   easeChoices,
@@ -55,6 +55,8 @@ function SettingCard({ title, help, children }: { title: string; help: string; c
 /** "Ajustes del patrón": whose measurements, seam allowance, overlap, paper and the skirt's style. */
 export function PatternSettingsScreen({ go, back, data, setData, job, setJob }: ScreenContext) {
   const garment = isGarmentName(job.garment) ? job.garment : "falda";
+  // the cards of the style choices the garment takes; none for a garment without any
+  const { styleChoices } = garmentCatalogue[garment];
   const source = resolveSource(job, data);
   const missing = source.profile ? missingMeasurements(source.m, garment) : [];
   const setSettings = (change: Partial<AppSettings>) =>
@@ -104,44 +106,56 @@ export function PatternSettingsScreen({ go, back, data, setData, job, setJob }: 
           onChange={(next) => setSettings({ paper: next })}
         />
       </SettingCard>
-      {garment === "falda" && (
+      {styleChoices.length > 0 && (
         <section className="card">
-          <h3 className="chip-heading">Holgura</h3>
-          <p className="chip-help small muted" id="help-holgura">
-            {styleHelp.ease}
-          </p>
-          <ChipGroup
-            ariaLabel="Holgura"
-            describedBy="help-holgura"
-            options={easeChoices}
-            value={job.ease}
-            label={easeLabel}
-            onChange={(ease) => setJob({ ...job, ease })}
-          />
-          <h3 className="chip-heading">Largo</h3>
-          <p className="chip-help small muted" id="help-largo">
-            {styleHelp.length}
-          </p>
-          <ChipGroup
-            ariaLabel="Largo"
-            describedBy="help-largo"
-            options={lengthChoicesCm}
-            value={job.lengthCm}
-            label={lengthLabel}
-            onChange={(lengthCm) => setJob({ ...job, lengthCm })}
-          />
-          <h3 className="chip-heading">Abertura trasera</h3>
-          <p className="chip-help small muted" id="help-abertura">
-            {styleHelp.vent}
-          </p>
-          <ChipGroup
-            ariaLabel="Abertura trasera"
-            describedBy="help-abertura"
-            options={ventChoices}
-            value={job.vent}
-            label={(vent) => (vent ? "Sí" : "No")}
-            onChange={(vent) => setJob({ ...job, vent })}
-          />
+          {styleChoices.includes("ease") && (
+            <>
+              <h3 className="chip-heading">Holgura</h3>
+              <p className="chip-help small muted" id="help-holgura">
+                {styleHelp.ease}
+              </p>
+              <ChipGroup
+                ariaLabel="Holgura"
+                describedBy="help-holgura"
+                options={easeChoices}
+                value={job.ease}
+                label={easeLabel}
+                onChange={(ease) => setJob({ ...job, ease })}
+              />
+            </>
+          )}
+          {styleChoices.includes("lengthCm") && (
+            <>
+              <h3 className="chip-heading">Largo</h3>
+              <p className="chip-help small muted" id="help-largo">
+                {styleHelp.length}
+              </p>
+              <ChipGroup
+                ariaLabel="Largo"
+                describedBy="help-largo"
+                options={lengthChoicesCm}
+                value={job.lengthCm}
+                label={lengthLabel}
+                onChange={(lengthCm) => setJob({ ...job, lengthCm })}
+              />
+            </>
+          )}
+          {styleChoices.includes("vent") && (
+            <>
+              <h3 className="chip-heading">Abertura trasera</h3>
+              <p className="chip-help small muted" id="help-abertura">
+                {styleHelp.vent}
+              </p>
+              <ChipGroup
+                ariaLabel="Abertura trasera"
+                describedBy="help-abertura"
+                options={ventChoices}
+                value={job.vent}
+                label={(vent) => (vent ? "Sí" : "No")}
+                onChange={(vent) => setJob({ ...job, vent })}
+              />
+            </>
+          )}
         </section>
       )}
       <SummaryPreviewCard garment={garment} data={data} job={job} />

@@ -1,5 +1,6 @@
 // Which job the preview runs for the current choices, and its outcome: a drawing, or the Spanish reason
 // there is none.
+import { garmentStyle } from "../../jobs";
 import type { PrintableJob } from "../../print";
 import type { AppSettings, Garment, JobRecord, ResolvedSource } from "../data";
 import { errorText } from "./error-text";
@@ -8,7 +9,7 @@ import type { Drafting, DraftRequest } from "./preview-engine";
 /** What the preview shows for one set of choices. */
 export type DraftOutcome = { kind: "drawn"; result: PrintableJob } | { kind: "failed"; text: string };
 
-/** The job for the resolved source, the seam allowance and, for the skirt, the job record's style. */
+/** The job for the resolved source, the seam allowance and the style choices the garment takes. */
 export function draftRequest(
   garment: Garment,
   source: Pick<ResolvedSource, "m" | "label" | "short">,
@@ -22,7 +23,8 @@ export function draftRequest(
     sizeLabel: source.label,
     sizeShort: source.short,
   };
-  if (garment !== "delantal") request.style = { ease: job.ease, lengthCm: job.lengthCm, vent: job.vent };
+  const style = garmentStyle(garment, job);
+  if (style) request.style = style;
   return request;
 }
 

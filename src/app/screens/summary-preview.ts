@@ -1,7 +1,7 @@
 // The summary sheet shown live on the garment pages and the pattern settings: the garment's job for the
 // current choices, drawn by the summary sheet builder. Results are kept by their inputs, so going back and
 // forth between screens does not draft again.
-import { type GarmentName, garmentNames, type SkirtStyle } from "../../jobs";
+import { type GarmentName, garmentCatalogue, garmentNames, garmentStyle, type SkirtStyle } from "../../jobs";
 import {
   type AppData,
   type JobRecord,
@@ -27,8 +27,10 @@ export interface SummaryPreviewRequest {
   style?: SkirtStyle;
 }
 
-// A complete example for each garment, shown while the chosen source lacks measurements.
-const exampleSource: Record<GarmentName, string> = { falda: "t:40", delantal: "t:unisex" };
+/** The garment's complete example, shown while the chosen source lacks measurements. */
+function exampleSource(garment: GarmentName): { source: string } {
+  return { source: `t:${garmentCatalogue[garment].exampleSize}` };
+}
 
 /**
  * The source the card shows instead of the chosen one, when the chosen one lacks measurements the garment
@@ -41,7 +43,7 @@ export function summaryStandIn(
 ): { shown: string; chosen: string } | undefined {
   const chosen = resolveSource(job, data);
   if (missingMeasurements(chosen.m, garment).length === 0) return undefined;
-  return { shown: resolveSource({ source: exampleSource[garment] }, data).label, chosen: chosen.label };
+  return { shown: resolveSource(exampleSource(garment), data).label, chosen: chosen.label };
 }
 
 /** The card's inputs: the job's source, or the garment's example when that source lacks measurements. */
@@ -52,15 +54,16 @@ export function summaryPreviewRequest(
 ): SummaryPreviewRequest {
   let source = resolveSource(job, data);
   if (missingMeasurements(source.m, garment).length > 0) {
-    source = resolveSource({ source: exampleSource[garment] }, data);
+    source = resolveSource(exampleSource(garment), data);
   }
+  const style = garmentStyle(garment, job);
   return {
     garment,
     measurementsCm: source.m,
     label: source.label,
     short: source.short,
     saMm: data.settings.sa,
-    ...(garment === "falda" ? { style: { ease: job.ease, lengthCm: job.lengthCm, vent: job.vent } } : {}),
+    ...(style ? { style } : {}),
   };
 }
 

@@ -1,14 +1,14 @@
 // What every screen receives from the app shell.
 import type { ComponentType } from "react";
 import type { Platform } from "../../platform";
-import type { AppData, JobRecord, LoadedAppData } from "../data";
+import type { AppData, Garment, JobRecord, LoadedAppData } from "../data";
 
 /** Every screen of the app; "medidas" is a second name for the profiles list. */
 export type ScreenName =
   | "inicio"
   | "prendas"
-  | "falda"
-  | "delantal"
+  /** A garment's own page is the screen of its name. */
+  | Garment
   | "perfiles"
   | "medidas"
   | "perfil"
