@@ -62,3 +62,70 @@ export const backgrounds = ["claro", "oscuro"] as const;
 export type Background = (typeof backgrounds)[number];
 
 export const DEFAULT_BACKGROUND: Background = "claro";
+
+/** How the screens and the printed pages name each format. */
+export const FORMAT_LABELS: Readonly<Record<PrintFormat, string>> = {
+  casa: "Casa",
+  copisteria: "Copistería",
+  plotter: "Plotter",
+  proyector: "Proyector",
+};
+
+export const LINE_WEIGHT_LABELS: Readonly<Record<LineWeight, string>> = {
+  fina: "Fina",
+  media: "Media",
+  gruesa: "Gruesa",
+};
+
+export const BACKGROUND_LABELS: Readonly<Record<Background, string>> = {
+  claro: "Claro",
+  oscuro: "Oscuro",
+};
+
+/** A format with the projector's choices (read only by the projector). */
+export interface FormatChoice {
+  format: PrintFormat;
+  lineWeight?: LineWeight;
+  background?: Background;
+}
+
+/** What the PDF is printed on, as the export button ends: "A4", "Carta", "A0", "plotter", "proyector". */
+export function formatMediumLabel(choice: FormatChoice, paper: PaperName = DEFAULT_PAPER): string {
+  switch (choice.format) {
+    case "casa":
+      return paper;
+    case "copisteria":
+      return "A0";
+    case "plotter":
+      return "plotter";
+    case "proyector":
+      return "proyector";
+  }
+}
+
+/** The export button: "Exportar PDF A4", "Exportar PDF A0", "Exportar PDF proyector"… */
+export function exportButtonLabel(choice: FormatChoice, paper?: PaperName): string {
+  return `Exportar PDF ${formatMediumLabel(choice, paper)}`;
+}
+
+/**
+ * What follows the page count on the preview: " hojas A4", " hoja A0", " página de plotter", " página
+ * para proyector".
+ */
+export function pageCountWords(
+  count: number,
+  choice: FormatChoice,
+  paper: PaperName = DEFAULT_PAPER,
+): string {
+  const one = count === 1;
+  switch (choice.format) {
+    case "casa":
+      return ` ${one ? "hoja" : "hojas"} ${paper}`;
+    case "copisteria":
+      return ` ${one ? "hoja" : "hojas"} A0`;
+    case "plotter":
+      return ` ${one ? "página" : "páginas"} de plotter`;
+    case "proyector":
+      return ` ${one ? "página" : "páginas"} para proyector`;
+  }
+}

@@ -132,3 +132,22 @@ export function largeFormatLayout(
   const pageWidthMm = Math.max(widthMm + 2 * PROJECTOR_MARGIN_MM, MIN_BAND_PAGE_WIDTH_MM);
   return onePage("proyector", widthMm, heightMm, pageWidthMm, PROJECTOR_MARGIN_MM, false);
 }
+
+/**
+ * The cells a large format's pages show, in the drawing's own coordinates (the preview draws them over
+ * the drawing as it is, not turned). A drawing no roll takes gives its one cell: the export says why.
+ */
+export function formatSheetGrid(
+  format: LargeFormat,
+  widthMm: number,
+  heightMm: number,
+  overlapMm: number,
+): SheetGrid {
+  const whole = () => makeCellGrid(widthMm, heightMm, 0, widthMm, heightMm);
+  try {
+    const layout = largeFormatLayout(format, widthMm, heightMm, overlapMm);
+    return layout.rotated ? whole() : layout.grid;
+  } catch {
+    return whole();
+  }
+}

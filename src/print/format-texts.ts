@@ -16,43 +16,6 @@ function cm(mm: number): string {
   return shortestDecimal(Math.round(mm) / 10).replace(".", ",");
 }
 
-/** What the PDF is printed on, as the export button ends: "A4", "Carta", "A0", "plotter", "proyector". */
-export function formatMediumLabel(choice: FormatChoice, paper?: PaperName): string {
-  switch (choice.format) {
-    case "casa":
-      return paperSize(paper).label;
-    case "copisteria":
-      return "A0";
-    case "plotter":
-      return "plotter";
-    case "proyector":
-      return "proyector";
-  }
-}
-
-/** The export button: "Exportar PDF A4", "Exportar PDF A0", "Exportar PDF proyector"… */
-export function exportButtonLabel(choice: FormatChoice, paper?: PaperName): string {
-  return `Exportar PDF ${formatMediumLabel(choice, paper)}`;
-}
-
-/**
- * What follows the page count on the preview: " hojas A4", " hoja A0", " página de plotter", " página
- * para proyector".
- */
-export function pageCountWords(count: number, choice: FormatChoice, paper?: PaperName): string {
-  const one = count === 1;
-  switch (choice.format) {
-    case "casa":
-      return ` ${one ? "hoja" : "hojas"} ${paperSize(paper).label}`;
-    case "copisteria":
-      return ` ${one ? "hoja" : "hojas"} A0`;
-    case "plotter":
-      return ` ${one ? "página" : "páginas"} de plotter`;
-    case "proyector":
-      return ` ${one ? "página" : "páginas"} para proyector`;
-  }
-}
-
 /**
  * The file name's ending for a format, so that no two exports of one pattern share a name: the paper
  * for the home sheets ("a4", "carta"), "a0", "plotter", and the projector's line weight and background.

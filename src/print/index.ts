@@ -15,6 +15,7 @@ export {
 export {
   A0_HEIGHT_MM,
   A0_WIDTH_MM,
+  formatSheetGrid,
   type LargeFormat,
   type LargeFormatLayout,
   largeFormatLayout,
@@ -23,13 +24,7 @@ export {
 } from "./format-layout";
 export { CALIBRATION_GRID_MM } from "./format-page";
 export { buildFormatPdf, CALIBRATION_LAYER, type FormatPdfInput } from "./format-pdf";
-export {
-  exportButtonLabel,
-  formatFileSuffix,
-  formatMediumLabel,
-  pageCountWords,
-  projectorLookText,
-} from "./format-texts";
+export { formatFileSuffix, projectorLookText } from "./format-texts";
 export { addInstructionPages, cmOneDecimal } from "./instructions";
 export type { PrintableJob } from "./job-types";
 export {
@@ -55,8 +50,10 @@ export {
   DEFAULT_BACKGROUND,
   DEFAULT_LINE_WEIGHT,
   DEFAULT_PRINT_FORMAT,
+  exportButtonLabel,
   FORMAT_LABELS,
   type FormatChoice,
+  formatMediumLabel,
   isBackground,
   isLineWeight,
   isPrintFormat,
@@ -65,6 +62,7 @@ export {
   type LineWeight,
   lineWeights,
   type PrintFormat,
+  pageCountWords,
   printFormats,
 } from "./print-format";
 export { isIdentity, type PageTransform, type PrintFrame, printFrame } from "./print-frame";

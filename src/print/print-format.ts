@@ -11,30 +11,23 @@ import {
 } from "../jobs";
 
 export {
+  BACKGROUND_LABELS,
   type Background,
   backgrounds,
   DEFAULT_BACKGROUND,
   DEFAULT_LINE_WEIGHT,
   DEFAULT_PRINT_FORMAT,
+  exportButtonLabel,
+  FORMAT_LABELS,
+  type FormatChoice,
+  formatMediumLabel,
+  LINE_WEIGHT_LABELS,
   type LineWeight,
   lineWeights,
   type PrintFormat,
+  pageCountWords,
   printFormats,
 } from "../jobs";
-
-/** How the screens and the printed pages name each format. */
-export const FORMAT_LABELS: Readonly<Record<PrintFormat, string>> = {
-  casa: "Casa",
-  copisteria: "Copistería",
-  plotter: "Plotter",
-  proyector: "Proyector",
-};
-
-export const LINE_WEIGHT_LABELS: Readonly<Record<LineWeight, string>> = {
-  fina: "Fina",
-  media: "Media",
-  gruesa: "Gruesa",
-};
 
 /**
  * Factor on every line width (and dash) of the drawing: a seam line of 0.6 mm becomes 0.6, 1.2 or 1.8 mm,
@@ -42,18 +35,6 @@ export const LINE_WEIGHT_LABELS: Readonly<Record<LineWeight, string>> = {
  * millimetre of the cutting mat.
  */
 export const LINE_WEIGHT_FACTORS: Readonly<Record<LineWeight, number>> = { fina: 1, media: 2, gruesa: 3 };
-
-export const BACKGROUND_LABELS: Readonly<Record<Background, string>> = {
-  claro: "Claro",
-  oscuro: "Oscuro",
-};
-
-/** A format with the projector's choices (read only by the projector). */
-export interface FormatChoice {
-  format: PrintFormat;
-  lineWeight?: LineWeight;
-  background?: Background;
-}
 
 export function isPrintFormat(value: unknown): value is PrintFormat {
   return isOneOf(printFormats, value);

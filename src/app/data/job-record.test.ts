@@ -9,12 +9,22 @@ describe("reading the stored pattern choices", () => {
     ease: "holgada",
     lengthCm: -5,
     vent: false,
+    format: "proyector",
+    lineWeight: "gruesa",
+    background: "oscuro",
   };
 
   it("keeps every readable choice, and fields this version does not know", () => {
-    expect(readJobRecord({ ...apronChoices, format: "copisteria" })).toEqual({
-      ...apronChoices,
-      format: "copisteria",
+    expect(readJobRecord({ ...apronChoices, futuro: "x" })).toEqual({ ...apronChoices, futuro: "x" });
+  });
+
+  it("reads a record from before formats were kept as the home sheets", () => {
+    const { format: _f, lineWeight: _w, background: _b, ...older } = apronChoices;
+    expect(readJobRecord(older)).toEqual({
+      ...older,
+      format: "casa",
+      lineWeight: "media",
+      background: "claro",
     });
   });
 
@@ -39,6 +49,9 @@ describe("reading the stored pattern choices", () => {
     ["lengthCm", 7],
     ["lengthCm", "5"],
     ["vent", "true"],
+    ["format", "a0"],
+    ["lineWeight", 2],
+    ["background", "negro"],
   ] as const)("takes the default for a %s of %j and keeps the rest", (field, value) => {
     const read = readJobRecord({ ...apronChoices, [field]: value });
     expect(read).toEqual({ ...apronChoices, [field]: initialJob()[field] });

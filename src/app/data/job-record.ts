@@ -1,11 +1,26 @@
 // The pattern choices: their defaults, their closed sets, and reading them back from the stored record.
 
 import { isRecord } from "../../geometry";
-import { DEFAULT_EASE, easeChoices, isGarmentName, isOneOf, lengthChoicesCm } from "../../jobs";
+import {
+  backgrounds,
+  DEFAULT_BACKGROUND,
+  DEFAULT_EASE,
+  DEFAULT_LINE_WEIGHT,
+  DEFAULT_PRINT_FORMAT,
+  easeChoices,
+  isGarmentName,
+  isOneOf,
+  lengthChoicesCm,
+  lineWeights,
+  printFormats,
+} from "../../jobs";
 import { DEFAULT_SOURCE } from "./sizes";
 import type { JobRecord } from "./types";
 
-/** The choices of a first start: size 40, skirt, normal ease, knee length, vent on. */
+/**
+ * The choices of a first start: size 40, skirt, normal ease, knee length, vent on, the home sheets (and
+ * for the projector, medium lines on white).
+ */
 export function initialJob(): JobRecord {
   return {
     source: DEFAULT_SOURCE,
@@ -14,6 +29,9 @@ export function initialJob(): JobRecord {
     ease: DEFAULT_EASE,
     lengthCm: 0,
     vent: true,
+    format: DEFAULT_PRINT_FORMAT,
+    lineWeight: DEFAULT_LINE_WEIGHT,
+    background: DEFAULT_BACKGROUND,
   };
 }
 
@@ -45,5 +63,9 @@ export function readJobRecord(stored: unknown): JobRecord {
     ease: pick(stored.ease, (value) => isOneOf(easeChoices, value), defaults.ease),
     lengthCm: pick(stored.lengthCm, (value) => isOneOf(lengthChoicesCm, value), defaults.lengthCm),
     vent: pick(stored.vent, (value): value is boolean => typeof value === "boolean", defaults.vent),
+    // a record from before formats were kept reads as the home sheets
+    format: pick(stored.format, (value) => isOneOf(printFormats, value), defaults.format),
+    lineWeight: pick(stored.lineWeight, (value) => isOneOf(lineWeights, value), defaults.lineWeight),
+    background: pick(stored.background, (value) => isOneOf(backgrounds, value), defaults.background),
   };
 }

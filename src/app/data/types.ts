@@ -1,13 +1,16 @@
 // The app's records: the stored data, one person's measurements, the current pattern choices.
 import type {
+  Background,
   Ease,
   GarmentName as Garment,
   LengthChoiceCm,
+  LineWeight,
   MeasurementDef,
   MeasurementName,
   OverlapMm,
   PaperName,
   PrinterCorrection,
+  PrintFormat,
   SeamAllowanceMm,
 } from "../../jobs";
 
@@ -67,6 +70,11 @@ export interface JobRecord {
   lengthCm: LengthChoiceCm;
   /** Skirt back vent. */
   vent: boolean;
+  /** The print format of the export; «Casa» (the paper's sheets) for records from before formats. */
+  format: PrintFormat;
+  /** The projector's line weight and background (kept while another format is chosen). */
+  lineWeight: LineWeight;
+  background: Background;
 }
 
 /** A measurement source resolved into concrete values and the names printed for it. */

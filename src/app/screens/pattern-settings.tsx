@@ -1,5 +1,15 @@
 import type { ReactNode } from "react";
-import { garmentCatalogue, isGarmentName } from "../../jobs";
+import {
+  BACKGROUND_LABELS,
+  backgrounds,
+  FORMAT_LABELS,
+  garmentCatalogue,
+  isGarmentName,
+  LINE_WEIGHT_LABELS,
+  lineWeights,
+  type PrintFormat,
+  printFormats,
+} from "../../jobs";
 import {
   type AppSettings,
   easeChoices,
@@ -40,6 +50,20 @@ export const styleHelp = {
   length: "Cuánto más corta o más larga que la rodilla queda la falda; la cintura no cambia.",
   vent: "Una abertura abajo en la costura de atrás, para andar y sentarte con comodidad.",
 } as const;
+
+/** One line under the format's choices: what its PDF holds and what it prints on. */
+export function formatHelp(format: PrintFormat, paper: Paper): string {
+  switch (format) {
+    case "casa":
+      return `Hojas ${paper} para tu impresora, con portada, hoja resumen, mapa de montaje e instrucciones.`;
+    case "copisteria":
+      return "Páginas A0 (84,1 × 118,9 cm) para imprimir en una copistería. La portada, la hoja resumen y las instrucciones van en el PDF «Casa».";
+    case "plotter":
+      return "Una página de 91,4 cm de ancho (rollo de 36 pulgadas), tan larga como el patrón, para un plotter.";
+    case "proyector":
+      return "Todo el patrón a tamaño real en una página, para proyectarlo sobre la tela, con una cuadrícula de 5 cm para calibrar (capa oculta al abrir).";
+  }
+}
 
 /** A card of the settings screen: its title, one line on what the setting does, and its choices. */
 function SettingCard({ title, help, children }: { title: string; help: string; children: ReactNode }) {
@@ -105,6 +129,39 @@ export function PatternSettingsScreen({ go, back, data, setData, job, setJob }: 
           value={paper}
           onChange={(next) => setSettings({ paper: next })}
         />
+      </SettingCard>
+      <SettingCard title="Formato" help={formatHelp(job.format, paper)}>
+        <ChipGroup<PrintFormat>
+          ariaLabel="Formato"
+          options={printFormats}
+          value={job.format}
+          label={(format) => FORMAT_LABELS[format]}
+          onChange={(format) => setJob({ ...job, format })}
+        />
+        {job.format === "proyector" && (
+          <>
+            <h3 className="chip-heading">Grosor de línea</h3>
+            <ChipGroup
+              ariaLabel="Grosor de línea"
+              options={lineWeights}
+              value={job.lineWeight}
+              label={(weight) => LINE_WEIGHT_LABELS[weight]}
+              onChange={(lineWeight) => setJob({ ...job, lineWeight })}
+            />
+            <h3 className="chip-heading">Fondo</h3>
+            <p className="chip-help small muted" id="help-fondo">
+              Oscuro: líneas claras sobre negro, para proyectar sobre un tapete de corte oscuro.
+            </p>
+            <ChipGroup
+              ariaLabel="Fondo"
+              describedBy="help-fondo"
+              options={backgrounds}
+              value={job.background}
+              label={(background) => BACKGROUND_LABELS[background]}
+              onChange={(background) => setJob({ ...job, background })}
+            />
+          </>
+        )}
       </SettingCard>
       {styleChoices.length > 0 && (
         <section className="card">

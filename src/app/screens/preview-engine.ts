@@ -3,7 +3,14 @@
 
 import type { PrinterCorrection } from "../../jobs";
 import { type DraftError, draftErrorText } from "../../jobs";
-import type { ExportRequest, ExportResult, PaperName, PrintableJob, SheetGrid } from "../../print";
+import type {
+  ExportRequest,
+  ExportResult,
+  LargeFormat,
+  PaperName,
+  PrintableJob,
+  SheetGrid,
+} from "../../print";
 import { type DraftRequest, draftJob } from "./drafted-jobs";
 import { loadPrintCode } from "./print-code";
 
@@ -29,6 +36,8 @@ export interface Printing {
     paper: PaperName,
     printer?: PrinterCorrection,
   ): SheetGrid;
+  /** The cells of a large format's pages, in the drawing's own coordinates. */
+  formatGrid(format: LargeFormat, widthMm: number, heightMm: number, overlapMm: number): SheetGrid;
   findBlankSheets(svg: string, grid: SheetGrid): Promise<Set<string>>;
   exportPdf(request: ExportRequest): Promise<ExportResult>;
   sharePdf(bytes: Uint8Array, fileName: string): Promise<"shared" | "downloaded">;
@@ -39,6 +48,7 @@ export interface Printing {
 export function loadPrinting(): Promise<Printing> {
   return loadPrintCode().then((print) => ({
     sheetGrid: print.makeSheetGrid,
+    formatGrid: print.formatSheetGrid,
     findBlankSheets: print.findBlankSheets,
     exportPdf: print.exportPatternPdf,
     sharePdf: (bytes, fileName) => print.sharePdf(bytes, fileName),

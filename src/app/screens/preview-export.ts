@@ -2,7 +2,7 @@
 // to the share sheet (or downloaded); its progress and its one-line outcome.
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { PrinterCorrection } from "../../jobs";
-import type { ExportRequest, PaperName, PrintableJob } from "../../print";
+import type { ExportRequest, FormatChoice, PaperName, PrintableJob } from "../../print";
 import type { Garment, MeasurementDef, MeasurementMap } from "../data";
 import { appMarks, type ExportEnd, setAppMark } from "../shell";
 import { errorText } from "./error-text";
@@ -20,6 +20,8 @@ export interface ExportPattern {
   saMm: number;
   overlapMm: number;
   paper: PaperName;
+  /** The format of the export, with the projector's choices. */
+  choice: FormatChoice;
   /** The home printer's correction on that paper, when the sewist measured its test page. */
   printer?: PrinterCorrection;
   /** The blank sheets when the background detection has finished. */
@@ -92,6 +94,7 @@ export function usePdfExport(printing: Printing | undefined, pattern: ExportPatt
         saMm: pattern.saMm,
         overlapMm: pattern.overlapMm,
         paper: pattern.paper,
+        choice: pattern.choice,
         ...(pattern.printer ? { printer: pattern.printer } : {}),
         ...(pattern.blank ? { blank: pattern.blank } : {}),
         onProgress: (done, total) => {

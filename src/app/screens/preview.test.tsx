@@ -3,7 +3,13 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { createContext, useContext } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { fakePlatform } from "../../platform";
-import { type ExportRequest, type ExportResult, makeSheetGrid, type PrintableJob } from "../../print";
+import {
+  type ExportRequest,
+  type ExportResult,
+  formatSheetGrid,
+  makeSheetGrid,
+  type PrintableJob,
+} from "../../print";
 import { AppShell } from "../AppShell";
 import { type AppData, garmentMeasurements, type JobRecord } from "../data";
 import type { ScreenContext, ScreenDefinition, ScreenName } from "../shell";
@@ -62,6 +68,7 @@ function fakeServices(draft: (request: DraftRequest) => Promise<PrintableJob> = 
   };
   const printing: Printing = {
     sheetGrid: makeSheetGrid,
+    formatGrid: formatSheetGrid,
     findBlankSheets: (svg) => {
       const answer = deferred<Set<string>>();
       blankRuns.push({ svg, answer });

@@ -1,8 +1,15 @@
 // The preview ("Vista previa"): the drafted pattern with its paper sheets, the count of sheets that print,
 // and the export to PDF.
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from "react";
-import { garmentCatalogue, isGarmentName, sheetWord } from "../../jobs";
-import type { SheetGrid } from "../../print";
+import {
+  exportButtonLabel,
+  type FormatChoice,
+  formatMediumLabel,
+  garmentCatalogue,
+  isGarmentName,
+  pageCountWords,
+} from "../../jobs";
+import type { PaperName, SheetGrid } from "../../print";
 import {
   type Garment,
   garmentMeasurements,
@@ -143,13 +150,18 @@ function usePreviewPattern(drafting: Drafting, loadPrint: () => Promise<Printing
   // what the sewist measured on this paper's printer test page: the sheets shrink to its printable area
   const printer = settings.printers?.[paper];
   const printerKey = JSON.stringify(printer ?? null);
-  const grid = useMemo(
-    () =>
-      printing && result
-        ? printing.sheetGrid(result.widthMm, result.heightMm, overlap, paper, printer)
-        : undefined,
-    [printing, result, overlap, paper, printer],
+  // the format of the export, with the projector's choices; the home sheets are the paper's grid
+  const { format, lineWeight, background } = job;
+  const choice: FormatChoice = useMemo(
+    () => ({ format, lineWeight, background }),
+    [format, lineWeight, background],
   );
+  const grid = useMemo(() => {
+    if (!printing || !result) return undefined;
+    return format === "casa"
+      ? printing.sheetGrid(result.widthMm, result.heightMm, overlap, paper, printer)
+      : printing.formatGrid(format, result.widthMm, result.heightMm, overlap);
+  }, [printing, result, overlap, paper, printer, format]);
   // Blank detection decodes the drawing again for every sheet: it waits until the drawing is shown.
   const [shownSvg, setShownSvg] = useState<string>();
   const shown = result && shownSvg === result.svg ? shownSvg : undefined;
@@ -162,7 +174,7 @@ function usePreviewPattern(drafting: Drafting, loadPrint: () => Promise<Printing
   const pattern: ExportPattern | undefined = useMemo(() => {
     if (!result || !grid || draftId === undefined) return undefined;
     return {
-      key: `${draftId}|${overlap}|${paper}|${printerKey}`,
+      key: `${draftId}|${overlap}|${paper}|${printerKey}|${format}|${lineWeight}|${background}`,
       garment,
       result,
       label: source.label,
@@ -171,6 +183,7 @@ function usePreviewPattern(drafting: Drafting, loadPrint: () => Promise<Printing
       saMm: settings.sa,
       overlapMm: overlap,
       paper,
+      choice,
       ...(printer ? { printer } : {}),
       blank,
       expectedSheets: printable ?? grid.count,
@@ -189,13 +202,17 @@ function usePreviewPattern(drafting: Drafting, loadPrint: () => Promise<Printing
     paper,
     printer,
     printerKey,
+    choice,
+    format,
+    lineWeight,
+    background,
   ]);
   const exporter = usePdfExport(printing, pattern);
 
   const failure = failed ? LOAD_FAILED_TEXT : outcome?.kind === "failed" ? outcome.text : undefined;
   // While the pattern is drafted the same frame is shown, so the picker keeps its place and its state.
   const drawn = result && grid && covered ? { result, grid, covered } : undefined;
-  return { garment, source, missing, failure, drawn, blank, printable, paper, exporter, setShownSvg };
+  return { garment, source, missing, failure, drawn, blank, printable, paper, choice, exporter, setShownSvg };
 }
 
 /** Zoom: undefined means "fit the sheets' width to the drawing area", also after it is resized. */
@@ -264,13 +281,15 @@ function PreviewBar({
   printable,
   blank,
   paper,
+  choice,
   enabled,
   zoom,
   setZoom,
 }: {
   printable: number | undefined;
   blank: ReadonlySet<string> | undefined;
-  paper: string;
+  paper: PaperName;
+  choice: FormatChoice;
   enabled: boolean;
   zoom: number;
   setZoom: (zoom: number | undefined) => void;
@@ -279,7 +298,8 @@ function PreviewBar({
     <div className="preview-bar">
       <p className="sheet-count" aria-live="polite">
         {/* Until the blank sheets are known the count is "…", which takes the plural. */}
-        <strong>{printable ?? "…"}</strong> {sheetWord(printable ?? 0)} {paper}
+        <strong>{printable ?? "…"}</strong>
+        {pageCountWords(printable ?? 0, choice, paper)}
         {blank && blank.size > 0 && <span className="blank-note"> (+{blank.size} en blanco)</span>}
       </p>
       <div className="zoom-buttons">
@@ -327,10 +347,12 @@ function SourceChoice({
 function ExportBar({
   facts,
   paper,
+  choice,
   exporter,
 }: {
   facts: string;
-  paper: string;
+  paper: PaperName;
+  choice: FormatChoice;
   exporter: ReturnType<typeof usePdfExport>;
 }) {
   const { progress, message } = exporter;
@@ -348,7 +370,7 @@ function ExportBar({
         disabled={progress !== undefined}
         onClick={() => void exporter.start()}
       >
-        {progress ? `Creando PDF… ${progress.done}/${progress.total}` : `Exportar PDF ${paper}`}
+        {progress ? `Creando PDF… ${progress.done}/${progress.total}` : exportButtonLabel(choice, paper)}
       </button>
     </footer>
   );
@@ -361,7 +383,7 @@ export function PreviewScreen({
 }: PreviewScreenProps) {
   const { data, job, setJob, back } = context;
   const preview = usePreviewPattern(drafting, loadPrint, context);
-  const { source, drawn, paper } = preview;
+  const { source, drawn, paper, choice } = preview;
   const { zoom, setZoom, setAreaWidth } = usePreviewZoom(drawn?.covered.width);
   const [sourceOpen, setSourceOpen] = useState(false);
   // The screen before it may have been scrolled down to its button; the preview starts at its top.
@@ -408,6 +430,7 @@ export function PreviewScreen({
         printable={preview.printable}
         blank={preview.blank}
         paper={paper}
+        choice={choice}
         enabled={drawn !== undefined}
         zoom={zoom}
         setZoom={setZoom}
@@ -428,7 +451,7 @@ export function PreviewScreen({
           onZoom={setZoom}
           onWidth={setAreaWidth}
           onShown={preview.setShownSvg}
-          description={`Patrón de ${drawn.result.titulo || source.label} con las hojas ${paper} encima`}
+          description={`Patrón de ${drawn.result.titulo || source.label} con las hojas ${formatMediumLabel(choice, paper)} encima`}
         />
       ) : (
         <div className="drawing-area drawing-pending">
@@ -441,6 +464,7 @@ export function PreviewScreen({
         <ExportBar
           facts={exportFacts(drawn.result.titulo, source.label, data.settings.sa, data.settings.overlap)}
           paper={paper}
+          choice={choice}
           exporter={preview.exporter}
         />
       )}
