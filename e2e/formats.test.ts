@@ -39,7 +39,10 @@ describe("the print formats", () => {
   }
 
   it("exports the copy shop's A0 file and the dark projector file, and keeps the choice", async () => {
-    const page = await session.browser.newPage({ viewport: { width: 390, height: 844 }, acceptDownloads: true });
+    const page = await session.browser.newPage({
+      viewport: { width: 390, height: 844 },
+      acceptDownloads: true,
+    });
     const failures: string[] = [];
     page.on("pageerror", (error) => failures.push(error.message));
     await openSettings(page);
