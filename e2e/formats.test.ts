@@ -63,6 +63,8 @@ describe("the print formats", () => {
     await chip(page, "Formato", "Proyector").click();
     await chip(page, "Grosor de línea", "Gruesa").click();
     await chip(page, "Fondo", "Oscuro").click();
+    // one page: no overlap to choose
+    await expect.poll(() => page.getByRole("radiogroup", { name: "Solape entre hojas" }).count()).toBe(0);
     // a reload keeps the choices
     await page.reload();
     await expect.poll(() => heading(page).textContent()).toBe("Morvena");
@@ -72,6 +74,9 @@ describe("the print formats", () => {
     await button(page, "Ver vista previa").click();
     await expect.poll(() => countLine(page), { timeout: 20000 }).toBe("1 página para proyector");
     expect(await button(page, /^Exportar PDF/).textContent()).toBe("Exportar PDF proyector");
+    expect(await page.locator(".export-facts").textContent()).toBe(
+      "Falda recta · Talla 40 (tabla estándar) · margen 1 cm",
+    );
     const projector = await exportPdf(page);
     expect(projector.name).toBe("morvena-falda-talla-40-tabla-estandar-proyector-gruesa-oscuro.pdf");
     expect(projector.text).toContain("líneas gruesas, fondo oscuro");

@@ -14,6 +14,7 @@ import {
   garmentNames,
   isGarmentName,
   isOneOf,
+  isOnePageFormat,
   type LostEdges,
   lineWeights,
   type OverlapMm,
@@ -135,7 +136,7 @@ const FORMAT_REFUSALS: readonly {
   {
     options: ["--solape"],
     refuses: (format) =>
-      format === "plotter" || format === "proyector"
+      isOnePageFormat(format)
         ? `no vale con --formato ${format}: el patrón va entero en una sola página`
         : undefined,
   },

@@ -49,6 +49,7 @@ export {
   type FormatChoice,
   formatMediumLabel,
   isOneOf,
+  isOnePageFormat,
   isPaperName,
   LINE_WEIGHT_LABELS,
   type LineWeight,

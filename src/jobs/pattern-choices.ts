@@ -63,6 +63,11 @@ export type Background = (typeof backgrounds)[number];
 
 export const DEFAULT_BACKGROUND: Background = "claro";
 
+/** The formats that print the whole pattern on one page (the overlap between sheets has no use). */
+export function isOnePageFormat(format: PrintFormat): boolean {
+  return format === "plotter" || format === "proyector";
+}
+
 /** How the screens and the printed pages name each format. */
 export const FORMAT_LABELS: Readonly<Record<PrintFormat, string>> = {
   casa: "Casa",

@@ -3,8 +3,10 @@ import {
   BACKGROUND_LABELS,
   backgrounds,
   FORMAT_LABELS,
+  formatMediumLabel,
   garmentCatalogue,
   isGarmentName,
+  isOnePageFormat,
   LINE_WEIGHT_LABELS,
   lineWeights,
   type PrintFormat,
@@ -110,18 +112,20 @@ export function PatternSettingsScreen({ go, back, data, setData, job, setJob }: 
           onChange={(sa) => setSettings({ sa })}
         />
       </SettingCard>
-      <SettingCard
-        title={`Solape entre hojas ${paper}`}
-        help="Franja que se repite entre hojas para pegarlas. Recomendado 1,5 cm."
-      >
-        <ChipGroup
-          ariaLabel="Solape entre hojas"
-          options={overlapsMm}
-          value={data.settings.overlap}
-          label={millimetreLabel("Sin solape")}
-          onChange={(overlap) => setSettings({ overlap })}
-        />
-      </SettingCard>
+      {!isOnePageFormat(job.format) && (
+        <SettingCard
+          title={`Solape entre hojas ${formatMediumLabel({ format: job.format }, paper)}`}
+          help="Franja que se repite entre hojas para pegarlas. Recomendado 1,5 cm."
+        >
+          <ChipGroup
+            ariaLabel="Solape entre hojas"
+            options={overlapsMm}
+            value={data.settings.overlap}
+            label={millimetreLabel("Sin solape")}
+            onChange={(overlap) => setSettings({ overlap })}
+          />
+        </SettingCard>
+      )}
       <SettingCard title="Papel" help="El tamaño de las hojas de tu impresora.">
         <ChipGroup<Paper>
           ariaLabel="Papel"

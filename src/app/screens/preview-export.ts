@@ -81,7 +81,9 @@ export function usePdfExport(printing: Printing | undefined, pattern: ExportPatt
     const run: ExportRun = { abandoned: false };
     running.current = run;
     setMessage("");
-    setProgress({ done: 0, total: pattern.expectedSheets + 1 });
+    // the home file's estimate counts the map too; a large format's file is its pages alone
+    const estimate = pattern.choice.format === "casa" ? pattern.expectedSheets + 1 : pattern.expectedSheets;
+    setProgress({ done: 0, total: estimate });
     setAppMark(appMarks.exportStarted);
     let end: ExportEnd = "abandoned";
     try {

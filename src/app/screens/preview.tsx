@@ -7,6 +7,7 @@ import {
   formatMediumLabel,
   garmentCatalogue,
   isGarmentName,
+  isOnePageFormat,
   pageCountWords,
 } from "../../jobs";
 import type { PaperName, SheetGrid } from "../../print";
@@ -100,10 +101,14 @@ function useBlankSheets(printing: Printing | undefined, svg: string | undefined,
  * The export bar's small line: "{titulo} · {label} · margen {sa} · solape {overlap}", with "sin margen"
  * and "sin solape" for none, and the label once when there is no title.
  */
-export function exportFacts(titulo: string, label: string, saMm: number, overlapMm: number): string {
+export function exportFacts(titulo: string, label: string, saMm: number, overlapMm?: number): string {
   const sa = saMm === 0 ? "sin margen" : `margen ${formatCmFromMm(saMm)} cm`;
-  const overlap = overlapMm === 0 ? "sin solape" : `solape ${formatCmFromMm(overlapMm)} cm`;
-  return [...(titulo && titulo !== label ? [titulo] : []), label, sa, overlap].join(" · ");
+  // a format of one page has no overlap to speak of
+  const overlap =
+    overlapMm === undefined
+      ? []
+      : [overlapMm === 0 ? "sin solape" : `solape ${formatCmFromMm(overlapMm)} cm`];
+  return [...(titulo && titulo !== label ? [titulo] : []), label, sa, ...overlap].join(" · ");
 }
 
 /** A round zoom button ("−", "+"), named for screen readers by `label`. */
@@ -462,7 +467,12 @@ export function PreviewScreen({
       )}
       {drawn && (
         <ExportBar
-          facts={exportFacts(drawn.result.titulo, source.label, data.settings.sa, data.settings.overlap)}
+          facts={exportFacts(
+            drawn.result.titulo,
+            source.label,
+            data.settings.sa,
+            isOnePageFormat(choice.format) ? undefined : data.settings.overlap,
+          )}
           paper={paper}
           choice={choice}
           exporter={preview.exporter}
