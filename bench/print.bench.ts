@@ -11,8 +11,6 @@ import {
   exportPatternPdf,
   findBlankSheetsNode,
   makeSheetGrid,
-  type Rasterizer,
-  rasterizeSvgNode,
 } from "../src/print";
 import { bench, peakRssMb } from "./harness";
 
@@ -30,9 +28,9 @@ function garmentJob(garment: "falda" | "delantal") {
   return { source, result, garment };
 }
 
-async function exportPdf(job: ReturnType<typeof garmentJob>, timing?: { raster: number; blank: number }) {
+async function exportPdf(job: ReturnType<typeof garmentJob>, timing?: { blank: number }) {
   const timed =
-    <A extends unknown[], R>(fn: (...args: A) => Promise<R>, key: "raster" | "blank") =>
+    <A extends unknown[], R>(fn: (...args: A) => Promise<R>, key: "blank") =>
     async (...args: A): Promise<R> => {
       const start = performance.now();
       try {
@@ -49,7 +47,6 @@ async function exportPdf(job: ReturnType<typeof garmentJob>, timing?: { raster: 
     measurementDefs: garmentMeasurements(job.garment),
     saMm: 10,
     overlapMm: OVERLAP,
-    raster: timed(rasterizeSvgNode, "raster") as Rasterizer,
     findBlank: timed(findBlankSheetsNode, "blank") as BlankSheetFinder,
   });
 }
@@ -74,12 +71,12 @@ for (const garment of ["falda", "delantal"] as const) {
     },
     { runs: 5, warmup: 1 },
   );
-  const timing = { raster: 0, blank: 0 };
+  const timing = { blank: 0 };
   const start = performance.now();
   await exportPdf(job, timing);
   const total = performance.now() - start;
   console.log(
-    `  ${label}: ${pages} pages, ${(size / 2 ** 20).toFixed(2)} MB; one run ${total.toFixed(0)} ms, of which blank detection ${timing.blank.toFixed(0)} ms; the renders, two ahead of the page being written, add up to ${timing.raster.toFixed(0)} ms on the render threads`,
+    `  ${label}: ${pages} pages, ${(size / 2 ** 20).toFixed(2)} MB; one run ${total.toFixed(0)} ms, of which blank detection ${timing.blank.toFixed(0)} ms (the drawing itself is written once, as vector)`,
   );
 }
 
@@ -118,7 +115,6 @@ async function memoryDuringExport(cols: number, rows: number) {
     widthMm: drawing.w,
     heightMm: drawing.h,
     overlapMm: OVERLAP,
-    raster: rasterizeSvgNode,
     blank: new Set(),
     info: { titulo: "Prueba", perfil: "Prueba", margen: "sin margen", medidas: [] },
     onProgress: () => {

@@ -193,7 +193,7 @@ describe("the browser rasterizer in Chromium", () => {
       const pdf = await print.buildTiledPdf({ ...request, blank: new Set() });
       return Array.from(pdf.bytes);
     }, input);
-    const inNode = await buildTiledPdf({ ...input, blank: new Set(), raster: rasterizeSvgNode });
+    const inNode = await buildTiledPdf({ ...input, blank: new Set() });
     const names = (bytes: Uint8Array) =>
       pdfPageLines(bytes)
         .slice(2)

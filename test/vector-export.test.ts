@@ -5,7 +5,7 @@ import { PDFArray, PDFDict, PDFDocument, PDFName, PDFString } from "pdf-lib";
 import { describe, expect, it } from "vitest";
 import { garmentMeasurements, resolveSource } from "../src/app/data";
 import { draftSkirtJob } from "../src/jobs";
-import { exportPatternPdf, findBlankSheetsNode, rasterizeSvgNode } from "../src/print";
+import { exportPatternPdf, findBlankSheetsNode } from "../src/print";
 import { MISSING_CHARACTERS_NOTE } from "../src/print/cover-page";
 import { pdfPageTexts } from "./poppler";
 import { qpdfCheck } from "./qpdf";
@@ -28,7 +28,6 @@ function exportAs(label: string) {
     measurementDefs: garmentMeasurements("falda"),
     saMm: 10,
     overlapMm: 15,
-    raster: rasterizeSvgNode,
     findBlank: findBlankSheetsNode,
   });
 }

@@ -20,7 +20,7 @@ export async function pagesPdf(
 ): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
   const fonts = await embedPrintFonts(doc);
-  const drawing = embedSvgDrawing(doc, svg, fonts, new PdfLayers(doc));
+  const drawing = await embedSvgDrawing(doc, svg, fonts, new PdfLayers(doc));
   for (const pageOps of ops) {
     drawOps(doc.addPage([mmToPt(widthMm), mmToPt(heightMm)]), pageOps, fonts, { drawings: { d: drawing } });
   }

@@ -20,7 +20,6 @@ import {
   formatFileSuffix,
   pdfFileName,
   printerTestFileName,
-  rasterizeSvgNode,
 } from "../print";
 import { type CliOptions, HELP_TEXT, parseArgs } from "./args";
 import { CliError } from "./cli-error";
@@ -212,7 +211,6 @@ export async function runPatron(argv: readonly string[], given: CliIo): Promise<
         choice: options.choice,
         ...(options.printer ? { printer: options.printer } : {}),
         findBlank: findBlankSheetsNode,
-        raster: rasterizeSvgNode,
         onProgress: (done, total) =>
           io.stderr(io.interactive ? `\rPáginas: ${done}/${total}` : `Páginas: ${done}/${total}\n`),
       });

@@ -9,7 +9,6 @@ import { expectClose } from "../../test/close";
 import { darkRuns, readPgm } from "../../test/poppler";
 import { coverOps } from "./cover-page";
 import { embedPrintFonts } from "./print-fonts";
-import { rasterizeSvgNode } from "./raster-node";
 import { makeSheetGrid } from "./sheet-grid";
 import { buildTiledPdf } from "./tiled-pdf";
 
@@ -23,14 +22,6 @@ afterAll(() => rmSync(work, { recursive: true, force: true }));
 
 describe("the printed cover", () => {
   it("has a test square of 50 × 50 mm", async () => {
-    const tiny = await rasterizeSvgNode(
-      '<svg xmlns="http://www.w3.org/2000/svg" width="1mm" height="1mm" viewBox="0 0 1 1"/>',
-      0,
-      0,
-      1,
-      1,
-      1,
-    );
     const info = {
       titulo: "Falda recta",
       perfil: "Talla 40 (tabla estándar)",
@@ -44,7 +35,6 @@ describe("the printed cover", () => {
       overlapMm: 15,
       info,
       blank: new Set(),
-      raster: async () => tiny,
     });
     const pdf = join(work, "cover.pdf");
     writeFileSync(pdf, result.bytes);

@@ -8,18 +8,9 @@ import { printJob } from "../../test/fixtures/print-job";
 import { sizeTable } from "../app/data";
 import { draftSkirtJob } from "../jobs";
 import { exportPatternPdf } from "./export-pdf";
-import { rasterizeSvgNode } from "./raster-node";
 
 describe("exportPatternPdf", () => {
   it("builds the export from a job result and names the file after the source", async () => {
-    const tiny = await rasterizeSvgNode(
-      '<svg xmlns="http://www.w3.org/2000/svg" width="1mm" height="1mm" viewBox="0 0 1 1"/>',
-      0,
-      0,
-      1,
-      1,
-      1,
-    );
     const progress: number[] = [];
     const pdf = await exportPatternPdf({
       garment: "delantal",
@@ -33,7 +24,6 @@ describe("exportPatternPdf", () => {
       saMm: 15,
       overlapMm: 0,
       blank: new Set(["A2", "A3", "B1", "B2", "B3"]),
-      raster: async () => tiny,
       onProgress: (done) => progress.push(done),
     });
     expect(pdf.fileName).toBe("morvena-delantal-nuria-prueba-a4.pdf");
@@ -46,14 +36,6 @@ describe("exportPatternPdf", () => {
   });
 
   it("prints the skirt's sewing steps on their own pages after the sheets", async () => {
-    const tiny = await rasterizeSvgNode(
-      '<svg xmlns="http://www.w3.org/2000/svg" width="1mm" height="1mm" viewBox="0 0 1 1"/>',
-      0,
-      0,
-      1,
-      1,
-      1,
-    );
     const result = draftSkirtJob({ measurementsCm: sizeTable[40]!, saMm: 10 });
     const pdf = await exportPatternPdf({
       garment: "falda",
@@ -64,7 +46,6 @@ describe("exportPatternPdf", () => {
       saMm: 10,
       overlapMm: 15,
       blank: new Set(),
-      raster: async () => tiny,
     });
     const work = mkdtempSync(join(tmpdir(), "morvena-skirt-steps-"));
     try {
@@ -96,7 +77,6 @@ describe("exportPatternPdf", () => {
         saMm: 10,
         overlapMm: 15,
         blank: new Set(),
-        raster: async () => new Uint8Array(),
       }),
     ).rejects.toThrow("El patrón tiene errores de trazado y no se puede imprimir: Drafting failed");
   });

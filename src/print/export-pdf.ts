@@ -8,7 +8,7 @@ import type { PaperName } from "./paper";
 import type { PdfInfo, PdfResult } from "./pdf-types";
 import { readGarmentPhoto } from "./print-assets";
 import { DEFAULT_PRINT_FORMAT, type FormatChoice } from "./print-format";
-import type { BlankSheetFinder, Rasterizer } from "./raster";
+import type { BlankSheetFinder } from "./raster";
 import { buildSummarySheet } from "./summary-sheet";
 import { buildTiledPdf } from "./tiled-pdf";
 
@@ -34,7 +34,6 @@ export interface ExportRequest {
   /** The home sheets' blank ones when already known. */
   blank?: ReadonlySet<string>;
   onProgress?: (done: number, total: number) => void;
-  raster?: Rasterizer;
   findBlank?: BlankSheetFinder;
   /** The garment photo's JPEG bytes; read from the assets when absent. */
   photo?: Uint8Array;
@@ -68,7 +67,6 @@ export async function exportPatternPdf(request: ExportRequest): Promise<ExportRe
     saMm: request.saMm,
     errors: result.errors,
     ...(request.onProgress ? { onProgress: request.onProgress } : {}),
-    ...(request.raster ? { raster: request.raster } : {}),
     ...(request.findBlank ? { findBlank: request.findBlank } : {}),
   };
   if (choice.format !== "casa") {

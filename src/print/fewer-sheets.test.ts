@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { findBlankSheetsNode, rasterizeSvgNode } from "./raster-node";
+import { findBlankSheetsNode } from "./raster-node";
 import { buildTiledPdf } from "./tiled-pdf";
 
 const work = mkdtempSync(join(tmpdir(), "morvena-fewer-"));
@@ -35,7 +35,6 @@ describe("fewer sheets", () => {
       widthMm: 560,
       heightMm: 287,
       overlapMm: 15,
-      raster: (svg, x, y, w, h, d) => rasterizeSvgNode(svg, x, y, w, h, Math.min(d ?? 1, 1)),
       findBlank: findBlankSheetsNode,
       info: { titulo: "Prueba", perfil: "Prueba", margen: "sin margen", medidas: [] },
     });

@@ -20,7 +20,7 @@ import { largeFormatLayout } from "./format-layout";
 import { bandSquares } from "./format-page";
 import { CALIBRATION_LAYER } from "./format-pdf";
 import type { FormatChoice } from "./print-format";
-import { findBlankSheetsNode, rasterizeSvgNode } from "./raster-node";
+import { findBlankSheetsNode } from "./raster-node";
 
 /** 254 dpi is exactly 10 pixels per millimetre. */
 const DPI = 254;
@@ -46,7 +46,6 @@ function exportIn(choice: FormatChoice, result = skirt, label = "Talla 40 (tabla
     saMm: 10,
     overlapMm: 15,
     choice,
-    raster: rasterizeSvgNode,
     findBlank: findBlankSheetsNode,
   });
 }

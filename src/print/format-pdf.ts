@@ -1,7 +1,7 @@
 // The large formats' PDF: A0 pages for a copy shop, one roll page for a plotter, one page for a
 // projector. One draft, the same drawing as the home file's, laid out by `largeFormatLayout`.
 import { PDFDocument, PrintScaling } from "pdf-lib";
-import { AREA_INK_DENSITY, areaInkMap, sheetInkMap } from "./area-ink";
+import { sheetInkMap } from "./area-ink";
 import { projectorSvg, rotateSvgQuarter } from "./drawing-transform";
 import { type LargeFormat, type LargeFormatLayout, largeFormatLayout } from "./format-layout";
 import { type BandTexts, bandOps, calibrationGridOps } from "./format-page";
@@ -18,7 +18,7 @@ import {
   type FormatChoice,
   LINE_WEIGHT_FACTORS,
 } from "./print-format";
-import { findBlankSheets, rasterizeSvg } from "./raster-browser";
+import { findBlankSheets } from "./raster-browser";
 import { coveredArea, type SheetTile } from "./sheet-grid";
 import { SHEET_DRAWING, sheetPageOps } from "./sheet-page";
 import { PDF_PRODUCER, refuseDraftErrors } from "./tiled-pdf";
@@ -42,13 +42,12 @@ function drawnPart(tile: SheetTile, layout: LargeFormatLayout): { w: number; h: 
 /**
  * Builds the PDF of a large format: one page per printed cell, each showing its window of the drawing
  * (written once, as vector) with its band; the projector's page has the 5 cm calibration grid on a
- * hidden layer. Fails (with no document) when the drawing cannot be read or (several A0 pages) its
- * ink map cannot be rendered, the pattern has drafting errors, or (plotter) it fits no roll.
+ * hidden layer. Fails (with no document) when the drawing cannot be read, the pattern has drafting
+ * errors, or (plotter) it fits no roll.
  */
 export async function buildFormatPdf(input: FormatPdfInput): Promise<PdfResult> {
   refuseDraftErrors(input.errors);
   const { info, choice } = input;
-  const raster = input.raster ?? rasterizeSvg;
   const layout = largeFormatLayout(choice.format, input.widthMm, input.heightMm, input.overlapMm);
   const { grid } = layout;
   // the drawing as printed: turned for the roll, wider lines and light on black for the projector
@@ -69,10 +68,6 @@ export async function buildFormatPdf(input: FormatPdfInput): Promise<PdfResult> 
     ? new Set(await (input.findBlank ?? findBlankSheets)(turned, grid))
     : new Set<string>();
   const printed = grid.tiles.filter((tile) => !blank.has(tile.name));
-  const { width: coveredW, height: coveredH } = coveredArea(grid);
-  const areaInk = several
-    ? await areaInkMap(await raster(turned, 0, 0, coveredW, coveredH, AREA_INK_DENSITY), grid)
-    : undefined;
 
   const doc = await PDFDocument.create();
   doc.setTitle(`Morvena · ${info.titulo}`);
@@ -82,7 +77,12 @@ export async function buildFormatPdf(input: FormatPdfInput): Promise<PdfResult> 
   const fonts = await embedPrintFonts(doc);
   const layers = new PdfLayers(doc);
   // the drawing written once, as vector, on its layers; each page shows its window of it
-  const drawings = { [SHEET_DRAWING]: embedSvgDrawing(doc, printedSvg, fonts, layers) };
+  const drawing = await embedSvgDrawing(doc, printedSvg, fonts, layers);
+  const drawings = { [SHEET_DRAWING]: drawing };
+  // where the labels may go: the cells the writer marked as it wrote the drawing (several pages only,
+  // where the drawing is the one as drawn, never the projector's dark one)
+  const { width: coveredW, height: coveredH } = coveredArea(grid);
+  const areaInk = several ? drawing.ink.inkMap(coveredW, coveredH) : undefined;
   const texts: BandTexts = {
     titulo: info.titulo,
     perfil: info.perfil,

@@ -8,7 +8,6 @@ import { coverOps, INCH_SQUARE_MM, TEST_SQUARE_MM } from "./cover-page";
 import { type PaperName, paperSize } from "./paper";
 import type { PdfInput } from "./pdf-types";
 import { embedPrintFonts } from "./print-fonts";
-import { rasterizeSvgNode } from "./raster-node";
 import { makeSheetGrid } from "./sheet-grid";
 import { buildSummarySheet } from "./summary-sheet";
 import { buildTiledPdf } from "./tiled-pdf";
@@ -79,7 +78,6 @@ async function pdfOn(paper: PaperName, overrides: Partial<PdfInput> = {}) {
     paper,
     info,
     blank: new Set(),
-    raster: rasterizeSvgNode,
     ...overrides,
   });
 }

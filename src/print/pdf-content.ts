@@ -1,14 +1,15 @@
 // A PDF content stream written as text, with the resources it names (fonts, opacity states, layers),
 // for drawings made once and shown on many pages.
 
-/** Decimals kept in the content: 0.0001 of a user unit (mm) is far below any printer's dot. */
-const DECIMALS = 4;
+/** Content numbers are rounded to 0.0001 of a user unit (mm): far below any printer's dot. */
+const STEPS_PER_UNIT = 10_000;
 
 /** A number as PDF content takes it: no exponent, no trailing zeros, never "-0". */
 export function pdfNumber(value: number): string {
-  if (!Number.isFinite(value)) return "0";
-  const text = value.toFixed(DECIMALS).replace(/\.?0+$/, "");
-  return text === "-0" || text === "" ? "0" : text;
+  const rounded = Math.round(value * STEPS_PER_UNIT) / STEPS_PER_UNIT;
+  // finite, and no exponent: below 1e-4 it rounded to 0; beyond 1e21 is no drawing's size
+  if (!Number.isFinite(rounded) || Math.abs(rounded) >= 1e21 || rounded === 0) return "0";
+  return String(rounded);
 }
 
 /** What a content stream refers to by name, each kind keyed by what it stands for. */

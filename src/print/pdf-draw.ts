@@ -1,7 +1,17 @@
 // The thin drawing layer of the PDF: page contents as plain data in millimetres from the top-left
 // corner, turned into PDF writer calls in one place (where every text is made printable in the
 // embedded fonts).
-import { BlendMode, degrees, LineCapStyle, type PDFImage, type PDFPage, rgb } from "pdf-lib";
+import {
+  BlendMode,
+  degrees,
+  drawLinesOfText,
+  LineCapStyle,
+  PDFHexString,
+  type PDFImage,
+  type PDFName,
+  type PDFPage,
+  rgb,
+} from "pdf-lib";
 import type { PrintFont } from "./print-fonts";
 import { cleanText, type GlyphCoverage, printableText } from "./printable-text";
 import { PAGE_HEIGHT_MM } from "./sheet-grid";
@@ -114,6 +124,49 @@ function printable(text: string, font: TextMeasure, missing?: Set<string>): stri
 
 const color = ([r, g, b]: Rgb) => rgb(r, g, b);
 
+/** Each page's names for the fonts and for the darkening blend, made once per page. */
+const pageNames = new WeakMap<PDFPage, Map<unknown, PDFName>>();
+
+function pageName(page: PDFPage, key: unknown, make: () => PDFName): PDFName {
+  let names = pageNames.get(page);
+  if (!names) {
+    names = new Map();
+    pageNames.set(page, names);
+  }
+  let name = names.get(key);
+  if (!name) {
+    name = make();
+    names.set(key, name);
+  }
+  return name;
+}
+
+/** A text operation in the embedded font, its glyphs found once per character (see `PrintFont`). */
+function drawTextOp(page: PDFPage, item: Extract<DrawOp, { op: "text" }>, fonts: PdfFonts, y: number): void {
+  const font = fonts[item.font];
+  const glyphs = font.encode(printable(item.text, font, fonts.missing));
+  const fontName = pageName(page, font, () => page.node.newFontDictionary(font.pdf.name, font.pdf.ref));
+  const multiply = item.blend
+    ? pageName(page, "multiply", () =>
+        page.node.newExtGState("GS", page.doc.context.obj({ Type: "ExtGState", BM: "Multiply" })),
+      )
+    : undefined;
+  page.pushOperators(
+    ...drawLinesOfText([PDFHexString.of(glyphs.slice(1, -1))], {
+      color: color(item.color),
+      font: fontName,
+      size: item.size,
+      lineHeight: item.size,
+      rotate: degrees(item.rotate ?? 0),
+      xSkew: degrees(0),
+      ySkew: degrees(0),
+      x: mmToPt(item.x),
+      y,
+      ...(multiply ? { graphicsState: multiply } : {}),
+    }),
+  );
+}
+
 /** Draws the operations onto a page; `images` resolves the image keys of image operations. */
 export function drawOps(
   page: PDFPage,
@@ -128,16 +181,7 @@ export function drawOps(
     switch (item.op) {
       case "text": {
         if (!fonts) throw new Error("Faltan las fuentes para escribir texto en el PDF");
-        const font = fonts[item.font];
-        page.drawText(printable(item.text, font, fonts.missing), {
-          x: mmToPt(item.x),
-          y: fromTop(item.y),
-          size: item.size,
-          font: font.pdf,
-          color: color(item.color),
-          ...(item.rotate ? { rotate: degrees(item.rotate) } : {}),
-          ...(item.blend ? { blendMode: BlendMode.Multiply } : {}),
-        });
+        drawTextOp(page, item, fonts, fromTop(item.y));
         break;
       }
       case "line":

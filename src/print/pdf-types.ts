@@ -3,7 +3,7 @@
 import type { PrinterCorrection } from "../jobs";
 import type { SewingInstructions, StripCut } from "./job-types";
 import type { PaperName } from "./paper";
-import type { BlankSheetFinder, Rasterizer } from "./raster";
+import type { BlankSheetFinder } from "./raster";
 import type { SheetGrid } from "./sheet-grid";
 import type { SummarySheet } from "./summary-sheet";
 
@@ -47,8 +47,6 @@ export interface PdfInput {
   errors?: readonly unknown[];
   /** Called after the summary page, the map page and each sheet page. */
   onProgress?: (done: number, total: number) => void;
-  /** The rasterizer; the browser one when absent. */
-  raster?: Rasterizer;
   /** The blank sheets when already known; used unchanged, even when empty. */
   blank?: ReadonlySet<string>;
   /** How to find the blank sheets when `blank` is absent; the browser detection by default. */

@@ -41,14 +41,35 @@ export class PrintFont implements GlyphCoverage {
     return code === 0x20 || this.program.hasGlyphForCodePoint(code);
   }
 
+  /**
+   * Each character's glyph (hex) and width at size 1, found once: the font's full text layout for
+   * every label and banner glyph was half of the drawing's writing time. Letters are set one by one,
+   * without kerning or ligatures, as the PDF writer sets them anyway.
+   */
+  private readonly glyphs = new Map<string, { hex: string; width: number }>();
+
+  private glyph(char: string): { hex: string; width: number } {
+    let glyph = this.glyphs.get(char);
+    if (!glyph) {
+      const hex = this.pdf.encodeText(char).toString();
+      glyph = { hex: hex.slice(1, -1), width: this.pdf.widthOfTextAtSize(char, 1) };
+      this.glyphs.set(char, glyph);
+    }
+    return glyph;
+  }
+
   /** Width of already printable text at `size`, in the size's units. */
   widthOfTextAtSize(text: string, size: number): number {
-    return this.pdf.widthOfTextAtSize(text, size);
+    let width = 0;
+    for (const char of text) width += this.glyph(char).width;
+    return width * size;
   }
 
   /** The text as a PDF hex string of glyph ids (the glyphs join the embedded subset). */
   encode(text: string): string {
-    return this.pdf.encodeText(text).toString();
+    let hex = "";
+    for (const char of text) hex += this.glyph(char).hex;
+    return `<${hex}>`;
   }
 }
 

@@ -60,9 +60,13 @@ const segmenter =
     ? new Intl.Segmenter(undefined, { granularity: "grapheme" })
     : undefined;
 
+/** Texts of letters that are each one character on their own (Latin, Greek, Cyrillic, punctuation): no segmenting needed. */
+const ONE_BY_ONE =
+  /^[\u0020-\u02ff\u0370-\u0482\u048a-\u052f\u1e00-\u1fff\u2010-\u2027\u2030-\u205e\u20a0-\u20cf\u2100-\u25ff]*$/;
+
 /** The user-perceived characters of a text (an emoji with its modifiers and joiners is one). */
 export function graphemes(text: string): string[] {
-  if (segmenter) return Array.from(segmenter.segment(text), (part) => part.segment);
+  if (segmenter && !ONE_BY_ONE.test(text)) return Array.from(segmenter.segment(text), (part) => part.segment);
   return Array.from(text);
 }
 

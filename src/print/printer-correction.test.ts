@@ -8,7 +8,6 @@ import { correctionCoverLine, correctionProblem, correctionScale, type PrinterCo
 import { coverOps } from "./cover-page";
 import { embedPrintFonts } from "./print-fonts";
 import { printFrame } from "./print-frame";
-import { rasterizeSvgNode } from "./raster-node";
 import { makeSheetGrid } from "./sheet-grid";
 import { buildTiledPdf } from "./tiled-pdf";
 
@@ -131,7 +130,6 @@ describe("a PDF corrected for a printer shrinking by 1 % and 2 %", { timeout: 60
     heightMm: 200,
     overlapMm: 15,
     printer: shrinking,
-    raster: rasterizeSvgNode,
     blank: new Set(),
     info,
   });

@@ -259,6 +259,17 @@ describe("texts as the writer sets them", () => {
     expectClose(first!.matrix[4]!, 30 - share * width, 1e-3, "start x, mm");
   });
 
+  // guards the apron's pocket banner, whose words are spaced by no-break spaces: collapsed, they
+  // moved under a sheet's label
+  it("keeps no-break spaces, which blanks collapsing leaves alone", () => {
+    const svg = svgOf('<text x="10" y="20" font-size="4">A&#160;&#160;&#160; B</text>');
+    const set = glyphs(svg).map((g) => g.matrix[4]!);
+    expect(set).toHaveLength(1);
+    const content = svgToContent(svg, fonts, false).content.text();
+    // one run: A, four spaces (three no-break ones and a blank), B
+    expect(/<([0-9A-F]+)> Tj/.exec(content)![1]!.length).toBe(6 * 4);
+  });
+
   it("sets tspans one after another and a tspan's own x and dy on a new line", () => {
     const svg = svgOf(
       '<text x="10" y="20" font-size="4"><tspan>Uno </tspan><tspan>dos</tspan><tspan x="10" dy="8">tres</tspan></text>',

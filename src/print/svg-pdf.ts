@@ -1,10 +1,22 @@
 // The vector writer: an SVG drawing turned into PDF drawing operators in its own user units (mm for
 // the pattern), y down, with its style sheet resolved, markers, `<use>` and texts, each shape on the
 // layer its classes say. No canvas and no browser: the same code runs in Node and on the phone.
+
+import { InkGrid } from "./ink-grid";
 import { PdfContent } from "./pdf-content";
 import type { PrintFont, PrintFonts } from "./print-fonts";
 import { type Style, StyleResolver } from "./svg-css";
-import { type Matrix, multiply, parseTransform, rotation, scaling, translation } from "./svg-matrix";
+import {
+  apply,
+  IDENTITY,
+  lengthScale,
+  type Matrix,
+  multiply,
+  parseTransform,
+  rotation,
+  scaling,
+  translation,
+} from "./svg-matrix";
 import { capAndJoin, dashPattern, numberProperty, opacityProperty, resolvePaint } from "./svg-paint";
 import type { Segment } from "./svg-path-data";
 import { type MarkerSpot, pathEnds, shapeSegments } from "./svg-shapes";
@@ -38,12 +50,16 @@ const NOT_DRAWN = new Set([
   "script",
 ]);
 const SHAPES = new Set(["path", "rect", "circle", "ellipse", "line", "polyline", "polygon"]);
+/** Containers whose children are drawn in place. */
+const GROUPS = new Set(["g", "svg", "a", "switch"]);
 /** A `<use>` inside what it refers to, or deeper than this, is not followed (no endless drawing). */
 const MAX_USE_DEPTH = 8;
 
 /** The drawing as content, with what it used. */
 export interface VectorContent {
   content: PdfContent<PrintFont, DrawingLayer>;
+  /** Where the drawing has ink, 1 mm cells over its viewBox. */
+  ink: InkGrid;
   /** The root's viewBox (or width and height) in user units. */
   width: number;
   height: number;
@@ -57,6 +73,9 @@ interface Walk {
   /** Whether shapes go on the pattern's layers. */
   layered: boolean;
   useDepth: number;
+  /** From the current user space to the drawing's (viewBox) space, for the ink grid. */
+  ctm: Matrix;
+  ink: InkGrid;
 }
 
 /** The pattern layer of a shape: seam lines, cutting lines (the seam allowance), everything else. */
@@ -97,58 +116,111 @@ function rootSize(root: SvgElement): { width: number; height: number; viewBox: n
   };
 }
 
+/** The writing of a drawing, one step per element drawn (the reading and the style sheet first). */
+function* contentSteps(svg: string, fonts: PrintFonts, layered: boolean): Generator<void, VectorContent> {
+  const doc = parseSvg(svg);
+  yield;
+  const styles = new StyleResolver(styleSheets(doc));
+  const out = new PdfContent<PrintFont, DrawingLayer>();
+  const { width, height, viewBox } = rootSize(doc.root);
+  const ink = new InkGrid(width, height);
+  const ctm = viewBox ? translation(-viewBox[0]!, -viewBox[1]!) : IDENTITY;
+  const walk: Walk = { doc, styles, fonts, out, layered, useDepth: 0, ctm, ink };
+  out.op("q");
+  if (viewBox) out.op("cm", 1, 0, 0, 1, -viewBox[0]!, -viewBox[1]!);
+  yield* drawChildren(walk, doc.root, styles.compute(doc.root, {}));
+  out.op("Q");
+  return { content: out, ink, width, height };
+}
+
+/** Runs the steps to their end; `between` runs after each step. */
+function finish(steps: Generator<void, VectorContent>): VectorContent {
+  for (;;) {
+    const next = steps.next();
+    if (next.done) return next.value;
+  }
+}
+
 /**
  * Writes an SVG drawing as PDF content in its user units, y down (the caller flips and places it).
  * With `layered`, each shape and text goes on its pattern layer. Fails with the SVG read error when
  * the text is not an SVG.
  */
 export function svgToContent(svg: string, fonts: PrintFonts, layered: boolean): VectorContent {
-  const doc = parseSvg(svg);
-  const styles = new StyleResolver(styleSheets(doc));
-  const out = new PdfContent<PrintFont, DrawingLayer>();
-  const { width, height, viewBox } = rootSize(doc.root);
-  const walk: Walk = { doc, styles, fonts, out, layered, useDepth: 0 };
-  const rootStyle = styles.compute(doc.root, {});
-  out.op("q");
-  if (viewBox) out.op("cm", 1, 0, 0, 1, -viewBox[0]!, -viewBox[1]!);
-  drawChildren(walk, doc.root, rootStyle);
-  out.op("Q");
-  return { content: out, width, height };
+  return finish(contentSteps(svg, fonts, layered));
 }
 
-function drawChildren(walk: Walk, element: SvgElement, style: Style): void {
-  for (const child of element.children) {
-    if (typeof child !== "string") drawElement(walk, child, walk.styles.compute(child, style));
+/** A turn of the event loop at most this often while a drawing is written, ms: a phone's frame. */
+const SLICE_MS = 12;
+
+/**
+ * `svgToContent` in slices of about `SLICE_MS`, each its own task: on a phone, writing a drawing takes
+ * longer than a frame. `nextTask` gives the turn.
+ */
+export async function svgToContentInSlices(
+  svg: string,
+  fonts: PrintFonts,
+  layered: boolean,
+  nextTask: () => Promise<void>,
+): Promise<VectorContent> {
+  const steps = contentSteps(svg, fonts, layered);
+  let sliceStart = performance.now();
+  for (;;) {
+    const next = steps.next();
+    if (next.done) return next.value;
+    if (performance.now() - sliceStart < SLICE_MS) continue;
+    await nextTask();
+    sliceStart = performance.now();
   }
+}
+
+function* drawChildren(walk: Walk, element: SvgElement, style: Style): Generator<void> {
+  for (const child of element.children) {
+    if (typeof child !== "string") yield* drawElement(walk, child, walk.styles.compute(child, style));
+  }
+}
+
+/** Draws children all at once (a marker's: a few shapes). */
+function drawChildrenNow(walk: Walk, element: SvgElement, style: Style): void {
+  const steps = drawChildren(walk, element, style);
+  while (!steps.next().done);
 }
 
 function hidden(style: Style): boolean {
   return style.display === "none" || style.visibility === "hidden" || opacityProperty(style, "opacity") === 0;
 }
 
-/** Draws one element with its computed style. */
-function drawElement(walk: Walk, element: SvgElement, style: Style): void {
+/** Draws one element with its computed style; a step after each shape and text. */
+function* drawElement(walk: Walk, element: SvgElement, style: Style): Generator<void> {
   if (NOT_DRAWN.has(element.name) || hidden(style)) return;
   const { out } = walk;
   const transform = parseTransform(element.attrs.transform);
-  const moved = transform.some((value, i) => value !== [1, 0, 0, 1, 0, 0][i]);
-  if (moved) out.op("q").op("cm", ...transform);
-  if (SHAPES.has(element.name)) drawShape(walk, element, style);
-  else if (element.name === "text")
+  const moved = transform.some((value, i) => value !== IDENTITY[i]);
+  const outer = walk.ctm;
+  if (moved) {
+    out.op("q").op("cm", ...transform);
+    walk.ctm = multiply(outer, transform);
+  }
+  if (SHAPES.has(element.name)) {
+    drawShape(walk, element, style);
+    yield;
+  } else if (element.name === "text") {
     withLayer(walk, MARKS_LAYER, () => drawText(textContext(walk), element, style));
-  else if (element.name === "use") drawUse(walk, element, style);
-  else if (
-    element.name === "g" ||
-    element.name === "svg" ||
-    element.name === "a" ||
-    element.name === "switch"
-  )
-    drawChildren(walk, element, style);
+    yield;
+  } else if (element.name === "use") yield* drawUse(walk, element, style);
+  else if (GROUPS.has(element.name)) yield* drawChildren(walk, element, style);
   if (moved) out.op("Q");
+  walk.ctm = outer;
 }
 
 function textContext(walk: Walk): TextContext {
-  return { doc: walk.doc, styles: walk.styles, fonts: walk.fonts, out: walk.out as TextContext["out"] };
+  return {
+    doc: walk.doc,
+    styles: walk.styles,
+    fonts: walk.fonts,
+    out: walk.out as TextContext["out"],
+    markInk: (corners) => walk.ink.markBox(corners.map(([x, y]) => apply(walk.ctm, x, y))),
+  };
 }
 
 function withLayer(walk: Walk, layer: DrawingLayer, draw: () => void): void {
@@ -158,16 +230,19 @@ function withLayer(walk: Walk, layer: DrawingLayer, draw: () => void): void {
 }
 
 /** A `<use>`: what it names, moved by its x and y, styled as the use's child. */
-function drawUse(walk: Walk, element: SvgElement, style: Style): void {
+function* drawUse(walk: Walk, element: SvgElement, style: Style): Generator<void> {
   const target = referenced(walk.doc, element.attrs.href ?? element.attrs["xlink:href"]);
   if (!target || walk.useDepth >= MAX_USE_DEPTH) return;
   for (let e: SvgElement | undefined = element; e; e = e.parent) if (e === target) return;
   const x = Number.parseFloat(element.attrs.x ?? "0") || 0;
   const y = Number.parseFloat(element.attrs.y ?? "0") || 0;
   walk.out.op("q").op("cm", 1, 0, 0, 1, x, y);
+  const outer = walk.ctm;
+  walk.ctm = multiply(outer, translation(x, y));
   walk.useDepth++;
-  drawElement(walk, target, walk.styles.compute(target, style));
+  yield* drawElement(walk, target, walk.styles.compute(target, style));
   walk.useDepth--;
+  walk.ctm = outer;
   walk.out.op("Q");
 }
 
@@ -179,6 +254,49 @@ function writeSegments(walk: Walk, segments: readonly Segment[]): void {
     else if (segment.type === "C") out.op("c", ...segment.points);
     else out.op("h");
   }
+}
+
+/** Steps per curve when its ink is marked. */
+const INK_CURVE_STEPS = 12;
+
+/** Marks the ink grid under a painted shape: a filled one's whole box, a stroked one along its lines. */
+function markSegments(walk: Walk, segments: readonly Segment[], filled: boolean, strokeWidth?: number): void {
+  const points: [number, number][] = [];
+  let start: [number, number] = [0, 0];
+  let pen: [number, number] = [0, 0];
+  const width = (strokeWidth ?? 0) * lengthScale(walk.ctm);
+  const line = (to: [number, number]) => {
+    if (strokeWidth !== undefined) walk.ink.markLine(pen[0], pen[1], to[0], to[1], width);
+    pen = to;
+  };
+  for (const segment of segments) {
+    if (segment.type === "Z") {
+      line(start);
+      continue;
+    }
+    const p = segment.points;
+    const end = apply(walk.ctm, p[p.length - 2]!, p[p.length - 1]!);
+    points.push(end);
+    if (segment.type === "M") {
+      pen = start = end;
+    } else if (segment.type === "L") line(end);
+    else {
+      const [x0, y0] = pen;
+      const [x1, y1] = apply(walk.ctm, p[0]!, p[1]!);
+      const [x2, y2] = apply(walk.ctm, p[2]!, p[3]!);
+      points.push([x1, y1], [x2, y2]);
+      for (let k = 1; k <= INK_CURVE_STEPS; k++) {
+        const t = k / INK_CURVE_STEPS;
+        const u = 1 - t;
+        const a = u * u * u;
+        const b = 3 * u * u * t;
+        const c = 3 * u * t * t;
+        const d = t * t * t;
+        line([a * x0 + b * x1 + c * x2 + d * end[0], a * y0 + b * y1 + c * y2 + d * end[1]]);
+      }
+    }
+  }
+  if (filled && points.length > 0) walk.ink.markBox(points);
 }
 
 /** Draws a shape: fill, stroke (with its dashes, caps and joins), then its markers. */
@@ -216,6 +334,7 @@ function paintSegments(walk: Walk, segments: readonly Segment[], style: Style): 
       );
   }
   writeSegments(walk, segments);
+  markSegments(walk, segments, fill !== undefined, stroke ? width : undefined);
   const evenOdd = style["fill-rule"] === "evenodd";
   const strokeFirst = (style["paint-order"] ?? "").trim().startsWith("stroke");
   if (fill && stroke && strokeFirst) {
@@ -257,9 +376,12 @@ function drawMarker(
   m = multiply(m, scaling(units));
   m = multiply(m, translation(-refX, -refY));
   walk.out.op("q").op("cm", ...m);
+  const outer = walk.ctm;
+  walk.ctm = multiply(outer, m);
   // the marker's content takes its style from where the marker is defined, not from the line
   const markerStyle = styleAt(walk, marker);
-  drawChildren(walk, marker, markerStyle);
+  drawChildrenNow(walk, marker, markerStyle);
+  walk.ctm = outer;
   walk.out.op("Q");
 }
 

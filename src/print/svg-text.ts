@@ -16,6 +16,8 @@ export interface TextContext {
   styles: StyleResolver;
   fonts: PrintFonts;
   out: PdfContent<PrintFont, unknown>;
+  /** Told the corners of each run's box (the text element's units), for the ink grid. */
+  markInk?: (corners: [number, number][]) => void;
 }
 
 /** A stretch of text with one style, and the position attributes of the element it starts. */
@@ -68,7 +70,7 @@ function collectPieces(context: TextContext, element: SvgElement, style: Style, 
     if (node.name !== "textPath") pending = positionOf(node, pending);
     for (const child of node.children) {
       if (typeof child === "string") {
-        current().pieces.push({ text: child.replace(/\s+/g, " "), style: nodeStyle, ...pending });
+        current().pieces.push({ text: child.replace(/[ \t\n\r]+/g, " "), style: nodeStyle, ...pending });
         pending = { dx: 0, dy: 0 };
         continue;
       }
@@ -180,6 +182,28 @@ function paintText(
   };
 }
 
+/** Tells the ink grid the box a run's glyphs take: its advance across, the font's ascent to descent. */
+function markRun(
+  context: TextContext,
+  run: { font: PrintFont; text: string },
+  size: number,
+  matrix: readonly number[],
+): void {
+  if (!context.markInk) return;
+  const [a, b, c, d, e, f] = matrix as [number, number, number, number, number, number];
+  const width = run.font.widthOfTextAtSize(run.text, 1);
+  const at = (gx: number, gy: number): [number, number] => [
+    e + (a * gx + c * gy) * size,
+    f + (b * gx + d * gy) * size,
+  ];
+  context.markInk([
+    at(0, run.font.descent),
+    at(width, run.font.descent),
+    at(0, run.font.ascent),
+    at(width, run.font.ascent),
+  ]);
+}
+
 /** Writes a run's glyphs at the text matrix, filled and stroked as its style says. */
 function showRun(
   context: TextContext,
@@ -195,6 +219,7 @@ function showRun(
   const fillAlpha = (paint.fill?.a ?? 1) * opacityProperty(style, "fill-opacity") * opacity;
   const strokeAlpha = (paint.stroke?.a ?? 1) * opacityProperty(style, "stroke-opacity") * opacity;
   const glyphs = run.font.encode(run.text);
+  markRun(context, run, size, matrix);
   out.op("q");
   if (fillAlpha < 1 || strokeAlpha < 1) out.opacity(fillAlpha, strokeAlpha);
   if (paint.fill) out.op("rg", paint.fill.r, paint.fill.g, paint.fill.b);

@@ -1,38 +1,14 @@
 import { PDFDocument } from "pdf-lib";
-import { beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { expectClose } from "../../test/close";
 import { printJob, printSummary } from "../../test/fixtures/print-job";
 import { pdfPageTexts } from "../../test/poppler";
 import { pdfOutline, qpdfCheck } from "../../test/qpdf";
 import type { PdfInput } from "./pdf-types";
-import { RASTER_ERROR, type Rasterizer } from "./raster";
-import { rasterizeSvgNode } from "./raster-node";
 import { buildSummarySheet } from "./summary-sheet";
 import { buildTiledPdf, DRAFT_ERRORS_MESSAGE } from "./tiled-pdf";
 
 const A4_PT = [(210 * 72) / 25.4, (297 * 72) / 25.4];
-
-let tinyPng: Uint8Array;
-beforeAll(async () => {
-  tinyPng = await rasterizeSvgNode(
-    '<svg xmlns="http://www.w3.org/2000/svg" width="2mm" height="2mm" viewBox="0 0 2 2"><rect width="1" height="1"/></svg>',
-    0,
-    0,
-    2,
-    2,
-    1,
-  );
-});
-
-/** A rasterizer that records what it was asked for and answers a tiny PNG. */
-function recordingRaster() {
-  const calls: number[][] = [];
-  const raster: Rasterizer = async (_svg, x, y, w, h, pxPerMm) => {
-    calls.push([x, y, w, h, pxPerMm ?? Number.NaN]);
-    return tinyPng;
-  };
-  return { raster, calls };
-}
 
 function input(overrides: Partial<PdfInput> = {}): PdfInput {
   return {
@@ -53,12 +29,10 @@ function input(overrides: Partial<PdfInput> = {}): PdfInput {
 
 describe("buildTiledPdf", () => {
   it("makes cover, summary, map and one A4 portrait page per printed sheet, titled after the garment", async () => {
-    const { raster, calls } = recordingRaster();
     const resumen = { ...buildSummarySheet(printSummary), photo: undefined };
     const progress: [number, number][] = [];
     const result = await buildTiledPdf(
       input({
-        raster,
         info: { ...input().info, resumen },
         onProgress: (done, total) => progress.push([done, total]),
       }),
@@ -78,9 +52,6 @@ describe("buildTiledPdf", () => {
     expect(doc.getProducer()).toMatch(/^Morvena \(.+ \+ pdf-lib\)$/);
     // progress over every page of the file: cover, summary, map and each sheet
     expect(progress).toEqual(Array.from({ length: 13 }, (_, i) => [i + 1, 13]));
-    // one render only, the covered area at 1 px/mm for where the labels may go: the drawing itself
-    // is vector on every page
-    expect(calls).toEqual([[0, 0, 755, 831, 1]]);
     // printed in order all the same: cover, summary (its texts real text now), map, the sheets
     const texts = pdfPageTexts(result.bytes);
     expect(texts[0]).toContain("Falda recta");
@@ -105,11 +76,9 @@ describe("buildTiledPdf", () => {
   });
 
   it("adds the instructions pages after the sheets and counts no summary page without one", async () => {
-    const { raster } = recordingRaster();
     const progress: [number, number][] = [];
     const result = await buildTiledPdf(
       input({
-        raster,
         widthMm: 200,
         heightMm: 287,
         blank: new Set(),
@@ -135,15 +104,14 @@ describe("buildTiledPdf", () => {
   });
 
   it("uses a given blank set unchanged, even an empty one, and detects blanks otherwise", async () => {
-    const { raster } = recordingRaster();
     const findBlank = vi.fn(async () => new Set(["A2"]));
     const given = await buildTiledPdf(
-      input({ raster, widthMm: 400, heightMm: 287, overlapMm: 0, blank: new Set(), findBlank }),
+      input({ widthMm: 400, heightMm: 287, overlapMm: 0, blank: new Set(), findBlank }),
     );
     expect(findBlank).not.toHaveBeenCalled();
     expect([...given.blank]).toEqual([]);
     const detected = await buildTiledPdf(
-      input({ raster, widthMm: 400, heightMm: 287, overlapMm: 0, blank: undefined, findBlank }),
+      input({ widthMm: 400, heightMm: 287, overlapMm: 0, blank: undefined, findBlank }),
     );
     expect(findBlank).toHaveBeenCalledTimes(1);
     expect([...detected.blank]).toEqual(["A2"]);
@@ -151,32 +119,24 @@ describe("buildTiledPdf", () => {
   });
 
   it("refuses a pattern whose drafting failed, before rendering anything", async () => {
-    const { raster, calls } = recordingRaster();
     const findBlank = vi.fn(async () => new Set<string>());
     await expect(
-      buildTiledPdf(
-        input({ raster, findBlank, blank: undefined, errors: ["Unable to draft part `veralda.front`"] }),
-      ),
+      buildTiledPdf(input({ findBlank, blank: undefined, errors: ["Unable to draft part `veralda.front`"] })),
     ).rejects.toThrow(`${DRAFT_ERRORS_MESSAGE}: Unable to draft part \`veralda.front\``);
-    expect(calls).toEqual([]);
     expect(findBlank).not.toHaveBeenCalled();
   });
 
-  it("fails as a whole when the ink map behind the labels cannot be rendered", async () => {
-    const raster: Rasterizer = async () => {
-      throw new Error(RASTER_ERROR);
-    };
+  it("fails with the Spanish message, and no document, on a drawing it cannot read", async () => {
     const progress = vi.fn();
-    await expect(buildTiledPdf(input({ raster, onProgress: progress }))).rejects.toThrow(RASTER_ERROR);
-    // the cover and the map came first; no sheet page followed
-    expect(progress).toHaveBeenCalledTimes(2);
+    await expect(buildTiledPdf(input({ svg: "<svg width=", onProgress: progress }))).rejects.toThrow(
+      "No se pudo leer el dibujo del patrón",
+    );
+    expect(progress).not.toHaveBeenCalled();
   });
 
   it("prints texts the standard fonts cannot show instead of failing", async () => {
-    const { raster } = recordingRaster();
     const result = await buildTiledPdf(
       input({
-        raster,
         info: {
           titulo: "Falda − 🧵",
           perfil: "Ana 👩‍🦰 −2",

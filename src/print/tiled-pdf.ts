@@ -2,7 +2,7 @@
 // pattern drawing is written once, as vector, and every sheet shows its own window of it.
 import { PDFDocument, type PDFPage, PrintScaling } from "pdf-lib";
 import { correctionCoverLine } from "../jobs";
-import { AREA_INK_DENSITY, areaInkMap, sheetInkMap } from "./area-ink";
+import { sheetInkMap } from "./area-ink";
 import { coverOps, missingCharactersOps } from "./cover-page";
 import { nextTask } from "./in-order-ahead";
 import { instructionPageOps } from "./instructions";
@@ -15,13 +15,16 @@ import { addBookmarks, type Bookmark } from "./pdf-outline";
 import type { PdfInfo, PdfInput, PdfResult } from "./pdf-types";
 import { embedPrintFonts } from "./print-fonts";
 import { type PageTransform, printFrame } from "./print-frame";
-import { findBlankSheets, rasterizeSvg } from "./raster-browser";
+import { findBlankSheets } from "./raster-browser";
 import { coveredArea, makeSheetGrid, PAGE_HEIGHT_MM, PAGE_WIDTH_MM, type SheetTile } from "./sheet-grid";
 import { SHEET_DRAWING, sheetPageOps } from "./sheet-page";
 import { embedSvgDrawing } from "./vector-drawing";
 
 /** The refusal of a pattern whose drafting failed: its drawing is empty or incomplete. */
 export const DRAFT_ERRORS_MESSAGE = "El patrón tiene errores de trazado y no se puede imprimir";
+
+/** Objects written to the file per task: a phone draws a frame between them. */
+const SAVE_OBJECTS_PER_TASK = 10;
 
 /** Producer: the app, then the drafting engine project and the PDF writer. */
 export const PDF_PRODUCER = "Morvena (Tramenta + pdf-lib)";
@@ -30,11 +33,6 @@ function errorText(error: unknown): string {
   if (error instanceof Error) return error.message;
   if (Array.isArray(error)) return error.map(errorText).join(" ");
   return String(error);
-}
-
-/** Refuses (throws) a pattern whose drafting failed, naming its first error. */
-export function refuseDraftErrors(errors: readonly unknown[] | undefined): void {
-  if (errors && errors.length > 0) throw new Error(`${DRAFT_ERRORS_MESSAGE}: ${errorText(errors[0])}`);
 }
 
 /** The home file's bookmarks: cover, summary, map, the sheets (one each, under one entry), instructions. */
@@ -60,6 +58,11 @@ function tiledBookmarks(
   return bookmarks;
 }
 
+/** Refuses (throws) a pattern whose drafting failed, naming its first error. */
+export function refuseDraftErrors(errors: readonly unknown[] | undefined): void {
+  if (errors && errors.length > 0) throw new Error(`${DRAFT_ERRORS_MESSAGE}: ${errorText(errors[0])}`);
+}
+
 /**
  * Builds the tiled PDF of a drafted pattern. The drawing is written once and each sheet shows its
  * window of it. Fails (with no document) when the pattern has drafting errors, its drawing cannot be
@@ -67,7 +70,6 @@ function tiledBookmarks(
  */
 export async function buildTiledPdf(input: PdfInput): Promise<PdfResult> {
   refuseDraftErrors(input.errors);
-  const raster = input.raster ?? rasterizeSvg;
   const { info } = input;
   // preparation: grid, blank sheets, printed sheets
   const paper = paperSize(input.paper);
@@ -82,7 +84,7 @@ export async function buildTiledPdf(input: PdfInput): Promise<PdfResult> {
   // the print dialog opens at actual size, not shrunk to the printer's margins
   doc.catalog.getOrCreateViewerPreferences().setPrintScaling(PrintScaling.None);
   const fonts = await embedPrintFonts(doc);
-  const drawing = embedSvgDrawing(doc, input.svg, fonts, new PdfLayers(doc));
+  const drawing = await embedSvgDrawing(doc, input.svg, fonts, new PdfLayers(doc));
   // the sheets and the map show the same drawing under one key
   const drawings = { [SHEET_DRAWING]: drawing };
   const hasSummary = info.resumen !== undefined;
@@ -125,19 +127,18 @@ export async function buildTiledPdf(input: PdfInput): Promise<PdfResult> {
   drawOps(newPage(), mapOps(grid, blank).ops, fonts, { drawings });
   await report();
 
-  // one page per printed sheet; the sheet's own texts go where its drawing shows no ink (one render
-  // of the covered area at 1 px/mm)
+  // one page per printed sheet; the sheet's own texts go where its drawing shows no ink (the cells
+  // the writer marked as it wrote the drawing)
   const { width: coveredW, height: coveredH } = coveredArea(grid);
-  const areaPng = await raster(input.svg, 0, 0, coveredW, coveredH, AREA_INK_DENSITY);
-  const areaInk = await areaInkMap(areaPng, grid);
+  const areaInk = drawing.ink.inkMap(coveredW, coveredH);
   for (const [index, tile] of printed.entries()) {
-    const ink = areaInk ? sheetInkMap(areaInk, tile) : undefined;
+    const ink = sheetInkMap(areaInk, tile);
     const ops = sheetPageOps(grid, tile, index, printed.length, {
       blank,
       saMm: input.saMm ?? 10,
       fonts,
       identity: `${info.titulo} · ${info.perfil}`,
-      ...(ink ? { ink } : {}),
+      ink,
     });
     drawOps(newPage(frame.sheet), ops, fonts, { drawings });
     await report();
@@ -159,7 +160,12 @@ export async function buildTiledPdf(input: PdfInput): Promise<PdfResult> {
   addBookmarks(doc, tiledBookmarks(hasSummary, printed, instructionPages.length));
   if (fonts.missing.size > 0)
     drawOps(coverPage, missingCharactersOps(paper.heightMm, frame.coverBottomMm), fonts);
-  const bytes = await doc.save();
+  // each font's subset is made and compressed in its own task, and the file written a few objects a task
+  for (const font of [fonts.regular, fonts.bold, fonts.hand]) {
+    await font.pdf.embed();
+    await nextTask();
+  }
+  const bytes = await doc.save({ objectsPerTick: SAVE_OBJECTS_PER_TASK });
   return { bytes, layout: grid, blank, pages: doc.getPageCount() };
 }
 
@@ -172,7 +178,7 @@ async function drawSummaryPage(
   const doc = page.doc;
   const widthMm = page.getWidth() / mmToPt(1);
   const heightMm = page.getHeight() / mmToPt(1);
-  const sheet = embedSvgDrawing(doc, summary.svg, fonts);
+  const sheet = await embedSvgDrawing(doc, summary.svg, fonts);
   const fit = Math.min(widthMm / PAGE_WIDTH_MM, heightMm / PAGE_HEIGHT_MM);
   const dx = (widthMm - PAGE_WIDTH_MM * fit) / 2;
   const dy = (heightMm - PAGE_HEIGHT_MM * fit) / 2;

@@ -14,9 +14,11 @@ import {
   rectangle,
   setGraphicsState,
 } from "pdf-lib";
+import { nextTask } from "./in-order-ahead";
+import type { InkGrid } from "./ink-grid";
 import type { PdfLayers } from "./pdf-layers";
 import type { PrintFont, PrintFonts } from "./print-fonts";
-import { DRAWING_LAYERS, type DrawingLayer, svgToContent } from "./svg-pdf";
+import { DRAWING_LAYERS, type DrawingLayer, svgToContentInSlices } from "./svg-pdf";
 
 /** Points per millimetre. */
 const PT_PER_MM = 72 / 25.4;
@@ -27,19 +29,26 @@ export interface VectorDrawing {
   /** The drawing's size (its viewBox), user units. */
   width: number;
   height: number;
+  /** Where it has ink, in 1 mm cells (see `InkGrid`). */
+  ink: InkGrid;
 }
 
 /**
- * Writes the SVG into the document once. With `layers`, the pattern's shapes go on their layers
+ * Writes the SVG into the document once, in slices that leave the page free to draw frames. With `layers`, the pattern's shapes go on their layers
  * («Líneas de costura», «Líneas de corte», «Marcas y textos») on every page that shows the drawing.
  */
-export function embedSvgDrawing(
+export async function embedSvgDrawing(
   doc: PDFDocument,
   svg: string,
   fonts: PrintFonts,
   layers?: PdfLayers,
-): VectorDrawing {
-  const { content, width, height } = svgToContent(svg, fonts, layers !== undefined);
+): Promise<VectorDrawing> {
+  const { content, ink, width, height } = await svgToContentInSlices(
+    svg,
+    fonts,
+    layers !== undefined,
+    nextTask,
+  );
   const { context } = doc;
   const fontDict = context.obj({});
   for (const [font, name] of content.resources.fonts)
@@ -59,7 +68,7 @@ export function embedSvgDrawing(
     BBox: [0, 0, width, height],
     Resources: { Font: fontDict, ExtGState: states, Properties: properties },
   });
-  return { ref: context.register(stream), width, height };
+  return { ref: context.register(stream), width, height, ink };
 }
 
 /** A rectangle, mm. */

@@ -16,7 +16,6 @@ describe("a sheet whose usual label corner is crossed by lines", { timeout: 120_
       saMm: 10,
       info: { titulo: "Prueba", perfil: "Prueba", margen: "1 cm (incluido)", medidas: [] },
       blank: new Set(),
-      raster: rasterizeSvgNode,
     });
     const grid = makeSheetGrid(crossedCorner.widthMm, crossedCorner.heightMm, crossedCorner.overlapMm);
     const pagesLines = pdfPageLines(result.bytes);
