@@ -19,6 +19,7 @@ import {
   findBlankSheetsNode,
   formatFileSuffix,
   pdfFileName,
+  placeOnSheets,
   printerTestFileName,
 } from "../print";
 import { type CliOptions, HELP_TEXT, parseArgs } from "./args";
@@ -199,9 +200,22 @@ export async function runPatron(argv: readonly string[], given: CliIo): Promise<
       if (result.errors.length > 0) throw draftFailure(result.errors, options.details);
 
       io.stderr(`${result.titulo} · ${terminalName(source.label)}: buscando hojas en blanco…\n`);
+      // the home file's drawing as placed on its sheets, so the fewest print; --svg writes it so placed
+      const placed =
+        options.choice.format === "casa"
+          ? placeOnSheets(
+              result.svg,
+              result.widthMm,
+              result.heightMm,
+              options.overlapMm,
+              options.paper,
+              options.printer,
+            )
+          : result;
+      const onSheets = { ...result, svg: placed.svg, widthMm: placed.widthMm, heightMm: placed.heightMm };
       const pdf = await exportPatternPdf({
         garment: options.garment,
-        result,
+        result: onSheets,
         label: source.label,
         measurementsCm: source.m,
         measurementDefs: garmentMeasurements(options.garment),
@@ -215,7 +229,7 @@ export async function runPatron(argv: readonly string[], given: CliIo): Promise<
           io.stderr(io.interactive ? `\rPáginas: ${done}/${total}` : `Páginas: ${done}/${total}\n`),
       });
       if (io.interactive) io.stderr("\n");
-      reserved.commit([pdf.bytes, result.svg]);
+      reserved.commit([pdf.bytes, onSheets.svg]);
       const blankNote =
         pdf.blank.size > 0
           ? `, ${countText(pdf.blank.size, "hoja en blanco sin imprimir", "hojas en blanco sin imprimir")}`

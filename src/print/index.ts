@@ -99,6 +99,7 @@ export {
 } from "./sheet-grid";
 export { blankFromInk, type SheetInk, sheetsLeftOut } from "./sheet-ink";
 export { alignmentMarkOps, drawAlignmentMark } from "./sheet-page";
+export { type PlacedDrawing, placeOnSheets } from "./sheet-placement";
 export { clipChars, escapeXml, formatNum, wrapChars } from "./summary-format";
 export { buildSummarySheet, PHOTO_RECT, type SummarySheet, type SummarySheetOptions } from "./summary-sheet";
 export { buildTiledPdf, DRAFT_ERRORS_MESSAGE } from "./tiled-pdf";

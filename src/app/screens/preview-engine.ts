@@ -8,6 +8,7 @@ import type {
   ExportResult,
   LargeFormat,
   PaperName,
+  PlacedDrawing,
   PrintableJob,
   SheetGrid,
 } from "../../print";
@@ -38,6 +39,15 @@ export interface Printing {
   ): SheetGrid;
   /** The cells of a large format's pages, in the drawing's own coordinates. */
   formatGrid(format: LargeFormat, widthMm: number, heightMm: number, overlapMm: number): SheetGrid;
+  /** The drawing placed on the sheets so that the fewest print (`placeOnSheets`). */
+  placeOnSheets(
+    svg: string,
+    widthMm: number,
+    heightMm: number,
+    overlapMm: number,
+    paper: PaperName,
+    printer?: PrinterCorrection,
+  ): PlacedDrawing;
   findBlankSheets(svg: string, grid: SheetGrid): Promise<Set<string>>;
   exportPdf(request: ExportRequest): Promise<ExportResult>;
   sharePdf(bytes: Uint8Array, fileName: string): Promise<"shared" | "downloaded">;
@@ -49,6 +59,7 @@ export function loadPrinting(): Promise<Printing> {
   return loadPrintCode().then((print) => ({
     sheetGrid: print.makeSheetGrid,
     formatGrid: print.formatSheetGrid,
+    placeOnSheets: print.placeOnSheets,
     findBlankSheets: print.findBlankSheets,
     exportPdf: print.exportPatternPdf,
     sharePdf: (bytes, fileName) => print.sharePdf(bytes, fileName),

@@ -69,6 +69,8 @@ function fakeServices(draft: (request: DraftRequest) => Promise<PrintableJob> = 
   const printing: Printing = {
     sheetGrid: makeSheetGrid,
     formatGrid: formatSheetGrid,
+    // the drawing stays where it was drafted: these tests follow its sheets, not its packing
+    placeOnSheets: (svg, widthMm, heightMm) => ({ svg, widthMm, heightMm, moved: false }),
     findBlankSheets: (svg) => {
       const answer = deferred<Set<string>>();
       blankRuns.push({ svg, answer });

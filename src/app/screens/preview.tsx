@@ -148,12 +148,28 @@ function usePreviewPattern(drafting: Drafting, loadPrint: () => Promise<Printing
   const draftId = request ? draftKey(request) : undefined;
   const outcome = useDraft(drafting, request, draftId);
   const { printing, failed } = usePrinting(loadPrint);
-  const result = outcome?.kind === "drawn" ? outcome.result : undefined;
+  const drafted = outcome?.kind === "drawn" ? outcome.result : undefined;
   const overlap = settings.overlap;
   // The paper's name is the one the printed pages use for it ("A4", "Carta").
   const paper = settings.paper;
   // what the sewist measured on this paper's printer test page: the sheets shrink to its printable area
   const printer = settings.printers?.[paper];
+  // the home file's drawing as placed on its sheets (pieces packed, offset) so that the fewest print
+  const homeFile = job.format === "casa";
+  const result = useMemo(() => {
+    if (!printing || !drafted || !homeFile) return drafted;
+    const placed = printing.placeOnSheets(
+      drafted.svg,
+      drafted.widthMm,
+      drafted.heightMm,
+      overlap,
+      paper,
+      printer,
+    );
+    return placed.moved
+      ? { ...drafted, svg: placed.svg, widthMm: placed.widthMm, heightMm: placed.heightMm }
+      : drafted;
+  }, [printing, drafted, overlap, paper, printer, homeFile]);
   const printerKey = JSON.stringify(printer ?? null);
   // the format of the export, with the projector's choices; the home sheets are the paper's grid
   const { format, lineWeight, background } = job;

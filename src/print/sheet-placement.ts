@@ -1,0 +1,419 @@
+// Where the drawing goes on the sheet grid so that fewer sheets print: the pieces packed for the
+// paper (moved, or turned a quarter) and the whole laid at the offset that leaves the most sheets
+// without ink. Pure and synchronous: the preview, the PDF and the command line place it alike.
+import type { PrinterCorrection } from "../jobs";
+import { drawingInk, type PieceInk } from "./drawing-ink";
+import type { PaperName } from "./paper";
+import { printFrame } from "./print-frame";
+
+/** The drawing as placed: its SVG (pieces moved) and size, mm; the grid starts at its corner. */
+export interface PlacedDrawing {
+  svg: string;
+  widthMm: number;
+  heightMm: number;
+  /** True when anything moved. */
+  moved: boolean;
+}
+
+/** Offsets are tried in coarse steps of this much, mm, then around the best ones in fine steps. */
+const COARSE_OFFSET_MM = 9;
+const FINE_OFFSET_MM = 3;
+/** How many of the best coarse offsets are looked at closely. */
+const REFINED_OFFSETS = 8;
+/** Packing positions are tried on a lattice of this step, mm (also the collision cells). */
+const PACK_STEP_MM = 5;
+/** Clear space kept around every moved piece, mm (cells of the packing lattice). */
+const PACK_GAP_CELLS = 1;
+/** Room kept around the packed pieces' ink, mm: the ink is read without a renderer. */
+const PAD_MM = 2;
+
+interface Placement {
+  piece: PieceInk;
+  /** Where the ink box's top-left corner goes, mm. */
+  x: number;
+  y: number;
+  turned: boolean;
+}
+
+interface Arrangement {
+  placements: Placement[];
+  width: number;
+  height: number;
+  original: boolean;
+}
+
+const pieceW = (p: PieceInk, turned: boolean) => (turned ? p.y1 - p.y0 : p.x1 - p.x0);
+const pieceH = (p: PieceInk, turned: boolean) => (turned ? p.x1 - p.x0 : p.y1 - p.y0);
+
+/** Sheets along one side for a covered length (at least 1). */
+function sheetsFor(length: number, cell: number, overlap: number): number {
+  return Math.max(1, Math.ceil((length - overlap) / (cell - overlap) - 1e-9));
+}
+
+/** The ink of an arrangement: a summed-area table over 1 mm cells. */
+class InkTable {
+  readonly w: number;
+  readonly h: number;
+  private readonly sums: Int32Array;
+
+  constructor(arrangement: Arrangement) {
+    this.w = Math.ceil(arrangement.width);
+    this.h = Math.ceil(arrangement.height);
+    const cells = new Uint8Array(this.w * this.h);
+    for (const { piece, x, y, turned } of arrangement.placements) {
+      const h = piece.y1 - piece.y0;
+      const c = piece.cells;
+      for (let i = 0; i < c.length; i += 2) {
+        const u = c[i]!;
+        const v = c[i + 1]!;
+        const cx = Math.floor(x) + (turned ? h - 1 - v : u);
+        const cy = Math.floor(y) + (turned ? u : v);
+        if (cx >= 0 && cy >= 0 && cx < this.w && cy < this.h) cells[cy * this.w + cx] = 1;
+      }
+    }
+    const sums = new Int32Array((this.w + 1) * (this.h + 1));
+    for (let r = 0; r < this.h; r++) {
+      let row = 0;
+      for (let col = 0; col < this.w; col++) {
+        row += cells[r * this.w + col]!;
+        sums[(r + 1) * (this.w + 1) + col + 1] = sums[r * (this.w + 1) + col + 1]! + row;
+      }
+    }
+    this.sums = sums;
+  }
+
+  /** True when the rectangle x0…x1, y0…y1 (mm, clipped to the table) holds ink. */
+  inked(x0: number, y0: number, x1: number, y1: number): boolean {
+    const a = Math.max(0, Math.min(this.w, Math.round(x0)));
+    const b = Math.max(0, Math.min(this.w, Math.round(x1)));
+    const c = Math.max(0, Math.min(this.h, Math.round(y0)));
+    const d = Math.max(0, Math.min(this.h, Math.round(y1)));
+    if (b <= a || d <= c) return false;
+    const s = this.sums;
+    const W = this.w + 1;
+    return s[d * W + b]! - s[c * W + b]! - s[d * W + a]! + s[c * W + a]! > 0;
+  }
+}
+
+interface GridShape {
+  cw: number;
+  ch: number;
+  overlap: number;
+}
+
+/**
+ * The sheets that print when the grid starts `ox`, `oy` mm before the arrangement's corner: every
+ * sheet with ink, less those whose every inked zone a printed neighbour prints too (as the PDF does).
+ */
+function printedSheets(
+  ink: InkTable,
+  arrangement: Arrangement,
+  grid: GridShape,
+  ox: number,
+  oy: number,
+): number {
+  const { cw, ch, overlap } = grid;
+  const sx = cw - overlap;
+  const sy = ch - overlap;
+  const cols = sheetsFor(arrangement.width + ox, cw, overlap);
+  const rows = sheetsFor(arrangement.height + oy, ch, overlap);
+  // zone edges: every sheet's two edges along each axis
+  const xs = new Set<number>();
+  const ys = new Set<number>();
+  for (let c = 0; c < cols; c++) xs.add(c * sx - ox).add(c * sx - ox + cw);
+  for (let r = 0; r < rows; r++) ys.add(r * sy - oy).add(r * sy - oy + ch);
+  const ex = [...xs].sort((a, b) => a - b);
+  const ey = [...ys].sort((a, b) => a - b);
+  const zoneInk: boolean[] = [];
+  for (let j = 0; j + 1 < ey.length; j++)
+    for (let i = 0; i + 1 < ex.length; i++) zoneInk.push(ink.inked(ex[i]!, ey[j]!, ex[i + 1]!, ey[j + 1]!));
+  const nx = ex.length - 1;
+  const tiles: number[][] = [];
+  for (let r = 0; r < rows; r++) {
+    for (let c = 0; c < cols; c++) {
+      const x0 = c * sx - ox;
+      const y0 = r * sy - oy;
+      const zones: number[] = [];
+      for (let j = 0; j < ey.length - 1; j++) {
+        if (ey[j]! < y0 || ey[j + 1]! > y0 + ch) continue;
+        for (let i = 0; i < nx; i++) {
+          if (ex[i]! < x0 || ex[i + 1]! > x0 + cw) continue;
+          if (zoneInk[j * nx + i]) zones.push(j * nx + i);
+        }
+      }
+      tiles.push(zones);
+    }
+  }
+  const coverers = new Map<number, number[]>();
+  tiles.forEach((zones, t) => {
+    for (const z of zones) coverers.set(z, [...(coverers.get(z) ?? []), t]);
+  });
+  const printed = new Set(tiles.flatMap((zones, t) => (zones.length > 0 ? [t] : [])));
+  for (let t = tiles.length - 1; t >= 0; t--) {
+    if (!printed.has(t)) continue;
+    if (tiles[t]!.every((z) => coverers.get(z)!.some((other) => other !== t && printed.has(other))))
+      printed.delete(t);
+  }
+  return printed.size;
+}
+
+/** The best offset of an arrangement: fewest sheets, then the smallest grid, then the smallest shift. */
+function bestOffset(arrangement: Arrangement, grid: GridShape) {
+  const ink = new InkTable(arrangement);
+  const sx = grid.cw - grid.overlap;
+  const sy = grid.ch - grid.overlap;
+  const score = (ox: number, oy: number) => ({
+    sheets: printedSheets(ink, arrangement, grid, ox, oy),
+    cells:
+      sheetsFor(arrangement.width + ox, grid.cw, grid.overlap) *
+      sheetsFor(arrangement.height + oy, grid.ch, grid.overlap),
+    ox,
+    oy,
+  });
+  const better = (a: { sheets: number; cells: number }, b: { sheets: number; cells: number }) =>
+    a.sheets - b.sheets || a.cells - b.cells;
+  // step 1: a coarse lattice of offsets over one step of the grid
+  const coarse: ReturnType<typeof score>[] = [];
+  for (let ox = 0; ox < sx; ox += COARSE_OFFSET_MM)
+    for (let oy = 0; oy < sy; oy += COARSE_OFFSET_MM) coarse.push(score(ox, oy));
+  coarse.sort(better);
+  // step 2: fine steps around the best coarse ones
+  let best = coarse[0]!;
+  for (const around of coarse.slice(0, REFINED_OFFSETS)) {
+    for (let dx = FINE_OFFSET_MM - COARSE_OFFSET_MM; dx < COARSE_OFFSET_MM; dx += FINE_OFFSET_MM) {
+      for (let dy = FINE_OFFSET_MM - COARSE_OFFSET_MM; dy < COARSE_OFFSET_MM; dy += FINE_OFFSET_MM) {
+        const ox = around.ox + dx;
+        const oy = around.oy + dy;
+        if (ox < 0 || oy < 0 || ox >= sx || oy >= sy) continue;
+        const candidate = score(ox, oy);
+        if (better(candidate, best) < 0) best = candidate;
+      }
+    }
+  }
+  return best;
+}
+
+/** A piece's footprint on the packing lattice, its rows filled between their outermost ink. */
+function footprint(piece: PieceInk, turned: boolean): { cols: number; rows: number; cells: Uint8Array } {
+  const cols = Math.ceil(pieceW(piece, turned) / PACK_STEP_MM);
+  const rows = Math.ceil(pieceH(piece, turned) / PACK_STEP_MM);
+  const cells = new Uint8Array(cols * rows);
+  const h = piece.y1 - piece.y0;
+  const left = new Int32Array(rows).fill(cols);
+  const right = new Int32Array(rows).fill(-1);
+  for (let i = 0; i < piece.cells.length; i += 2) {
+    const u = piece.cells[i]!;
+    const v = piece.cells[i + 1]!;
+    const cx = Math.floor((turned ? h - 1 - v : u) / PACK_STEP_MM);
+    const cy = Math.floor((turned ? u : v) / PACK_STEP_MM);
+    left[cy] = Math.min(left[cy]!, cx);
+    right[cy] = Math.max(right[cy]!, cx);
+  }
+  for (let r = 0; r < rows; r++) for (let c = left[r]!; c <= right[r]!; c++) cells[r * cols + c] = 1;
+  return { cols, rows, cells };
+}
+
+/**
+ * The pieces packed one after another, largest first, each (turned or not) at the free lattice place
+ * that keeps the grid smallest: fewest sheets for the pieces' extent, then the least area.
+ */
+function packed(pieces: readonly PieceInk[], grid: GridShape, firstTurned: boolean): Arrangement {
+  const order = [...pieces].sort((a, b) => b.cells.length - a.cells.length);
+  const lattice = new Map<number, Uint8Array>();
+  let occupied = new Uint8Array(0);
+  let occCols = 0;
+  let occRows = 0;
+  const placements: Placement[] = [];
+  let extentW = 0;
+  let extentH = 0;
+  const taken = (c: number, r: number) =>
+    c >= 0 && r >= 0 && c < occCols && r < occRows && occupied[r * occCols + c] === 1;
+  const stamp = (fp: { cols: number; rows: number; cells: Uint8Array }, c0: number, r0: number) => {
+    const needCols = Math.max(occCols, c0 + fp.cols + PACK_GAP_CELLS + 1);
+    const needRows = Math.max(occRows, r0 + fp.rows + PACK_GAP_CELLS + 1);
+    if (needCols > occCols || needRows > occRows) {
+      const next = new Uint8Array(needCols * needRows);
+      for (let r = 0; r < occRows; r++)
+        next.set(occupied.subarray(r * occCols, (r + 1) * occCols), r * needCols);
+      occupied = next;
+      occCols = needCols;
+      occRows = needRows;
+    }
+    for (let r = 0; r < fp.rows; r++)
+      for (let c = 0; c < fp.cols; c++) {
+        if (!fp.cells[r * fp.cols + c]) continue;
+        for (let dr = -PACK_GAP_CELLS; dr <= PACK_GAP_CELLS; dr++)
+          for (let dc = -PACK_GAP_CELLS; dc <= PACK_GAP_CELLS; dc++) {
+            const rr = r0 + r + dr;
+            const cc = c0 + c + dc;
+            if (rr >= 0 && cc >= 0) occupied[rr * occCols + cc] = 1;
+          }
+      }
+  };
+  order.forEach((piece, index) => {
+    let best: { score: number[]; c: number; r: number; turned: boolean } | undefined;
+    for (const turned of index === 0 ? [firstTurned] : [false, true]) {
+      const fp = footprint(piece, turned);
+      lattice.set(index, fp.cells);
+      const maxC = index === 0 ? 0 : Math.ceil(extentW / PACK_STEP_MM) + PACK_GAP_CELLS + 1;
+      const maxR = index === 0 ? 0 : Math.ceil(extentH / PACK_STEP_MM) + PACK_GAP_CELLS + 1;
+      const candidates: { score: number[]; c: number; r: number }[] = [];
+      for (let r = 0; r <= maxR; r++) {
+        for (let c = 0; c <= maxC; c++) {
+          const w = Math.max(extentW, (c + fp.cols) * PACK_STEP_MM);
+          const h = Math.max(extentH, (r + fp.rows) * PACK_STEP_MM);
+          const sheets =
+            sheetsFor(w + 2 * PAD_MM, grid.cw, grid.overlap) *
+            sheetsFor(h + 2 * PAD_MM, grid.ch, grid.overlap);
+          candidates.push({ score: [sheets, w * h, r, c], c, r });
+        }
+      }
+      candidates.sort(
+        (a, b) =>
+          a.score[0]! - b.score[0]! ||
+          a.score[1]! - b.score[1]! ||
+          a.score[2]! - b.score[2]! ||
+          a.score[3]! - b.score[3]!,
+      );
+      for (const candidate of candidates) {
+        if (best && compare(candidate.score, best.score) >= 0) break;
+        let free = true;
+        for (let r = 0; r < fp.rows && free; r++)
+          for (let c = 0; c < fp.cols; c++)
+            if (fp.cells[r * fp.cols + c] && taken(candidate.c + c, candidate.r + r)) {
+              free = false;
+              break;
+            }
+        if (free) {
+          best = { score: candidate.score, c: candidate.c, r: candidate.r, turned };
+          break;
+        }
+      }
+    }
+    const chosen = best!;
+    const fp = footprint(piece, chosen.turned);
+    stamp(fp, chosen.c, chosen.r);
+    const x = chosen.c * PACK_STEP_MM;
+    const y = chosen.r * PACK_STEP_MM;
+    placements.push({ piece, x: x + PAD_MM, y: y + PAD_MM, turned: chosen.turned });
+    extentW = Math.max(extentW, x + pieceW(piece, chosen.turned));
+    extentH = Math.max(extentH, y + pieceH(piece, chosen.turned));
+  });
+  return { placements, width: extentW + 2 * PAD_MM, height: extentH + 2 * PAD_MM, original: false };
+}
+
+function compare(a: readonly number[], b: readonly number[]): number {
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return a[i]! - b[i]!;
+  return 0;
+}
+
+const num = (value: number) => String(Math.round(value * 1000) / 1000);
+
+/** The SVG with each piece's group moved (and turned) as placed, its size and viewBox set. */
+function rewrite(
+  svg: string,
+  placements: readonly Placement[],
+  dx: number,
+  dy: number,
+  width: number,
+  height: number,
+): string {
+  let out = svg;
+  for (const { piece, x, y, turned } of placements) {
+    const X = x + dx;
+    const Y = y + dy;
+    const h = piece.y1 - piece.y0;
+    const prefix = turned
+      ? `matrix(0 1 -1 0 ${num(X + h + piece.y0)} ${num(Y - piece.x0)})`
+      : `translate(${num(X - piece.x0)} ${num(Y - piece.y0)})`;
+    const id = piece.id.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+    const tag = new RegExp(`(<g\\s+id="${id}"[^>]*?\\stransform=")([^"]*)(")`);
+    out = out.replace(
+      tag,
+      (_all, start: string, old: string, end: string) => `${start}${prefix} ${old}${end}`,
+    );
+  }
+  return setSize(out, width, height);
+}
+
+/** The root's width, height (mm) and viewBox set to the placed size. */
+function setSize(svg: string, width: number, height: number): string {
+  return svg.replace(/<svg\b[^>]*>/, (tag) =>
+    tag
+      .replace(/(\swidth=")[^"]*(")/, `$1${num(width)}mm$2`)
+      .replace(/(\sheight=")[^"]*(")/, `$1${num(height)}mm$2`)
+      .replace(/(\sviewBox=")[^"]*(")/, `$10 0 ${num(width)} ${num(height)}$2`),
+  );
+}
+
+/**
+ * The drawing placed on the sheet grid of `paper` (through `printer`'s correction) with `overlapMm`:
+ * of the drawing as drafted and the pieces packed for the paper, each at its best offset, the one that
+ * prints the fewest sheets; as drafted, unmoved, when nothing prints fewer. Ink is never left out: the
+ * placed drawing holds every piece whole.
+ */
+export function placeOnSheets(
+  svg: string,
+  widthMm: number,
+  heightMm: number,
+  overlapMm: number,
+  paper: PaperName,
+  printer?: PrinterCorrection,
+): PlacedDrawing {
+  const unmoved = { svg, widthMm, heightMm, moved: false };
+  let ink: ReturnType<typeof drawingInk>;
+  try {
+    ink = drawingInk(svg);
+  } catch {
+    return unmoved;
+  }
+  // ink outside the pieces cannot be moved with them: such a drawing stays as drafted
+  if (ink.pieces.length === 0 || ink.loose.length > 0) return unmoved;
+  const frame = printFrame(paper, printer);
+  const grid: GridShape = { cw: frame.cellW, ch: frame.cellH, overlap: overlapMm };
+  const original: Arrangement = {
+    placements: ink.pieces.map((piece) => ({ piece, x: piece.x0, y: piece.y0, turned: false })),
+    width: Math.max(widthMm, ...ink.pieces.map((p) => p.x1)),
+    height: Math.max(heightMm, ...ink.pieces.map((p) => p.y1)),
+    original: true,
+  };
+  const candidates = [original];
+  if (ink.pieces.length > 1) candidates.push(packed(ink.pieces, grid, false), packed(ink.pieces, grid, true));
+  let best: { arrangement: Arrangement; sheets: number; cells: number; ox: number; oy: number } | undefined;
+  for (const arrangement of candidates) {
+    const offset = bestOffset(arrangement, grid);
+    if (!best || offset.sheets < best.sheets || (offset.sheets === best.sheets && offset.cells < best.cells))
+      best = { arrangement, ...offset };
+  }
+  const chosen = best!;
+  // the drafted drawing at its own corner stays untouched when moving it prints no fewer sheets
+  const baseline = bestOffsetAt(original, grid, 0, 0);
+  if (chosen.sheets >= baseline) return unmoved;
+  const width = chosen.arrangement.width + chosen.ox;
+  const height = chosen.arrangement.height + chosen.oy;
+  if (chosen.arrangement.original) {
+    return {
+      svg: rewrite(
+        svg,
+        chosen.arrangement.placements.map((p) => ({ ...p, x: p.piece.x0, y: p.piece.y0 })),
+        chosen.ox,
+        chosen.oy,
+        width,
+        height,
+      ),
+      widthMm: width,
+      heightMm: height,
+      moved: true,
+    };
+  }
+  return {
+    svg: rewrite(svg, chosen.arrangement.placements, chosen.ox, chosen.oy, width, height),
+    widthMm: width,
+    heightMm: height,
+    moved: true,
+  };
+}
+
+function bestOffsetAt(arrangement: Arrangement, grid: GridShape, ox: number, oy: number): number {
+  return printedSheets(new InkTable(arrangement), arrangement, grid, ox, oy);
+}
