@@ -63,6 +63,7 @@ describe("loadAppData", () => {
       profiles: [{ id: "a", name: "Tavi", size: null, m: { waist: 80, neck: 40 }, colour: "azul" }],
       settings: { sa: 10, overlap: 15, paper: "A4" },
       workshop: { code: "XYZ" },
+      revision: 1,
     });
   });
 
@@ -296,13 +297,14 @@ describe("reading damaged stored data field by field", () => {
         repaired,
         lost,
         backedUp: true,
+        originalKey: appDataBackupKey,
       });
       const ids = loaded.data.profiles.map((profile) => profile.id);
       expect(new Set(ids).size).toBe(ids.length);
       expect(ids.every((id) => typeof id === "string" && id !== "")).toBe(true);
       // The untouched text is the backup; the mended record replaces it, so the next start is clean.
       expect(storage.read(appDataBackupKey)).toBe(text);
-      expect(JSON.parse(storage.read(appDataKey)!)).toEqual(loaded.data);
+      expect(JSON.parse(storage.read(appDataKey)!)).toEqual({ ...loaded.data, revision: 1 });
       expect(loadStoredData(storage).recovery).toBeUndefined();
     },
   );
@@ -357,15 +359,23 @@ describe("reading damaged stored data field by field", () => {
 });
 
 describe("a record as the app writes it", () => {
-  const measurement = fc.oneof(
-    fc.constant("" as const),
-    fc.double({ noNaN: true, noDefaultInfinity: true }).filter((value) => !Object.is(value, -0)),
-  );
+  // the editor stores only values inside each measurement's hard range, or an emptied box
+  const entry = fc
+    .constantFrom(...measurementDefs)
+    .chain((def) =>
+      fc.tuple(
+        fc.constant(def.key),
+        fc.oneof(
+          fc.constant("" as const),
+          fc.double({ min: def.hardMinCm, max: def.hardMaxCm, noNaN: true }),
+        ),
+      ),
+    );
   const profile = fc.record({
     id: fc.string({ minLength: 1 }),
     name: fc.string(),
     size: fc.option(fc.integer({ min: 32, max: 56 }), { nil: null }),
-    m: fc.dictionary(fc.constantFrom(...measurementDefs.map((def) => def.key)), measurement),
+    m: fc.uniqueArray(entry, { selector: ([key]) => key }).map((entries) => Object.fromEntries(entries)),
   });
   const record = fc.record({
     profiles: fc.uniqueArray(profile, { selector: (p) => p.id, maxLength: 6 }),
@@ -421,7 +431,7 @@ describe("saveAppData", () => {
     const storage = memoryStorage({ [appDataKey]: "no es json" });
     saveAppData(stored, storage);
     expect(storage.read(appDataBackupKey)).toBe("no es json");
-    expect(JSON.parse(storage.read(appDataKey)!)).toEqual(stored);
+    expect(JSON.parse(storage.read(appDataKey)!)).toEqual({ ...stored, revision: 1 });
   });
 
   // Guards against losing unreadable data when the backup could not be written at start-up.
@@ -433,7 +443,7 @@ describe("saveAppData", () => {
     storage.failing = false;
     saveAppData(stored, storage);
     expect(storage.read(appDataBackupKey)).toBe("no es json");
-    expect(JSON.parse(storage.read(appDataKey)!)).toEqual(stored);
+    expect(JSON.parse(storage.read(appDataKey)!)).toEqual({ ...stored, revision: 1 });
   });
 
   it("throws a Spanish error when the device refuses, leaving the stored record as it was", () => {

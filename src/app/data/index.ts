@@ -22,14 +22,45 @@ export {
   type LoadedAppData,
   loadAppData,
   loadStoredData,
+  OriginalNotKeptError,
+  readStoredRecord,
+  revisionField,
+  type SavedRecord,
+  type SaveOptions,
   type StorageState,
+  type StoredRecord,
   saveAppData,
+  saveAppDataOver,
   storageStateOf,
 } from "./app-data";
+export {
+  backupErrors,
+  backupFileName,
+  backupFormat,
+  backupText,
+  backupVersion,
+  dayText,
+  jsonDepth,
+  MAX_BACKUP_BYTES,
+  profileFileFormat,
+  profileFileName,
+  profileText,
+  type ReadBackup,
+  readBackupText,
+} from "./backup-file";
+export {
+  applyImport,
+  type ConflictChoice,
+  conflictChoiceLabels,
+  type ImportPlan,
+  importSummary,
+  isEmptyPlan,
+  planImport,
+} from "./import-plan";
 export { initialJob, readJobRecord } from "./job-record";
-export { type PrinterSettings, readPrinterSettings } from "./printer-settings";
+export { mergeAppData } from "./merge-app-data";
 export { newProfileId } from "./profile-id";
-export { defaultSettings, initialAppData, readAppData } from "./read-app-data";
+export { defaultSettings, initialAppData, readAppData, readAppDataValue } from "./read-app-data";
 export {
   garmentMeasurements,
   isFilled,
@@ -37,6 +68,7 @@ export {
   missingMeasurements,
   savedMeasurementCount,
 } from "./requirements";
+export { sameValue } from "./same-value";
 export { DEFAULT_SIZE, DEFAULT_SOURCE, sizeList, sizeTable, unisexAverage } from "./sizes";
 export { resolveSource } from "./source";
 export type {

@@ -6,6 +6,7 @@ import {
   DEFAULT_PAPER,
   DEFAULT_SEAM_ALLOWANCE_MM,
   decimalComma,
+  insideHardRange,
   isOneOf,
   isPaperName,
   measurementDef,
@@ -102,17 +103,29 @@ function readMeasurements(stored: unknown, whose: string, mending: Mending): Mea
   for (const [key, value] of Object.entries(stored)) {
     // JSON writes a value that was no finite number as null: that box held no measurement.
     if (value === null) continue;
-    if (value === "" || (typeof value === "number" && Number.isFinite(value))) {
+    if (value === "") {
       m[key] = value;
       continue;
     }
-    const what = `la medida «${measurementDef(key)?.label ?? key}» de ${whose}`;
-    const number = typeof value === "string" ? numberInText(value) : undefined;
-    if (number !== undefined) {
-      m[key] = number;
-      mending.repair(`${what} (${quoted(value)}) se lee como ${decimalComma(number)} cm`);
-    } else {
+    const def = measurementDef(key);
+    const what = `la medida «${def?.label ?? key}» de ${whose}`;
+    const number =
+      typeof value === "number" && Number.isFinite(value)
+        ? value
+        : typeof value === "string"
+          ? numberInText(value)
+          : undefined;
+    if (number === undefined) {
       mending.lose(`${what} (${quoted(value)}): la casilla queda vacía`);
+    } else if (def && !insideHardRange(def, number)) {
+      // kept, the editor would refuse the very value it shows; no body measures it, so it goes
+      mending.lose(
+        `${what} (${quoted(value)}) no puede ser, debe estar entre ${decimalComma(def.hardMinCm)} y ${decimalComma(def.hardMaxCm)} cm: la casilla queda vacía`,
+      );
+    } else {
+      m[key] = number;
+      if (number !== value)
+        mending.repair(`${what} (${quoted(value)}) se lee como ${decimalComma(number)} cm`);
     }
   }
   return m as MeasurementMap;
@@ -236,6 +249,14 @@ export function readAppData(text: string): ReadAppData {
   } catch {
     value = undefined;
   }
+  return readAppDataValue(value);
+}
+
+/**
+ * An app data record already parsed from JSON, read field by field as {@link readAppData} reads stored
+ * text: the one reader of stored records and of imported copies.
+ */
+export function readAppDataValue(value: unknown): ReadAppData {
   if (!isRecord(value)) {
     const recovery = { unreadable: true, storedProfiles: 0, keptProfiles: 0, repaired: [], lost: [] };
     return { data: initialAppData(), recovery };

@@ -31,6 +31,7 @@ describe("home screen's note on damaged stored data", () => {
     repaired: [],
     lost: [],
     backedUp: true,
+    originalKey: "morvena.appData.backup",
   };
 
   it.each([
