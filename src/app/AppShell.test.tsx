@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type FakePlatform, fakePlatform } from "../platform";
 import { AppShell, saveFailedText, storageLineText } from "./AppShell";
-import { type AppData, appDataBackupKey, appDataKey, type Profile } from "./data";
+import { type AppData, appDataBackupKey, appDataKey, type Profile, sizeTable } from "./data";
 import { screenRegistry } from "./screens/registry";
 import type { ScreenContext } from "./shell";
 
@@ -100,8 +100,9 @@ describe("navigation", () => {
 });
 
 describe("a quick double tap that opens a screen", () => {
+  // a size's own figures, so the chip copies without asking first
   const data: AppData = {
-    profiles: [{ id: "a1", name: "Ana", size: null, m: { waist: 71 } }],
+    profiles: [{ id: "a1", name: "Ana", size: 38, m: { ...sizeTable[38] } }],
     settings: { sa: 10, overlap: 15, paper: "A4" },
   };
   const chip40 = () => screen.getByRole("radio", { name: "40" });
@@ -117,7 +118,7 @@ describe("a quick double tap that opens a screen", () => {
     expect(heading()).toBe("Ana");
     fireEvent.click(chip40(), { detail: 2 });
     expect(chip40().getAttribute("aria-checked")).toBe("false");
-    expect(storedWaist(platform)).toBe(71);
+    expect(storedWaist(platform)).toBe(sizeTable[38]!.waist);
   });
 
   it.each([
@@ -252,6 +253,7 @@ describe("stored data that is damaged or cannot be used", () => {
         "Compruébalo:",
         "el margen de costura («10») se lee como 1 cm",
         "Una copia de los datos tal como estaban queda guardada aparte en este móvil.",
+        "Recuperar el original",
         "Entendido",
       ].join(""),
     );

@@ -2,14 +2,20 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { Platform } from "../platform";
 import {
   type AppData,
+  appDataKey,
   initialJob,
+  isProfileUnfilled,
   type JobRecord,
   type LoadedAppData,
   loadStoredData,
+  mergeAppData,
+  OriginalNotKeptError,
+  readStoredRecord,
   type StorageState,
-  saveAppData,
+  saveAppDataOver,
   storageStateOf,
 } from "./data";
+import { RecoverOriginalButton } from "./screens/recover-original";
 import { screenRegistry, screenTitles } from "./screens/registry";
 import { appMarks, setAppMark } from "./shell/marks";
 import { NewVersionBar } from "./shell/NewVersionBar";
@@ -36,6 +42,26 @@ function hasProfile(data: AppData, id: string | undefined): boolean {
 
 /** Shown while the last save failed; the record stays in memory until a save succeeds. */
 export const saveFailedText = "No se pudo guardar el último cambio en este móvil. Toca para reintentar.";
+
+/**
+ * Shown while saves wait for damaged stored text that could not be copied aside (the device is
+ * full): retrying could never succeed, so the way on is to take the original out as a file.
+ */
+export const originalNotKeptText =
+  "No hay sitio en este móvil para guardar aparte los datos dañados, y no se escribirá nada encima de ellos. Llévate el original en un archivo y se guardarán tus cambios.";
+
+/** Said when another tab or window saved and this one now shows it. */
+export const otherTabSavedText = "Se han cargado los cambios guardados en otra pestaña o ventana.";
+
+/** Said when this tab's change and another tab's were both kept. */
+export const tabsMergedText =
+  "Otra pestaña o ventana también cambió los datos: se han juntado sus cambios y los tuyos.";
+
+/** True for a profile with neither a name nor a measurement: leaving its editor so, nothing is lost. */
+function isEmptyProfile(data: AppData, id: string | undefined): boolean {
+  const profile = data.profiles.find((candidate) => candidate.id === id);
+  return profile !== undefined && profile.name.trim() === "" && isProfileUnfilled(profile);
+}
 
 /** The lasting line for storage that cannot be used, by its state; none while it is kept. */
 export const storageLineText: Readonly<Record<StorageState, string>> = Object.freeze({
@@ -90,9 +116,19 @@ export function AppShell({
   const [job, setJobState] = useState<JobRecord>(() => loaded.data.job ?? initialJob());
   const [stack, setStackState] = useState<StackEntry[]>(initialStack);
   const [note, setNote] = useState(updateNote);
-  const [saveFailed, setSaveFailed] = useState(false);
+  const [saveFault, setSaveFault] = useState<"" | "failed" | "original">("");
   const latestData = useRef(data);
+  // The stored record this tab's data was last in step with, and its save count: a save made from
+  // it never writes over a record another tab saved later, and the two are merged instead.
+  const base = useRef<{ data: AppData; revision: number }>({
+    data: { ...loaded.data, job },
+    revision: loaded.revision ?? 0,
+  });
+  // True once the user took the damaged original out as a file: saves may then write over it.
+  const originalKept = useRef(false);
   const latestJob = useRef(job);
+  // The save of this render, for the history's handler, which is set up once.
+  const saveRef = useRef<() => void>(() => {});
   // The stack as last set, read by `go` at once: two screens opened in one tap push two entries.
   const latestStack = useRef(stack);
   const setStack = useCallback((next: StackEntry[]) => {
@@ -114,6 +150,7 @@ export function AppShell({
   useEffect(() => {
     const { history } = platform;
     const unsubscribe = history.onMove((state) => {
+      const left = latestStack.current.at(-1);
       const next = stackOfHistoryEntry(state) ?? initialStack();
       // Forward to the editor of a profile deleted since would open an empty screen: step over it.
       if (
@@ -123,6 +160,16 @@ export function AppShell({
         return;
       }
       setStack(next);
+      // A profile added and left without a name or a measurement is not kept as "Sin nombre".
+      const stillOpen = next.some(
+        (entry) => entry.name === "perfil" && entry.params?.id === left?.params?.id,
+      );
+      if (left?.name === "perfil" && !stillOpen && isEmptyProfile(latestData.current, left.params?.id)) {
+        const data = latestData.current;
+        latestData.current = { ...data, profiles: data.profiles.filter((p) => p.id !== left.params?.id) };
+        setDataState(latestData.current);
+        saveRef.current();
+      }
     });
     const above = entriesAboveFirst(history.state());
     if (above > 0) history.go(-above);
@@ -142,13 +189,53 @@ export function AppShell({
     // The stored record could not be read: writing would replace it unseen, so nothing is written.
     if (loaded.storage === "unread") return;
     try {
-      saveAppData({ ...latestData.current, job: latestJob.current }, platform.storage);
-      setSaveFailed(false);
+      const saved = saveAppDataOver(
+        { ...latestData.current, job: latestJob.current },
+        { base: base.current, originalKept: originalKept.current },
+        platform.storage,
+      );
+      base.current = saved;
+      if (saved.merged) {
+        latestData.current = saved.data;
+        setDataState(saved.data);
+        setNote(tabsMergedText);
+      }
+      setSaveFault("");
     } catch (error) {
       console.error(error);
-      setSaveFailed(true);
+      setSaveFault(error instanceof OriginalNotKeptError ? "original" : "failed");
     }
   }, [platform, loaded]);
+
+  // Another tab or window saved: show its record, joined with whatever this tab holds unsaved.
+  useEffect(() => {
+    const { storage } = platform;
+    if (loaded.storage !== "kept" || !storage.subscribe) return;
+    return storage.subscribe((key) => {
+      if (key !== appDataKey) return;
+      let text: string | undefined;
+      try {
+        text = storage.read(appDataKey);
+      } catch {
+        return;
+      }
+      if (text === undefined) return;
+      const theirs = readStoredRecord(text);
+      if (theirs.recovery || theirs.revision <= base.current.revision) return;
+      const ours = { ...latestData.current, job: latestJob.current };
+      const merged = mergeAppData(base.current.data, ours, theirs.data);
+      base.current = { data: theirs.data, revision: theirs.revision };
+      latestData.current = merged;
+      setDataState(merged);
+      if (merged === theirs.data) setNote(otherTabSavedText);
+      else {
+        setNote(tabsMergedText);
+        save();
+      }
+    });
+  }, [platform, loaded, save]);
+
+  saveRef.current = save;
 
   const setData = useCallback(
     (next: AppData) => {
@@ -179,6 +266,10 @@ export function AppShell({
 
   const back = useCallback(() => platform.history.back(), [platform]);
   const dismissRecovery = useCallback(() => setRecovery(undefined), []);
+  const markOriginalKept = useCallback(() => {
+    originalKept.current = true;
+    save();
+  }, [save]);
 
   const top = stack[stack.length - 1]!;
   const context: ScreenContext = useMemo(
@@ -194,8 +285,22 @@ export function AppShell({
       platform,
       recovery,
       dismissRecovery,
+      originalKept: markOriginalKept,
     }),
-    [go, back, data, setData, job, setJob, top, updateNote, platform, recovery, dismissRecovery],
+    [
+      go,
+      back,
+      data,
+      setData,
+      job,
+      setJob,
+      top,
+      updateNote,
+      platform,
+      recovery,
+      dismissRecovery,
+      markOriginalKept,
+    ],
   );
   const Screen = screens.get(top.name)?.component;
 
@@ -213,13 +318,23 @@ export function AppShell({
       <ScreenFrame key={`${stack.length}:${top.name}:${top.params?.id ?? ""}`} focusHeading={started.current}>
         {Screen ? <Screen {...context} /> : <PlaceholderScreen title={screenTitles[top.name]} back={back} />}
       </ScreenFrame>
-      {saveFailed && (
+      {saveFault === "failed" && (
         // After the screen and held at the bottom of the view, so it stays in sight of whichever box
         // is being typed into.
         <div role="alert" className="save-error-line">
           <button type="button" className="save-error" onClick={save}>
             {saveFailedText}
           </button>
+        </div>
+      )}
+      {saveFault === "original" && (
+        <div role="alert" className="save-error-line">
+          <p className="save-error">{originalNotKeptText}</p>
+          <RecoverOriginalButton
+            storage={platform.storage}
+            originalKey={recovery?.originalKey ?? loaded.recovery?.originalKey ?? appDataKey}
+            onKept={markOriginalKept}
+          />
         </div>
       )}
     </div>

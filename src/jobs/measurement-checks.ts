@@ -79,7 +79,10 @@ function numberOf(value: unknown): number | undefined {
 
 /** The sentence for a value outside the hard range of `def`. */
 export function outOfRangeText(def: MeasurementDef, value: number): string {
-  const shown = Number.isFinite(value) && Math.abs(value) < 1e6 ? `${cm(value)} cm` : "un número enorme";
+  // to the millimetre, unless rounding would carry it inside the range it is refused for (250,0000000001)
+  const rounded = Number(cm(value).replace(",", "."));
+  const digits = rounded >= def.hardMinCm && rounded <= def.hardMaxCm ? decimalComma(value) : cm(value);
+  const shown = Number.isFinite(value) && Math.abs(value) < 1e6 ? `${digits} cm` : "un número enorme";
   return `La medida ${label(def.key)} debe estar entre ${cm(def.hardMinCm)} y ${cm(def.hardMaxCm)} cm, y es ${shown}: revisa que esté en centímetros.`;
 }
 

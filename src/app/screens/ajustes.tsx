@@ -3,6 +3,7 @@ import { spanishList } from "../../jobs";
 import { appDownloadUrl, checkForUpdate, type UpdatePhase } from "../../updater";
 import { Header, type ScreenContext, type ScreenDefinition } from "../shell";
 import { appVersion } from "../version";
+import { BackupCard } from "./backup-card";
 import { openLinkFailedText } from "./open-link";
 import { PrinterCard } from "./printer-card";
 
@@ -40,7 +41,7 @@ export function creditsLine(): string {
 const busyPhases: readonly (UpdatePhase | "")[] = ["buscando", "descargando", "aplicando"];
 
 /** "ajustes": the version and its update check, and the announcement, appearance and credit cards. */
-export function SettingsScreen({ back, updateNote, platform, data, setData }: ScreenContext) {
+export function SettingsScreen({ back, updateNote, platform, data, setData, job }: ScreenContext) {
   const [status, setStatus] = useState(updateNote);
   const [phase, setPhase] = useState<UpdatePhase | "">("");
   const [offerApp, setOfferApp] = useState(false);
@@ -94,6 +95,7 @@ export function SettingsScreen({ back, updateNote, platform, data, setData }: Sc
         )}
       </section>
       <PrinterCard data={data} setData={setData} />
+      <BackupCard data={data} job={job} setData={setData} />
       <section className="card dimmed">
         <h2 className="card-title">Código de taller</h2>
         <p className="card-text">Próximamente: comparte medidas y patrones con Tavio sin crear cuenta.</p>

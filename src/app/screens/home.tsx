@@ -13,11 +13,28 @@ export function profilesLine(profiles: readonly Profile[]): string {
 }
 
 /** Where the app starts. */
-export function HomeScreen({ go, data, recovery, dismissRecovery }: ScreenContext) {
+export function HomeScreen({
+  go,
+  data,
+  setData,
+  recovery,
+  dismissRecovery,
+  platform,
+  originalKept,
+}: ScreenContext) {
   return (
     <main className="screen">
       <Header title="Morvena" right={<BarActions go={go} />} />
-      {recovery && <StoredDataNote recovery={recovery} onDismiss={() => dismissRecovery?.()} />}
+      {recovery && (
+        <StoredDataNote
+          recovery={recovery}
+          onDismiss={() => dismissRecovery?.()}
+          storage={platform.storage}
+          data={data}
+          setData={setData}
+          {...(originalKept ? { onOriginalKept: originalKept } : {})}
+        />
+      )}
       <section className="greeting">
         <p className="greeting-title">¡Hola! ¿Qué cosemos hoy?</p>
         <p className="muted">

@@ -55,9 +55,17 @@ function shown(value: number | "" | undefined): string {
   return typeof value === "number" ? formatDecimal(value) : "";
 }
 
-/** Shown under a value outside the range any body has; the stored value stays as it was. */
-export function outOfRangeHint(def: MeasurementDef, value: number): string {
-  return `${outOfRangeText(def, value)} No se ha guardado.`;
+/**
+ * Shown under a value outside the range any body has, saying what stays stored instead (`stored`, the
+ * box's stored value), so the line never contradicts what is kept.
+ */
+export function outOfRangeHint(def: MeasurementDef, value: number, stored?: number | ""): string {
+  if (stored === value) return `${outOfRangeText(def, value)} Está guardado así: corrígelo.`;
+  const kept =
+    typeof stored === "number"
+      ? `sigue guardado el valor anterior, ${formatDecimal(stored)} cm`
+      : "la casilla sigue vacía";
+  return `${outOfRangeText(def, value)} No se ha guardado: ${kept}.`;
 }
 
 /** What the text in a box is: an error (not stored), a warning (stored) or nothing to say. */
@@ -67,13 +75,13 @@ export interface MeasurementHint {
   refused: boolean;
 }
 
-/** The hint under a box: an empty text when the text is fine. */
-export function measurementHint(def: MeasurementDef, text: string): MeasurementHint {
+/** The hint under a box holding `text` over the stored value `stored`: an empty text when the text is fine. */
+export function measurementHint(def: MeasurementDef, text: string, stored?: number | ""): MeasurementHint {
   const parsed = parseDecimalText(text, "cm");
   if (parsed === undefined) return { text: notANumberText, refused: true };
   if (parsed === "") return { text: "", refused: false };
   // a value no body has (typed in millimetres, a dropped digit) would only be refused later, by the job
-  if (!insideHardRange(def, parsed)) return { text: outOfRangeHint(def, parsed), refused: true };
+  if (!insideHardRange(def, parsed)) return { text: outOfRangeHint(def, parsed, stored), refused: true };
   if (parsed < def.minCm || parsed > def.maxCm) return { text: unusualValueText(def), refused: false };
   return { text: "", refused: false };
 }
@@ -102,7 +110,7 @@ export function MeasurementField({ def, value, onChange, relations = [] }: Measu
   useEffect(() => {
     setText((current) => (parseDecimalText(current, "cm") === (value ?? "") ? current : shown(value)));
   }, [value]);
-  const hint = measurementHint(def, text);
+  const hint = measurementHint(def, text, value);
   return (
     <div className="field">
       <label htmlFor={id}>

@@ -1,7 +1,14 @@
 import { useState } from "react";
 import type { AppData, MeasurementMap, Profile } from "../data";
-import { isProfileUnfilled, measurementDefs, measurementProblems, sizeList, sizeTable } from "../data";
-import { ChipGroup, Header, type ScreenContext, type ScreenDefinition, TextField } from "../shell";
+import {
+  isFilled,
+  isProfileUnfilled,
+  measurementDefs,
+  measurementProblems,
+  sizeList,
+  sizeTable,
+} from "../data";
+import { ChipGroup, Dialog, Header, type ScreenContext, type ScreenDefinition, TextField } from "../shell";
 import { MeasurementField } from "./measurement-field";
 
 /** Question of the delete confirmation. */
@@ -16,6 +23,19 @@ export function withSize(profile: Profile, size: number): Profile {
   return { ...profile, size, m: { ...(sizeTable[size] as MeasurementMap) } };
 }
 
+/** The question asked before a size's figures replace measurements typed by hand. */
+export function sizeQuestion(size: number): string {
+  return `¿Cambiar tus medidas por las de la talla ${size}?`;
+}
+
+/**
+ * True when copying a size in would throw away measurements typed by hand: the profile holds a filled
+ * measurement that no size brought (a size's own figures, still untouched, go without asking).
+ */
+export function sizeWouldReplaceTyping(profile: Profile): boolean {
+  return profile.size === null && Object.values(profile.m ?? {}).some(isFilled);
+}
+
 /** The profile with one measurement typed by hand: the recorded size no longer holds. */
 export function withMeasurement(profile: Profile, key: string, value: number | ""): Profile {
   return { ...profile, size: null, m: { ...profile.m, [key]: value } };
@@ -26,9 +46,15 @@ export function ProfileEditorScreen({ data, setData, back, params, platform }: S
   // Counts the sizes copied in: each copy gives the boxes fresh texts, even where a box showed text
   // that was no number over the very value the size brings.
   const [copies, setCopies] = useState(0);
+  // A size chip tapped over typed measurements, waiting for «Cambiar» or «Cancelar».
+  const [askedSize, setAskedSize] = useState<number>();
   const profile = data.profiles.find((candidate) => candidate.id === params.id);
   if (!profile) return null;
   const update = (next: Profile) => setData(withProfile(data, next));
+  const copySize = (size: number) => {
+    setCopies((count) => count + 1);
+    update(withSize(profile, size));
+  };
   // pairs that no body has, flagged beside both boxes as soon as both are filled
   const relations = measurementProblems(profile.m, "falda").filter((problem) => problem.kind === "relation");
   const remove = async () => {
@@ -66,11 +92,29 @@ export function ProfileEditorScreen({ data, setData, back, params, platform }: S
           options={sizeList}
           value={profile.size}
           onChange={(size) => {
-            setCopies((count) => count + 1);
-            update(withSize(profile, size));
+            if (sizeWouldReplaceTyping(profile)) {
+              setAskedSize(size);
+              return;
+            }
+            copySize(size);
           }}
         />
       </section>
+      {askedSize !== undefined && (
+        <Dialog
+          title={sizeQuestion(askedSize)}
+          confirmLabel="Cambiar"
+          onConfirm={() => {
+            setAskedSize(undefined);
+            copySize(askedSize);
+          }}
+          onCancel={() => setAskedSize(undefined)}
+        >
+          <p className="small">
+            Se quitarán las medidas que has escrito y se pondrán las de la tabla, que son orientativas.
+          </p>
+        </Dialog>
+      )}
       {measurementDefs.map((def) => (
         <MeasurementField
           key={`${def.key}:${copies}`}

@@ -199,7 +199,9 @@ describe("profile editor", () => {
       expect(storedProfile(platform).m[def.key]).toBe(def.minCm);
       expect(
         screen.getByText(
-          new RegExp(`^${rangeText}, y es ${formatDecimal(value)} cm: .* No se ha guardado\\.$`),
+          new RegExp(
+            `^${rangeText}, y es ${formatDecimal(value)} cm: .* No se ha guardado: sigue guardado el valor anterior, ${formatDecimal(def.minCm)} cm\\.$`,
+          ),
         ),
       ).toBeTruthy();
       expect(boxOf().getAttribute("aria-invalid")).toBe("true");
@@ -214,11 +216,34 @@ describe("profile editor", () => {
     expect(screen.getByText(/Este perfil está/)).toBeTruthy();
   });
 
-  it("copies a whole size in, and a hand edit afterwards keeps the values but turns the size off", () => {
+  // guards typed measurements erased by one tap on a size chip, with no question and no way back
+  it("asks before a size replaces typed measurements, and «Cancelar» keeps them", () => {
+    const platform = openNewProfile();
+    type(/^Cintura \(/, "72,5");
+    const sizes = screen.getByRole("radiogroup", { name: "Talla europea" });
+    fireEvent.click(within(sizes).getByRole("radio", { name: "44" }));
+    const question = screen.getByRole("dialog", { name: "¿Cambiar tus medidas por las de la talla 44?" });
+    fireEvent.click(within(question).getByRole("button", { name: "Cancelar" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(storedProfile(platform)).toMatchObject({ size: null, m: { waist: 72.5 } });
+    expect(box(/^Cintura \(/).value).toBe("72,5");
+  });
+
+  it("copies a size over a size's untouched figures without asking", () => {
+    const platform = openNewProfile();
+    const sizes = screen.getByRole("radiogroup", { name: "Talla europea" });
+    fireEvent.click(within(sizes).getByRole("radio", { name: "40" }));
+    fireEvent.click(within(sizes).getByRole("radio", { name: "44" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(storedProfile(platform)).toMatchObject({ size: 44, m: { ...sizeTable[44] } });
+  });
+
+  it("copies a whole size in after «Cambiar», and a hand edit afterwards keeps the values but turns the size off", () => {
     const platform = openNewProfile();
     type(/^Cadera trasera/, "51");
     const sizes = screen.getByRole("radiogroup", { name: "Talla europea" });
     fireEvent.click(within(sizes).getByRole("radio", { name: "40" }));
+    fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Cambiar" }));
     expect(storedProfile(platform)).toMatchObject({ size: 40, m: { ...sizeTable[40] } });
     expect(storedProfile(platform).m.seatBack).toBeUndefined();
     expect(box(/^Cintura \(/).value).toBe("74");

@@ -1,6 +1,7 @@
 import { countText } from "../../jobs";
 import { isProfileUnfilled, newProfileId, type Profile, savedMeasurementCount } from "../data";
 import { Header, type ScreenContext, type ScreenDefinition } from "../shell";
+import { BackupCard } from "./backup-card";
 
 /** The badge letter: the name's first character in upper case, "?" for an empty name. */
 export function badgeLetter(name: string): string {
@@ -14,7 +15,7 @@ export function savedMeasurementsText(count: number): string {
 }
 
 /** The profiles list ("perfiles", also "medidas"). */
-export function ProfilesScreen({ go, back, data, setData }: ScreenContext) {
+export function ProfilesScreen({ go, back, data, setData, job }: ScreenContext) {
   const add = () => {
     const profile: Profile = {
       id: newProfileId(
@@ -61,6 +62,7 @@ export function ProfilesScreen({ go, back, data, setData }: ScreenContext) {
       <button type="button" className="button primary wide" onClick={add}>
         + Añadir perfil
       </button>
+      <BackupCard data={data} job={job} setData={setData} />
       <p className="small muted">☁️ Compartir con código de taller: próximamente.</p>
     </main>
   );

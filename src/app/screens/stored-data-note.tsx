@@ -1,4 +1,9 @@
-import type { LoadedAppData } from "../data";
+import { useState } from "react";
+import type { KeyValueStorage } from "../../platform";
+import { type AppData, isEmptyPlan, type LoadedAppData, planImport, readBackupText } from "../data";
+import type { PendingImport } from "./backup-card";
+import { ImportDialog } from "./import-dialog";
+import { RecoverOriginalButton } from "./recover-original";
 
 type Recovery = NonNullable<LoadedAppData["recovery"]>;
 
@@ -42,12 +47,45 @@ export function recoveryMessage(recovery: Recovery): RecoveryMessage {
   };
 }
 
+export interface StoredDataNoteProps {
+  recovery: Recovery;
+  onDismiss(): void;
+  /** Where the original is kept. */
+  storage: KeyValueStorage;
+  data: AppData;
+  setData(next: AppData): void;
+  /** Called once the original is out of the app as a file: it may then be written over. */
+  onOriginalKept?(): void;
+}
+
 /**
- * The note on the home screen, shown until the user closes it. Two lines can only be alike for two
- * profiles of one name damaged alike; a repeated key then only costs a development warning.
+ * The note on the home screen, shown until the user closes it. «Recuperar el original» hands the stored
+ * text as it was out as a file and, where it can be read, offers to import it. Two lines can only be
+ * alike for two profiles of one name damaged alike; a repeated key then only costs a development
+ * warning.
  */
-export function StoredDataNote({ recovery, onDismiss }: { recovery: Recovery; onDismiss(): void }) {
+export function StoredDataNote({
+  recovery,
+  onDismiss,
+  storage,
+  data,
+  setData,
+  onOriginalKept,
+}: StoredDataNoteProps) {
   const message = recoveryMessage(recovery);
+  const [pending, setPending] = useState<PendingImport>();
+  const [done, setDone] = useState("");
+  const offerImport = (text: string) => {
+    onOriginalKept?.();
+    try {
+      const file = readBackupText(text);
+      if (isEmptyPlan(planImport(data, file)))
+        setDone("Todo lo que se pudo leer del original ya está en la app.");
+      else setPending({ file, fileName: "el original" });
+    } catch {
+      // not readable at all: the file the user now holds is the only copy that matters
+    }
+  };
   return (
     <section className="recovery-note" aria-labelledby="recovery-note-title">
       <p id="recovery-note-title" className="recovery-title">
@@ -76,9 +114,30 @@ export function StoredDataNote({ recovery, onDismiss }: { recovery: Recovery; on
         </>
       )}
       <p className="small muted">{message.backup}</p>
-      <button type="button" className="button recovery-close" onClick={onDismiss}>
-        Entendido
-      </button>
+      <div className="actions">
+        <RecoverOriginalButton storage={storage} originalKey={recovery.originalKey} onKept={offerImport} />
+        <button type="button" className="button recovery-close" onClick={onDismiss}>
+          Entendido
+        </button>
+      </div>
+      {done !== "" && (
+        <p role="status" className="backup-status small">
+          {done}
+        </p>
+      )}
+      {pending && (
+        <ImportDialog
+          file={pending.file}
+          fileName={pending.fileName}
+          data={data}
+          onImport={(next, text) => {
+            setPending(undefined);
+            setData(next);
+            setDone(text);
+          }}
+          onCancel={() => setPending(undefined)}
+        />
+      )}
     </section>
   );
 }

@@ -53,6 +53,8 @@ export interface ScreenContext {
   recovery?: LoadedAppData["recovery"];
   /** Closes the home screen's note on damaged stored data. */
   dismissRecovery?(): void;
+  /** Tells the shell the damaged original is out of the app as a file, so saves may write over it. */
+  originalKept?(): void;
 }
 
 /**

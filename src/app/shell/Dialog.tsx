@@ -1,0 +1,66 @@
+import { type ReactNode, useEffect, useId, useRef } from "react";
+
+export interface DialogProps {
+  /** The question or title, read first by screen readers. */
+  title: string;
+  children?: ReactNode;
+  /** The confirming button's text («Importar», «Cambiar»). */
+  confirmLabel: string;
+  /** The other button's text; «Cancelar» by default. */
+  cancelLabel?: string;
+  onConfirm(): void;
+  /** Called by the other button, the Escape key and the phone's back gesture on the dialog. */
+  onCancel(): void;
+}
+
+/**
+ * A modal question inside the app, with two buttons: the page behind cannot be touched while it is
+ * open, Escape answers «Cancelar», and focus starts on the confirming button. Unlike the browser's
+ * own dialog, its buttons say what they do.
+ */
+export function Dialog({
+  title,
+  children,
+  confirmLabel,
+  cancelLabel = "Cancelar",
+  onConfirm,
+  onCancel,
+}: DialogProps) {
+  const ref = useRef<HTMLDialogElement>(null);
+  const titleId = useId();
+  useEffect(() => {
+    const dialog = ref.current;
+    if (!dialog) return;
+    // a browser without modal dialogs still shows it, in place
+    if (typeof dialog.showModal === "function" && !dialog.open) dialog.showModal();
+    else dialog.setAttribute("open", "");
+    return () => {
+      if (dialog.open && typeof dialog.close === "function") dialog.close();
+    };
+  }, []);
+  return (
+    <dialog
+      ref={ref}
+      className="app-dialog"
+      aria-labelledby={titleId}
+      onCancel={(event) => {
+        event.preventDefault();
+        onCancel();
+      }}
+    >
+      <h2 id={titleId} className="dialog-title">
+        {title}
+      </h2>
+      {children}
+      <div className="actions">
+        {/* biome-ignore lint/a11y/noAutofocus: a modal question starts on its answer */}
+        <button type="button" className="button primary" autoFocus onClick={onConfirm}>
+          {confirmLabel}
+        </button>
+        <button type="button" className="button" onClick={onCancel}>
+          {cancelLabel}
+        </button>
+      </div>
+    </dialog>
+  );
+}
