@@ -4,11 +4,11 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, describe, expect, it } from "vitest";
 import { fakePlatform, memoryStorage } from "../platform";
 import { AppShell, otherTabSavedText, tabsMergedText } from "./AppShell";
-import { type AppData, appDataKey, readStoredRecord } from "./data";
+import { type AppData, type AppSettings, appDataKey, readStoredRecord } from "./data";
 
 afterEach(cleanup);
 
-const settings = { sa: 10, overlap: 15, paper: "A4" as const };
+const settings: AppSettings = { sa: 10, overlap: 15, paper: "A4" };
 const ana = { id: "a", name: "Ana", size: null, m: { waist: 70 } };
 const stored = (data: AppData, revision: number) => JSON.stringify({ ...data, revision });
 const tap = (name: string | RegExp) => fireEvent.click(screen.getByRole("button", { name }));
