@@ -71,7 +71,7 @@ describe("backup copies", () => {
     expect(after.settings).toEqual(start.settings);
     await page.getByRole("button", { name: "Volver" }).click();
     await profilesButton(page).click();
-    expect(await rows(page)).toEqual(["AAna2 medida(s) guardada(s)›", "TTavio1 medida(s) guardada(s)›"]);
+    expect(await rows(page)).toEqual(["AAna2 medidas guardadas›", "TTavio1 medida guardada›"]);
 
     // The same copy again, after Ana's waist changed here: a conflict, kept as a copy by default.
     await page.getByRole("button", { name: /Ana/ }).click();
@@ -85,9 +85,9 @@ describe("backup copies", () => {
     await expect
       .poll(() => rows(page))
       .toEqual([
-        "AAna2 medida(s) guardada(s)›",
-        "TTavio1 medida(s) guardada(s)›",
-        "AAna (importado)2 medida(s) guardada(s)›",
+        "AAna2 medidas guardadas›",
+        "TTavio1 medida guardada›",
+        "AAna (importado)2 medidas guardadas›",
       ]);
     const names = (await stored(page)).profiles.map((p: { name: string; m: { waist: number } }) => [
       p.name,
@@ -115,7 +115,7 @@ describe("backup copies", () => {
     const dialog = page.getByRole("dialog", { name: "¿Importar «quira.json»?" });
     expect(await dialog.textContent()).toContain("1 perfil nuevo.");
     await dialog.getByRole("button", { name: "Importar" }).click();
-    await expect.poll(() => rows(page)).toEqual(["QQuira2 medida(s) guardada(s)›"]);
+    await expect.poll(() => rows(page)).toEqual(["QQuira2 medidas guardadas›"]);
     const before = await page.evaluate((key) => localStorage.getItem(key), dataKey);
 
     for (const [name, text, said] of [

@@ -86,7 +86,7 @@ describe("profiles, as a user keeps them", () => {
     await expect
       .poll(() => waistField.getByRole("status").textContent())
       .toBe(
-        "La medida «Cintura» debe estar entre 30 y 250 cm, y es 740 cm: revisa que esté en centímetros. No se ha guardado.",
+        "La medida «Cintura» debe estar entre 30 y 250 cm, y es 740 cm: revisa que esté en centímetros. No se ha guardado: sigue guardado el valor anterior, 74 cm.",
       );
     expect(await waist(page).getAttribute("aria-invalid")).toBe("true");
 

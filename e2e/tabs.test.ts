@@ -51,7 +51,7 @@ describe("two tabs on one storage", () => {
     ).toBe(1);
 
     await renameAna(second, "Ana María");
-    await expect.poll(() => rows(first)).toEqual(["AAna María1 medida(s) guardada(s)›", "UUnopor rellenar›"]);
+    await expect.poll(() => rows(first)).toEqual(["AAna María1 medida guardada›", "UUnopor rellenar›"]);
     expect(await storedNames(first)).toEqual(["Ana María", "Uno"]);
     await context.close();
   });
@@ -77,17 +77,17 @@ describe("two tabs on one storage", () => {
 
     await addProfile(first, "Uno");
     await expect.poll(() => storedNames(first)).toEqual(["Ana", "Uno"]);
-    expect(await rows(deaf)).toEqual(["AAna1 medida(s) guardada(s)›"]);
+    expect(await rows(deaf)).toEqual(["AAna1 medida guardada›"]);
 
     await renameAna(deaf, "Ana María");
     await expect.poll(() => storedNames(deaf)).toEqual(["Ana María", "Uno"]);
-    await expect.poll(() => rows(deaf)).toEqual(["AAna María1 medida(s) guardada(s)›", "UUnopor rellenar›"]);
+    await expect.poll(() => rows(deaf)).toEqual(["AAna María1 medida guardada›", "UUnopor rellenar›"]);
     expect(
       await deaf
         .getByText("Otra pestaña o ventana también cambió los datos: se han juntado sus cambios y los tuyos.")
         .count(),
     ).toBe(1);
-    await expect.poll(() => rows(first)).toEqual(["AAna María1 medida(s) guardada(s)›", "UUnopor rellenar›"]);
+    await expect.poll(() => rows(first)).toEqual(["AAna María1 medida guardada›", "UUnopor rellenar›"]);
     await context.close();
   });
 });
