@@ -39,6 +39,10 @@ export interface CliOptions {
   talla?: string;
   /** Path of a measurements JSON file. */
   medidas?: string;
+  /** Path of a copy of the app's profiles (`--perfiles`). */
+  perfiles?: string;
+  /** The name of the profile to take from it (`--perfil`), accents and letter case aside. */
+  perfil?: string;
   saMm: SeamAllowanceMm;
   overlapMm: OverlapMm;
   /** The paper the sheets print on. */
@@ -59,6 +63,8 @@ const VALUE_OPTIONS = [
   "--prenda",
   "--talla",
   "--medidas",
+  "--perfiles",
+  "--perfil",
   "--margen",
   "--solape",
   "--papel",
@@ -285,12 +291,20 @@ export function parseArgs(argv: readonly string[]): CliOptions {
   if (values["--talla"] !== undefined && values["--medidas"] !== undefined) {
     throw new CliError("Usa --talla o --medidas, no las dos a la vez.");
   }
+  if (values["--perfiles"] !== undefined && (values["--talla"] ?? values["--medidas"]) !== undefined) {
+    throw new CliError("Usa solo una de --talla, --medidas o --perfiles.");
+  }
+  if (values["--perfil"] !== undefined && values["--perfiles"] === undefined) {
+    throw new CliError("--perfil elige un perfil del archivo de --perfiles: añade --perfiles archivo.json.");
+  }
   return {
     help,
     details,
     garment: prenda,
     ...(values["--talla"] !== undefined ? { talla: values["--talla"] } : {}),
     ...(values["--medidas"] !== undefined ? { medidas: values["--medidas"] } : {}),
+    ...(values["--perfiles"] !== undefined ? { perfiles: values["--perfiles"] } : {}),
+    ...(values["--perfil"] !== undefined ? { perfil: values["--perfil"] } : {}),
     saMm:
       values["--margen"] === undefined
         ? DEFAULT_SEAM_ALLOWANCE_MM
@@ -342,6 +356,9 @@ Opciones:
   ${optionColumn(`--talla ${DEFAULT_SIZE}|unisex`)}una talla de la tabla estándar (${sizeList[0]} a ${sizeList.at(-1)}) o la talla unisex media
                             (por defecto, la talla ${DEFAULT_SIZE})
   --medidas medidas.json    tus propias medidas en cm, en vez de una talla
+  --perfiles copia.json     la copia de perfiles que exporta la app («Exportar perfiles»)
+  --perfil NOMBRE           el perfil de esa copia que se usa (sin importar tildes ni
+                            mayúsculas); no hace falta si la copia tiene uno solo
   ${optionColumn(`--margen ${seamAllowancesMm.join("|")}`)}margen de costura en mm (por defecto ${DEFAULT_SEAM_ALLOWANCE_MM}; 0 = sin margen)
   ${optionColumn(`--solape ${overlapsMm.join("|")}`)}solape entre hojas en mm (por defecto ${DEFAULT_OVERLAP_MM}; 0 = sin solape)
   ${optionColumn(`--papel ${paperChoice}`)}papel de las hojas: ${paperDialogNames} (por defecto ${paperWord(DEFAULT_PAPER)})

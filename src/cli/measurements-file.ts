@@ -28,7 +28,7 @@ export const MEASUREMENTS_FILE_MAX_BYTES = 1024 * 1024;
  * The file's text, read only when it is a regular file of at most `MEASUREMENTS_FILE_MAX_BYTES`: a
  * device (/dev/zero) or a huge file would otherwise be read until memory runs out.
  */
-function readSmallFile(path: string): string {
+export function readSmallFile(path: string): string {
   const refuse = (reason: string) => new CliError(`El archivo de medidas «${shownPath(path)}» ${reason}.`);
   const notRegular = "no es un archivo normal (¿un dispositivo o una tubería?)";
   const tooBig = "ocupa más de 1 MB: no parece un archivo de medidas";

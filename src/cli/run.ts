@@ -28,6 +28,7 @@ import { draftFailure } from "./draft-failure";
 import { shownPath } from "./file-errors";
 import { readMeasurementsFile } from "./measurements-file";
 import { type OutputFile, ReservedOutputs } from "./output-files";
+import { pickProfile, readProfilesFile } from "./profiles-file";
 
 /** Where the command writes and where it runs. */
 export interface CliIo {
@@ -60,6 +61,11 @@ function writtenText(path: string, target: string): string {
 }
 
 function resolveMeasurements(options: CliOptions, cwd: string, io: CliIo): ResolvedSource {
+  if (options.perfiles !== undefined) {
+    const path = resolve(cwd, options.perfiles);
+    const profile = pickProfile(readProfilesFile(path), options.perfil, path);
+    return resolveSource({ source: `p:${profile.id}` }, { profiles: [profile] });
+  }
   if (options.medidas !== undefined) {
     const file = readMeasurementsFile(resolve(cwd, options.medidas));
     for (const key of file.unknown) io.stderr(`Aviso: «${key}» no es una medida conocida; se ignora.\n`);
@@ -107,8 +113,9 @@ function outputFiles(options: CliOptions, source: ResolvedSource, cwd: string): 
   if (drawing && sameFile(drawing.path, pdf!.path)) {
     throw new CliError(`El PDF y el dibujo no pueden ir al mismo archivo «${shownPath(pdf!.path)}».`);
   }
-  if (options.medidas !== undefined) {
-    const input = resolve(cwd, options.medidas);
+  const measurements = options.medidas ?? options.perfiles;
+  if (measurements !== undefined) {
+    const input = resolve(cwd, measurements);
     files.forEach((file, i) => {
       if (!sameFile(file.path, input)) return;
       throw new CliError(
