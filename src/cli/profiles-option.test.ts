@@ -25,8 +25,12 @@ describe("--perfiles and --perfil", { timeout: 60_000 }, () => {
     const dir = folder({ "copia.json": family });
     const run = await patronIn(dir, ["--prenda", "falda", "--perfiles", "copia.json", "--perfil", name]);
     expect(run.code).toBe(0);
-    expect(run.stdout).toMatch(/^PDF escrito en .*morvena-falda-maria-jose\.pdf \(/);
-    expect(readdirSync(dir).sort()).toEqual(["copia.json", "morvena-falda-maria-jose.pdf"]);
+    // the file is named by the profile (and the paper)
+    expect(run.stdout).toMatch(/^PDF escrito en .*\/morvena-falda-maria-jose[-a-z0-9]*\.pdf \(/);
+    expect(readdirSync(dir).sort()).toEqual([
+      "copia.json",
+      expect.stringMatching(/^morvena-falda-maria-jose/),
+    ]);
   });
 
   it("takes the only profile of a one-profile file without --perfil", async () => {
