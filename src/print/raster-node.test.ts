@@ -91,7 +91,9 @@ const onEdges =
   '<path d="M 200 10 V 100 M 185 300 V 320 M 10 287 H 50" stroke="#000" stroke-width="0.3"/>' +
   '<rect x="272" y="272" width="1" height="1"/></svg>';
 
-describe("one render of the covered area", () => {
+// Renders every sheet one by one for the comparison: on a machine busy with other work this took
+// past 30 s for the apron.
+describe("one render of the covered area", { timeout: 120_000 }, () => {
   const skirt = draftSkirtJob({ measurementsCm: sizeTable[40]!, saMm: 10 });
   const apron = draftApronJob({ measurementsCm: { ...unisexAverage }, saMm: 10 });
   it.each([
