@@ -110,6 +110,7 @@ export function cliBundle({ root, entry, bundlePath, external = [] }) {
       metafile: true,
       write: false,
       logLevel: "warning",
+      mainFields: ["module", "main"],
     });
     const inputs = [...Object.keys(result.metafile.inputs), ...BUILD_FILES];
     const stamps = Object.fromEntries(inputs.map((path) => [path, stamp(root, path)]));
