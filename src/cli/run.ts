@@ -6,8 +6,10 @@ import { DEFAULT_SIZE, garmentMeasurements, missingMeasurements, resolveSource, 
 import {
   countText,
   decimalComma,
+  formatMediumLabel,
   garmentCatalogue,
   garmentJobs,
+  isOnePageFormat,
   type JobResult,
   measurementProblems,
   unusualMeasurements,
@@ -206,7 +208,11 @@ export async function runPatron(argv: readonly string[], given: CliIo): Promise<
       // the engine's own lines are English; the sewist reads which measurements to check
       if (result.errors.length > 0) throw draftFailure(result.errors, options.details);
 
-      io.stderr(`${result.titulo} · ${terminalName(source.label)}: buscando hojas en blanco…\n`);
+      // the one-page formats have no sheets to look through
+      const step = isOnePageFormat(options.choice.format)
+        ? `preparando el PDF ${formatMediumLabel(options.choice)}…`
+        : "buscando hojas en blanco…";
+      io.stderr(`${result.titulo} · ${terminalName(source.label)}: ${step}\n`);
       // the home file's drawing as placed on its sheets, so the fewest print; --svg writes it so placed
       const placed =
         options.choice.format === "casa"
