@@ -4,6 +4,7 @@ import {
   backgrounds,
   correctionProblem,
   DEFAULT_BACKGROUND,
+  DEFAULT_GARMENT,
   DEFAULT_LINE_WEIGHT,
   DEFAULT_OVERLAP_MM,
   DEFAULT_PAPER,
@@ -101,7 +102,7 @@ function paperOption(text: string): PaperName {
 
 /** The options of a run that names no garment (the help, the printer test page). */
 const NO_GARMENT = {
-  garment: "falda",
+  garment: DEFAULT_GARMENT,
   saMm: DEFAULT_SEAM_ALLOWANCE_MM,
   overlapMm: DEFAULT_OVERLAP_MM,
   choice: { format: DEFAULT_PRINT_FORMAT },

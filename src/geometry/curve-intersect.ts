@@ -7,7 +7,7 @@ import { Point } from "./point";
 const ON_LINE_TOLERANCE = 1e-9;
 
 /** Slack in mm at the ends of a segment, so that a crossing at an end point counts. */
-const SEGMENT_END_TOLERANCE = 1e-6;
+const SEGMENT_END_TOLERANCE_MM = 1e-6;
 
 /** Box size (width + height, mm) at which two curve pieces stop being subdivided. */
 export const CURVE_CROSSING_THRESHOLD = 0.005;
@@ -125,7 +125,7 @@ export function curveSegmentParameters(curve: Bezier, p1: XY, p2: XY): number[] 
   return curveLineParameters(curve, p1, p2).filter((t) => {
     const p = curve.get(t);
     const along = ((p.x - p1.x) * dx + (p.y - p1.y) * dy) / length;
-    return along >= -SEGMENT_END_TOLERANCE && along <= length + SEGMENT_END_TOLERANCE;
+    return along >= -SEGMENT_END_TOLERANCE_MM && along <= length + SEGMENT_END_TOLERANCE_MM;
   });
 }
 

@@ -4,8 +4,8 @@ import { Point } from "./point";
 /** Below this cross product of the two directions the lines count as parallel. */
 const PARALLEL_TOLERANCE = 1e-10;
 
-/** Slack on the position along a segment, so that a crossing at an end point counts. */
-const SEGMENT_END_TOLERANCE = 1e-10;
+/** Slack on the position along a segment (0 to 1, no unit), so that a crossing at an end point counts. */
+const SEGMENT_POSITION_TOLERANCE = 1e-10;
 
 interface LineCrossing {
   /** Position along the first line: 0 at a1, 1 at a2. */
@@ -32,7 +32,7 @@ function crossLines(a1: Point, a2: Point, b1: Point, b2: Point): LineCrossing | 
 }
 
 function withinSegment(position: number): boolean {
-  return position >= -SEGMENT_END_TOLERANCE && position <= 1 + SEGMENT_END_TOLERANCE;
+  return position >= -SEGMENT_POSITION_TOLERANCE && position <= 1 + SEGMENT_POSITION_TOLERANCE;
 }
 
 /** The crossing of the infinite lines through a1, a2 and through b1, b2 (a new point, no log), or false. */

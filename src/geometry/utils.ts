@@ -147,6 +147,3 @@ export const utils = {
   stretchToScale,
   units,
 };
-
-/** The type of the utilities table. */
-export type Utils = typeof utils;

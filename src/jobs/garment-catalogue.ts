@@ -118,6 +118,9 @@ export const garmentCatalogue: Readonly<Record<GarmentName, Readonly<GarmentReco
   }),
 });
 
+/** The garment a first start, a lost choice and a run that names none take: the skirt. */
+export const DEFAULT_GARMENT: GarmentName = "falda";
+
 /** The garment names, in the chooser's order. */
 export const garmentNames: readonly GarmentName[] = Object.freeze(
   Object.keys(garmentCatalogue) as GarmentName[],

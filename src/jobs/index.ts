@@ -3,12 +3,13 @@
 export { apronInstructions } from "./apron-instructions";
 export { draftApronDrawing, draftApronJob } from "./apron-job";
 export { apronDimensions, cuttingList, fabricEstimate, fabricNote } from "./apron-sizes";
-export { creditLine, creditLineFor, projectSite } from "./build-settings";
+export { creditLineFor, projectSite } from "./build-settings";
 export { cleanDrawing } from "./clean-drawing";
 export { blankSheetsText, countText, sheetCountText, sheetWord } from "./count-text";
 export { draftErrorText } from "./draft-error-text";
 export { decimalComma, formatCm, spanishList } from "./format";
 export {
+  DEFAULT_GARMENT,
   type GarmentFact,
   type GarmentName,
   type GarmentRecord,

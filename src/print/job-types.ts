@@ -11,5 +11,5 @@ export type {
   StripCut,
 } from "../jobs";
 
-/** A job result as printing reads it: the apron's also carries instructions and straps. */
+/** A job result as printing reads it: with its sewing instructions (both garments give them) and, for the apron, its straps. */
 export type PrintableJob = JobResult & { instrucciones?: SewingInstructions; tiras?: StripCut };

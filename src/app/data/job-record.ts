@@ -5,6 +5,7 @@ import {
   backgrounds,
   DEFAULT_BACKGROUND,
   DEFAULT_EASE,
+  DEFAULT_GARMENT,
   DEFAULT_LINE_WEIGHT,
   DEFAULT_PRINT_FORMAT,
   easeChoices,
@@ -25,7 +26,7 @@ export function initialJob(): JobRecord {
   return {
     source: DEFAULT_SOURCE,
     standardSize: DEFAULT_SOURCE,
-    garment: "falda",
+    garment: DEFAULT_GARMENT,
     ease: DEFAULT_EASE,
     lengthCm: 0,
     vent: true,

@@ -1,5 +1,11 @@
 // Which measurements each garment needs, and whether a profile holds them (the lists are the catalogue's).
-import { garmentCatalogue, isGarmentName, measurementDef, measurementDefs } from "../../jobs";
+import {
+  DEFAULT_GARMENT,
+  garmentCatalogue,
+  isGarmentName,
+  measurementDef,
+  measurementDefs,
+} from "../../jobs";
 import type { Garment, MeasurementDef, MeasurementMap, Profile } from "./types";
 
 /** True when `value` read as a number is above 0; an emptied box ("") is not filled. */
@@ -15,7 +21,7 @@ function defs(keys: readonly string[]): MeasurementDef[] {
 
 /** The catalogue record of `garment`; anything that is not a garment's name reads as the skirt. */
 function recordOf(garment: Garment | string) {
-  return garmentCatalogue[isGarmentName(garment) ? garment : "falda"];
+  return garmentCatalogue[isGarmentName(garment) ? garment : DEFAULT_GARMENT];
 }
 
 /** The garment's required measurements that `m` lacks; empty when the garment can be drafted. */

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import {
   BACKGROUND_LABELS,
   backgrounds,
+  DEFAULT_GARMENT,
   FORMAT_LABELS,
   formatMediumLabel,
   garmentCatalogue,
@@ -80,7 +81,7 @@ function SettingCard({ title, help, children }: { title: string; help: string; c
 
 /** "Ajustes del patrón": whose measurements, seam allowance, overlap, paper and the skirt's style. */
 export function PatternSettingsScreen({ go, back, data, setData, job, setJob }: ScreenContext) {
-  const garment = isGarmentName(job.garment) ? job.garment : "falda";
+  const garment = isGarmentName(job.garment) ? job.garment : DEFAULT_GARMENT;
   // the cards of the style choices the garment takes; none for a garment without any
   const { styleChoices } = garmentCatalogue[garment];
   const source = resolveSource(job, data);

@@ -2,6 +2,7 @@
 // and the export to PDF.
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from "react";
 import {
+  DEFAULT_GARMENT,
   exportButtonLabel,
   type FormatChoice,
   formatMediumLabel,
@@ -139,7 +140,7 @@ export interface PreviewScreenProps extends ScreenContext {
 /** The pattern on the preview: its draft, sheet grid, blank sheets, zoom and export, for the job in `context`. */
 function usePreviewPattern(drafting: Drafting, loadPrint: () => Promise<Printing>, context: ScreenContext) {
   const { data, job } = context;
-  const garment: Garment = isGarmentName(job.garment) ? job.garment : "falda";
+  const garment: Garment = isGarmentName(job.garment) ? job.garment : DEFAULT_GARMENT;
   const { settings } = data;
   const source = resolveSource(job, data);
   const missing = missingMeasurements(source.m, garment);

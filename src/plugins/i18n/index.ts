@@ -1,2 +1,2 @@
-export { type DrawingText, i18nPlugin, MISSING_TRANSLATOR, type Translator, translateText } from "./i18n";
+export { type DrawingText, i18nPlugin, MISSING_TRANSLATOR, translateText } from "./i18n";
 export { spanishTable, spanishTranslate } from "./spanish";
