@@ -1,3 +1,4 @@
+export { assert, exhaustiveSwitchError } from "./assert";
 export { Attributes, type AttributesRenderProps, type AttributeValue } from "./attributes";
 export { type Coordinates, CubicCurve } from "./cubic-curve";
 export { type EdgeSide, ON_LINE_PRECISION } from "./curve-points";

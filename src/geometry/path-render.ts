@@ -1,4 +1,5 @@
 // Writing a path: its SVG path data and its render description.
+import { exhaustiveSwitchError } from "./assert";
 import { round, shortestDecimal } from "./number";
 import type { Path } from "./path";
 import { type OperationRenderProps, operationEnd, type PathRenderProps } from "./path-operations";
@@ -32,6 +33,8 @@ export function pathString(path: Path): string {
         break;
       case "noop":
         break;
+      default:
+        exhaustiveSwitchError(op, "Operación de trazado");
     }
   }
   return d;

@@ -12,6 +12,7 @@ import {
   type PDFPage,
   rgb,
 } from "pdf-lib";
+import { exhaustiveSwitchError } from "../geometry";
 import type { PrintFont } from "./print-fonts";
 import { cleanText, type GlyphCoverage, printableText } from "./printable-text";
 import { PAGE_HEIGHT_MM } from "./sheet-grid";
@@ -241,6 +242,8 @@ export function drawOps(
         placeDrawing(page, drawing, item);
         break;
       }
+      default:
+        exhaustiveSwitchError(item, "Operación de dibujo");
     }
   }
 }
