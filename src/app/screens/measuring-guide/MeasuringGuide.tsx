@@ -14,9 +14,9 @@ export interface MeasuringGuideProps {
 
 /** The guide for one measurement; nothing for a name the guide does not know. */
 export default function MeasuringGuide({ measurement, id }: MeasuringGuideProps) {
-  const entry = measuringGuide[measurement];
   const def = measurementDef(measurement);
-  if (!entry || !def) return null;
+  if (!def) return null;
+  const entry = measuringGuide[def.key];
   return (
     <section className="measuring-guide" id={id} aria-label={`Cómo medir: ${def.label}`}>
       <MeasuringFigure entry={entry} label={def.label} />

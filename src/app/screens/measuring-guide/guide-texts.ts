@@ -1,4 +1,5 @@
 // What the «Cómo medir» guide says and draws for each measurement a profile holds.
+import type { MeasurementName } from "../../../jobs";
 
 /** Where the tape goes, drawn on the body outline (heights in the figure's units, see body-outline.ts). */
 export type TapePath =
@@ -25,8 +26,8 @@ export interface MeasuringGuideEntry {
   tip: string;
 }
 
-/** The guide for every measurement, by its engine name. */
-export const measuringGuide: Readonly<Record<string, MeasuringGuideEntry>> = Object.freeze({
+/** The guide for every measurement, by its engine name: a new measurement needs its own. */
+export const measuringGuide: Readonly<Record<MeasurementName, MeasuringGuideEntry>> = Object.freeze({
   waist: {
     view: "front",
     tape: { kind: "around", at: "waist" },
