@@ -2,6 +2,7 @@ import { createRoot } from "react-dom/client";
 import { browserPlatform } from "../platform";
 import { scheduleStartupStep } from "../updater";
 import { AppShell } from "./AppShell";
+import { renderedScreens } from "./rendered-screens";
 import { watchForNewVersion } from "./service-worker";
 import { appMarks, setAppMark } from "./shell/marks";
 import "./styles.css";
@@ -28,12 +29,7 @@ renderApp("");
 // Confirms this bundle to the phone shell's updater and shows the last update's outcome, but only once
 // the shell has rendered: a bundle that cannot show its screens is rolled back. The page's loading sign
 // (index.html) is no rendered screen.
-const renderedScreens = {
-  get childElementCount() {
-    return rootElement.querySelector(":scope > .boot-sign") ? 0 : rootElement.childElementCount;
-  },
-};
-void scheduleStartupStep({ root: renderedScreens, render: renderApp }).then(() =>
+void scheduleStartupStep({ root: renderedScreens(rootElement), render: renderApp }).then(() =>
   setAppMark(appMarks.startupStep),
 );
 // On the web page: the offline service worker, and the line that offers a newer version.
