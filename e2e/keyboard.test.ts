@@ -30,6 +30,7 @@ describe("the keyboard", () => {
     await expect.poll(() => heading(page).textContent()).toBe("Elige prenda");
     // The new screen's heading has the focus: Tab goes on into the screen, Shift+Tab to its back arrow.
     expect(await focused(page)).toBe("h1 Elige prenda");
+    expect(await page.title()).toBe("Elige prenda · Morvena");
     await page.keyboard.press("Tab");
     expect(await focused(page)).toMatch(/^button Falda recta/);
     await page.keyboard.press("Enter");
@@ -46,6 +47,7 @@ describe("the keyboard", () => {
     expect(await focused(page)).toBe("button Volver");
     await page.keyboard.press("Enter");
     await expect.poll(() => focused(page)).toBe("h1 Falda recta");
+    expect(await page.title()).toBe("Falda recta · Morvena");
     await page.close();
   });
 

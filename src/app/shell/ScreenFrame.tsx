@@ -1,5 +1,7 @@
 import { type MouseEvent, type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 
+const appTitle = "Morvena";
+
 /**
  * Holds one open screen, shown from its top: the page's scroll position belongs to the screen that
  * was open before (a long garment page scrolled down to its last button), and a screen opened in the
@@ -25,6 +27,13 @@ export function ScreenFrame({ children, focusHeading }: { children: ReactNode; f
     // The screen is shown from its top (above); focusing must not scroll it.
     frame.current?.querySelector<HTMLElement>("h1")?.focus({ preventScroll: true });
   }, []);
+  // The window's title names the screen, as screen readers and the list of open apps read it.
+  useEffect(() => {
+    if (typeof document === "undefined") return;
+    const heading = frame.current?.querySelector("h1")?.textContent?.trim();
+    const title = heading && heading !== appTitle ? `${heading} · ${appTitle}` : appTitle;
+    if (document.title !== title) document.title = title;
+  });
   const onClickCapture = (event: MouseEvent) => {
     if (!touched.current && event.detail > 1) {
       event.preventDefault();
