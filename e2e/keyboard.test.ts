@@ -130,10 +130,13 @@ describe("the keyboard", () => {
     const before = await scroll();
     await page.keyboard.press("ArrowRight");
     await page.keyboard.press("ArrowDown");
-    await expect.poll(scroll).not.toEqual(before);
-    const moved = await scroll();
-    expect(moved.left).toBeGreaterThan(before.left);
-    expect(moved.top).toBeGreaterThan(before.top);
+    // The browser scrolls smoothly: both moves end a little apart.
+    await expect
+      .poll(async () => {
+        const moved = await scroll();
+        return { right: moved.left > before.left, down: moved.top > before.top };
+      })
+      .toEqual({ right: true, down: true });
     await page.keyboard.press("-");
     await expect.poll(sheetWidth).toBeLessThan(fitted * 1.5);
     await page.close();
