@@ -1,4 +1,4 @@
-// The browser rasterizer in Chromium against the Node one: same pixel sizes, same blank sheets.
+// The browser's blank-sheet detection and export in Chromium against the Node ones: same blank sheets, same labels.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { PDFDocument } from "pdf-lib";
@@ -6,7 +6,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { sizeTable, unisexAverage } from "../src/app/data";
 import { draftApronJob, draftSkirtJob } from "../src/jobs";
-import { buildTiledPdf, findBlankSheetsNode, makeSheetGrid, rasterizeSvgNode } from "../src/print";
+import { buildTiledPdf, findBlankSheetsNode, makeSheetGrid } from "../src/print";
 import { crossedCorner } from "../test/fixtures/crossed-corner";
 import { printJob } from "../test/fixtures/print-job";
 import { pdfPageLines } from "../test/poppler";
@@ -21,18 +21,12 @@ const onEdges =
   '<path d="M 200 10 V 100 M 185 300 V 320 M 10 287 H 50" stroke="#000" stroke-width="0.3"/>' +
   '<rect x="272" y="272" width="1" height="1"/></svg>';
 
-function pngSize(png: Uint8Array): [number, number] {
-  const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
-  return [view.getUint32(16), view.getUint32(20)];
-}
-
 interface BrowserRaster {
-  rasterizeSvg(svg: string, x: number, y: number, w: number, h: number, d?: number): Promise<Uint8Array>;
   findBlankSheets(svg: string, grid: unknown): Promise<Set<string>>;
+  makeSheetGrid(w: number, h: number, overlap: number): unknown;
   findBlankSheetsPerTile(svg: string, grid: unknown): Promise<Set<string>>;
   scanSheetInk(svg: string, grid: unknown): Promise<unknown>;
   blankFromInk(grid: unknown, sheetInk: unknown, pxPerMm: number): Set<string>;
-  loadSvgImage(svg: string): Promise<HTMLImageElement>;
   setViewport(svg: string, x: number, y: number, w: number, h: number, d: number): string;
   buildTiledPdf(input: unknown): Promise<{ bytes: Uint8Array }>;
   exportPatternPdf(
@@ -54,15 +48,6 @@ describe("the browser rasterizer in Chromium", () => {
     await browser?.close();
   });
 
-  const browserPng = (svg: string, x: number, y: number, w: number, h: number, d: number) =>
-    page.evaluate(
-      async ([svg, x, y, w, h, d]) => {
-        const raster = (window as unknown as { MorvenaRaster: BrowserRaster }).MorvenaRaster;
-        return Array.from(await raster.rasterizeSvg(svg, x, y, w, h, d));
-      },
-      [svg, x, y, w, h, d] as const,
-    );
-
   const browserBlank = (svg: string, grid: unknown) =>
     page.evaluate(
       async ([svg, grid]) => {
@@ -71,20 +56,6 @@ describe("the browser rasterizer in Chromium", () => {
       },
       [svg, grid] as const,
     );
-
-  it.each([
-    [0, 0, 200, 287, 7.87],
-    [185, 0, 200, 287, 1],
-    [0, 0, 420, 300, 2],
-    [0, 0, 210, 297, 7.87],
-  ])(
-    "renders %s,%s %s × %s mm at %s px/mm as a PNG of the Node renderer's pixel size",
-    async (x, y, w, h, d) => {
-      const inBrowser = new Uint8Array(await browserPng(printJob.svg, x, y, w, h, d));
-      const inNode = await rasterizeSvgNode(printJob.svg, x, y, w, h, d);
-      expect(pngSize(inBrowser)).toEqual(pngSize(inNode));
-    },
-  );
 
   it.each([
     ["the fixture drawing", printJob.svg, 420, 300, 0, ["A2", "A3", "B1", "B2", "B3"]],
@@ -211,7 +182,7 @@ describe("the browser rasterizer in Chromium", () => {
   it("fails with the Spanish message on an SVG it cannot decode", async () => {
     const message = await page.evaluate(async () => {
       const raster = (window as unknown as { MorvenaRaster: BrowserRaster }).MorvenaRaster;
-      return raster.rasterizeSvg("<svg width=", 0, 0, 10, 10, 1).then(
+      return raster.findBlankSheets("<svg width=", raster.makeSheetGrid(10, 10, 0)).then(
         () => "no error",
         (error: Error) => error.message,
       );

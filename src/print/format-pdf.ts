@@ -6,7 +6,7 @@ import { projectorSvg, rotateSvgQuarter } from "./drawing-transform";
 import { type LargeFormat, type LargeFormatLayout, largeFormatLayout } from "./format-layout";
 import { type BandTexts, bandOps, calibrationGridOps } from "./format-page";
 import { projectorLookText } from "./format-texts";
-import { nextTask } from "./in-order-ahead";
+import { nextTask } from "./next-task";
 import { blackColor, type DrawOp, drawOps, mmToPt } from "./pdf-draw";
 import { PdfLayers } from "./pdf-layers";
 import { addBookmarks, type Bookmark } from "./pdf-outline";

@@ -1,4 +1,4 @@
-// Print and export: the sheet grid (A4 or Carta), rasterizers, summary sheet, tiled PDF, instructions and sharing.
+// Print and export: the sheet grid (A4 or Carta), the vector PDF writer and its fonts, blank-sheet detection, summary sheet, tiled PDF, instructions and sharing.
 
 // The garments are the catalogue's; named here too for callers that print.
 export type { GarmentName } from "../jobs";
@@ -78,8 +78,6 @@ export {
 export {
   findBlankSheets,
   findBlankSheetsPerTile,
-  loadSvgImage,
-  rasterizeSvg,
   scanSheetInk,
 } from "./raster-browser";
 export {

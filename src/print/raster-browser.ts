@@ -1,6 +1,6 @@
-// The browser rasterizer: the SVG decoded as an image and drawn on a canvas.
-import { nextTask } from "./in-order-ahead";
-import { BLANK_DENSITY, RASTER_ERROR, SHEET_DENSITY } from "./raster";
+// The browser's blank-sheet detection: the SVG decoded as an image and drawn on a canvas at 1 px/mm.
+import { nextTask } from "./next-task";
+import { BLANK_DENSITY, RASTER_ERROR } from "./raster";
 import type { SheetGrid } from "./sheet-grid";
 import {
   type BandLimits,
@@ -40,11 +40,6 @@ async function openSvgImage(svg: string): Promise<LoadedImage> {
   return { image, release };
 }
 
-/** The SVG text decoded as an image; fails with "No se pudo dibujar el patrón". */
-export async function loadSvgImage(svg: string): Promise<HTMLImageElement> {
-  return (await openSvgImage(svg)).image;
-}
-
 function newCanvas(width: number, height: number): HTMLCanvasElement {
   const canvas = document.createElement("canvas");
   canvas.width = width;
@@ -57,67 +52,6 @@ function releaseCanvas(canvas: HTMLCanvasElement): void {
   canvas.height = 0;
 }
 
-function canvasPng(canvas: HTMLCanvasElement): Promise<Uint8Array> {
-  return new Promise((resolve, reject) => {
-    canvas.toBlob((blob) => {
-      if (!blob) return reject(new Error(RASTER_ERROR));
-      blob.arrayBuffer().then((buffer) => resolve(new Uint8Array(buffer)), reject);
-    }, "image/png");
-  });
-}
-
-/** The render before the current one, so the canvas work of two renders never interleaves. */
-let renderQueue: Promise<unknown> = Promise.resolve();
-
-/** Runs `work` after every render queued before it has finished. */
-function oneAtATime<T>(work: () => Promise<T>): Promise<T> {
-  const run = renderQueue.then(work, work);
-  renderQueue = run.catch(() => undefined);
-  return run;
-}
-
-/**
- * PNG bytes of the rectangle `x`, `y`, `w`, `h` mm of the drawing at `pxPerMm`, on an opaque white
- * ground (the ink map behind the sheets' labels reads it); renders wait for the ones asked before.
- */
-export async function rasterizeSvg(
-  svg: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  pxPerMm = SHEET_DENSITY,
-): Promise<Uint8Array> {
-  return oneAtATime(() => canvasRender(svg, x, y, w, h, pxPerMm));
-}
-
-async function canvasRender(
-  svg: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  pxPerMm: number,
-): Promise<Uint8Array> {
-  const { width, height } = pixelSize(w, h, pxPerMm);
-  const loaded = await openSvgImage(setViewport(svg, x, y, w, h, pxPerMm));
-  const canvas = newCanvas(width, height);
-  try {
-    const context = canvas.getContext("2d", { alpha: false });
-    if (!context) throw new Error(RASTER_ERROR);
-    context.fillStyle = "#ffffff";
-    context.fillRect(0, 0, width, height);
-    // filling and drawing a full sheet are each tens of milliseconds on a phone: not in one task
-    await nextTask();
-    context.drawImage(loaded.image, 0, 0, width, height);
-    await nextTask();
-    return await canvasPng(canvas);
-  } finally {
-    releaseCanvas(canvas);
-    loaded.release();
-  }
-}
-
 /** RGBA pixels (straight alpha) of a rectangle of the drawing drawn on a transparent canvas. */
 async function renderRgba(svg: string, x: number, y: number, w: number, h: number, pxPerMm: number) {
   const { width, height } = pixelSize(w, h, pxPerMm);
@@ -127,6 +61,8 @@ async function renderRgba(svg: string, x: number, y: number, w: number, h: numbe
     const context = canvas.getContext("2d", { willReadFrequently: true });
     if (!context) throw new Error(RASTER_ERROR);
     context.drawImage(loaded.image, 0, 0, width, height);
+    // the drawing and the reading back are each tens of milliseconds on a phone: not in one task
+    await nextTask();
     return { pixels: context.getImageData(0, 0, width, height).data, width, height };
   } finally {
     releaseCanvas(canvas);

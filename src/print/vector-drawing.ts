@@ -14,8 +14,8 @@ import {
   rectangle,
   setGraphicsState,
 } from "pdf-lib";
-import { nextTask } from "./in-order-ahead";
 import type { InkGrid } from "./ink-grid";
+import { nextTask } from "./next-task";
 import type { PdfLayers } from "./pdf-layers";
 import type { PrintFont, PrintFonts } from "./print-fonts";
 import { DRAWING_LAYERS, type DrawingLayer, svgToContentInSlices } from "./svg-pdf";
