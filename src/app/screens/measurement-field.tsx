@@ -125,7 +125,12 @@ export function MeasurementField({ def, value, onChange, relations = [] }: Measu
           placeholder="por rellenar"
           value={text}
           aria-invalid={hint.refused || relations.length > 0}
-          aria-describedby={`${id}-help`}
+          // What is wrong with the value is read with the box, before how to take the measurement.
+          aria-describedby={[
+            ...(hint.text ? [`${id}-hint`] : []),
+            ...relations.map((_, index) => `${id}-relation-${index}`),
+            `${id}-help`,
+          ].join(" ")}
           onChange={(event) => {
             const typed = event.target.value;
             setText(typed);
@@ -154,12 +159,12 @@ export function MeasurementField({ def, value, onChange, relations = [] }: Measu
           </p>
         ))}
       {hint.text && (
-        <p className={hint.refused ? "hint error" : "hint"} role="status">
+        <p className={hint.refused ? "hint error" : "hint"} id={`${id}-hint`} role="status">
           {hint.text}
         </p>
       )}
-      {relations.map((text) => (
-        <p key={text} className="hint error relation" role="status">
+      {relations.map((text, index) => (
+        <p key={text} className="hint error relation" id={`${id}-relation-${index}`} role="status">
           {text}
         </p>
       ))}

@@ -132,5 +132,11 @@ describe("a unit after a measurement", () => {
     fireEvent.change(waist, { target: { value: "725 mm" } });
     expect(screen.getByText(/^Esto no es un número/)).toBeTruthy();
     expect(stored()).toBe(72.5);
+    // A screen reader reads what is wrong with the box, then how to take the measurement.
+    const description = (waist.getAttribute("aria-describedby") ?? "")
+      .split(" ")
+      .map((id) => document.getElementById(id)?.textContent);
+    expect(description[0]).toMatch(/^Esto no es un número/);
+    expect(description.at(-1)).toMatch(/^Rodea la parte más estrecha/);
   });
 });
