@@ -102,6 +102,37 @@ describe("backup copies", () => {
     await page.close();
   });
 
+  it("exports one profile from its editor and imports it back into a wiped browser", async () => {
+    const page = await session.browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.goto(session.app.url);
+    await page.evaluate(([key, text]) => localStorage.setItem(key!, text!), [dataKey, JSON.stringify(start)]);
+    await page.reload();
+    await profilesButton(page).click();
+    await page.getByRole("button", { name: /^Ana/ }).click();
+    const download = page.waitForEvent("download");
+    await page.getByRole("button", { name: "Exportar este perfil" }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/^morvena-perfil-ana-\d{4}-\d{2}-\d{2}\.json$/);
+    const path = join(work, file.suggestedFilename());
+    await file.saveAs(path);
+    expect(JSON.parse(readFileSync(path, "utf8"))).toMatchObject({
+      formato: "morvena-perfil",
+      nombre: "Ana",
+      medidas: { waist: 72.5, seat: 98 },
+    });
+
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await profilesButton(page).click();
+    await importFile(page, path);
+    const dialog = page.getByRole("dialog");
+    expect(await dialog.textContent()).toContain("1 perfil nuevo.");
+    await dialog.getByRole("button", { name: "Importar" }).click();
+    await expect.poll(() => rows(page)).toEqual(["AAna2 medidas guardadas›"]);
+    expect((await stored(page)).profiles).toEqual([start.profiles[0]]);
+    await page.close();
+  });
+
   it("imports the one-profile form, and refuses a hostile file without changing anything", async () => {
     const page = await session.browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.goto(session.app.url);

@@ -33,6 +33,13 @@ describe("--perfiles and --perfil", { timeout: 60_000 }, () => {
     ]);
   });
 
+  it("reads the app's one-profile file as a --medidas file too", async () => {
+    const dir = folder({ "ana.json": profileText(profile("a", "Ana"), day) });
+    const run = await patronIn(dir, ["--prenda", "falda", "--medidas", "ana.json"]);
+    expect(run.code).toBe(0);
+    expect(run.stderr).not.toContain("Aviso");
+  });
+
   it("takes the only profile of a one-profile file without --perfil", async () => {
     const dir = folder({ "ana.json": profileText(profile("a", "Ana"), day) });
     const run = await patronIn(dir, ["--prenda", "falda", "--perfiles", "ana.json"]);

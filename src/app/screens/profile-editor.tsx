@@ -10,6 +10,7 @@ import {
 } from "../data";
 import { ChipGroup, Dialog, Header, type ScreenContext, type ScreenDefinition, TextField } from "../shell";
 import { MeasurementField } from "./measurement-field";
+import { ProfileExport } from "./profile-export";
 
 /** Question of the delete confirmation. */
 export const deleteQuestion = "¿Borrar este perfil?";
@@ -134,6 +135,7 @@ export function ProfileEditorScreen({ data, setData, back, params, platform }: S
           Borrar
         </button>
       </div>
+      <ProfileExport profile={profile} />
     </main>
   );
 }
