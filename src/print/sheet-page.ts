@@ -4,6 +4,7 @@ import { type Box, findFreeSpot } from "./free-spot";
 import type { InkMap } from "./ink-map";
 import {
   accentColor,
+  blackColor,
   clipToWidth,
   type DrawOp,
   drawOps,
@@ -18,6 +19,7 @@ import {
   whiteColor,
 } from "./pdf-draw";
 import type { SheetGrid, SheetTile } from "./sheet-grid";
+import { markSpots, overlapLabelSpot } from "./sheet-marks";
 
 /** Key of the pattern drawing in a sheet's operations. */
 export const SHEET_DRAWING = "pattern";
@@ -49,6 +51,53 @@ const LEGEND_GAP_MM = 1.5;
 const DRAWING_LINE_COLOR: Rgb = [0x21 / 255, 0x21 / 255, 0x21 / 255];
 const DRAWING_LINE_PT = mmToPt(0.6);
 const CUTTING_LINE_DASH = [mmToPt(0.4), mmToPt(0.8)];
+
+/** The scale bar's block: a 5 cm bar with a tick every centimetre and its words above, mm. */
+const SCALE_BAR_MM = 50;
+const SCALE_BAR_BLOCK_W_MM = 52;
+const SCALE_BAR_BLOCK_H_MM = 7;
+/** Its words' size: a little smaller than the legend's. */
+const SCALE_BAR_PT = 6;
+
+/**
+ * A 5 cm bar with its top-left block corner at (x, y) mm: a tick at every centimetre (longer at 0 and
+ * 5) and "5 cm" above it; `over` when it had to go over the drawing (it then darkens, never hides).
+ */
+export function scaleBarOps(x: number, y: number, over: boolean): DrawOp[] {
+  const blend = over ? { blend: "multiply" as const } : {};
+  const x0 = x + 1;
+  const base = y + SCALE_BAR_BLOCK_H_MM - 1;
+  const ops: DrawOp[] = [
+    {
+      op: "line",
+      x1: x0,
+      y1: base,
+      x2: x0 + SCALE_BAR_MM,
+      y2: base,
+      thickness: 0.8,
+      color: blackColor,
+      ...blend,
+    },
+  ];
+  for (let cm = 0; cm <= 5; cm++) {
+    const tall = cm === 0 || cm === 5 ? 2.6 : 1.6;
+    ops.push({
+      op: "line",
+      x1: x0 + cm * 10,
+      y1: base,
+      x2: x0 + cm * 10,
+      y2: base - tall,
+      thickness: 0.5,
+      color: blackColor,
+      ...blend,
+    });
+  }
+  ops.push({
+    ...text("5 cm: mídelo con una regla", x0 + 4, base - 3, SCALE_BAR_PT, "regular", inkColor),
+    ...blend,
+  });
+  return ops;
+}
 
 /** A circle of radius 3 mm with a cross reaching 2 mm beyond it, centred at (x, y) mm. */
 export function alignmentMarkOps(x: number, y: number): DrawOp[] {
@@ -152,13 +201,19 @@ export function sheetPageOps(
     dash: [2, 2],
     blend: "multiply",
   });
-  // step 5: marks on every edge that meets a printed sheet, in the middle of the overlap strip
-  const fractions = [0.25, 0.5, 0.75];
+  // step 5: marks on every edge that meets a printed sheet, in the middle of the overlap strip, each slid
+  // from its quarter to where no line of the drawing crosses its circle (the neighbour reads the same
+  // strip and slides its marks alike)
+  const ink = options.ink;
+  const rightMarks = rightTile ? markSpots(ink, h, w - o / 2, true, o) : [];
+  const belowMarks = belowTile ? markSpots(ink, w, h - o / 2, false, o) : [];
   const marks: DrawOp[] = [];
-  if (rightTile) for (const f of fractions) marks.push(...alignmentMarkOps(left + w - o / 2, top + h * f));
-  if (leftTile) for (const f of fractions) marks.push(...alignmentMarkOps(left + o / 2, top + h * f));
-  if (belowTile) for (const f of fractions) marks.push(...alignmentMarkOps(left + w * f, top + h - o / 2));
-  if (aboveTile) for (const f of fractions) marks.push(...alignmentMarkOps(left + w * f, top + o / 2));
+  const leftMarks = leftTile ? markSpots(ink, h, o / 2, true, o) : [];
+  const aboveMarks = aboveTile ? markSpots(ink, w, o / 2, false, o) : [];
+  for (const m of [...rightMarks, ...leftMarks])
+    marks.push(...alignmentMarkOps(left + m.across, top + m.along));
+  for (const m of [...belowMarks, ...aboveMarks])
+    marks.push(...alignmentMarkOps(left + m.along, top + m.across));
   ops.push(...marks.map(overInk));
 
   // step 6: the label and the legend, in the part of the cell that no strip or mark takes
@@ -232,16 +287,50 @@ export function sheetPageOps(
     });
   });
 
-  // step 7: name the printed neighbours the strips are laid under
+  // step 7: a 5 cm scale bar where the drawing leaves room, so any sheet can be checked with a ruler
+  const legendBox: Box = { x: legendAt.x, y: legendAt.y, w: legendW, h: legendH };
+  const barUsual = {
+    x: inner.x + inner.w - SCALE_BAR_BLOCK_W_MM,
+    y: inner.y + inner.h - SCALE_BAR_BLOCK_H_MM,
+  };
+  const barSpot = options.ink
+    ? findFreeSpot(options.ink, inner, SCALE_BAR_BLOCK_W_MM, SCALE_BAR_BLOCK_H_MM, barUsual, [
+        labelBox,
+        legendBox,
+      ])
+    : undefined;
+  ops.push(
+    ...scaleBarOps(left + (barSpot ?? barUsual).x, top + (barSpot ?? barUsual).y, barSpot === undefined),
+  );
+
+  // step 8: name the printed neighbours the strips are laid under, where no line runs under the words
   if (hasRight) {
-    ops.push(
-      text(`Solape con ${rightTile.name}`, left + w - o / 2 + 1.2, top + h * 0.66, 8, "bold", sageColor, 90),
+    const words = `Solape con ${rightTile.name}`;
+    const y = overlapLabelSpot(
+      ink,
+      h,
+      w - o / 2,
+      true,
+      o,
+      widthMm(words, 8, options.fonts?.bold),
+      h * 0.66,
+      rightMarks.map((m) => m.along),
     );
+    ops.push(text(words, left + y.across + 1.2, top + y.along, 8, "bold", sageColor, 90));
   }
   if (hasBelow) {
-    ops.push(
-      text(`Solape con ${belowTile.name}`, left + w * 0.06, top + h - o / 2 + 1.2, 8, "bold", sageColor),
+    const words = `Solape con ${belowTile.name}`;
+    const x = overlapLabelSpot(
+      ink,
+      w,
+      h - o / 2,
+      false,
+      o,
+      widthMm(words, 8, options.fonts?.bold),
+      w * 0.06,
+      belowMarks.map((m) => m.along),
     );
+    ops.push(text(words, left + x.along, top + x.across + 1.2, 8, "bold", sageColor));
   }
   return ops;
 }
