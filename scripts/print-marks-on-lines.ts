@@ -4,21 +4,16 @@
 // Run: npx tsx scripts/print-marks-on-lines.ts [--como-se-traza] [--sin-desplazar]
 //   --como-se-traza   the drawing at the grid's corner, as drafted (before the placement on the sheets)
 //   --sin-desplazar   marks and labels at their usual places (as before they slid off the lines)
+
+import { PDFDocument } from "pdf-lib";
 import { resolveSource, sizeList } from "../src/app/data";
 import { type GarmentName, garmentJobs } from "../src/jobs";
-import {
-  coveredArea,
-  type DrawOp,
-  findBlankSheetsNode,
-  makeSheetGrid,
-  placeOnSheets,
-} from "../src/print";
-import { PDFDocument } from "pdf-lib";
+import { coveredArea, type DrawOp, findBlankSheetsNode, makeSheetGrid, placeOnSheets } from "../src/print";
 import { sheetInkMap } from "../src/print/area-ink";
 import { PdfLayers } from "../src/print/pdf-layers";
 import { embedPrintFonts } from "../src/print/print-fonts";
-import { embedSvgDrawing } from "../src/print/vector-drawing";
 import { CELL_OFFSET_MM, sheetPageOps } from "../src/print/sheet-page";
+import { embedSvgDrawing } from "../src/print/vector-drawing";
 
 const asDrafted = process.argv.includes("--como-se-traza");
 const unmoved = process.argv.includes("--sin-desplazar");
@@ -70,7 +65,8 @@ for (const garment of ["falda", "delantal"] as GarmentName[]) {
         marks++;
         if (ink.hasInk(x - 3, y - 3, 6, 6)) {
           marksOnLine++;
-          if (process.env.SHOW === "marks") console.log(garment, source, tile.name, x.toFixed(1), y.toFixed(1));
+          if (process.env.SHOW === "marks")
+            console.log(garment, source, tile.name, x.toFixed(1), y.toFixed(1));
         }
       }
     }
