@@ -10,6 +10,7 @@ import {
   DEFAULT_PAPER,
   DEFAULT_PRINT_FORMAT,
   DEFAULT_SEAM_ALLOWANCE_MM,
+  easeChoices,
   type GarmentName,
   garmentCatalogue,
   garmentNames,
@@ -17,6 +18,7 @@ import {
   isOneOf,
   isOnePageFormat,
   type LostEdges,
+  lengthChoicesCm,
   lineWeights,
   type OverlapMm,
   overlapsMm,
@@ -25,6 +27,7 @@ import {
   paperNames,
   printFormats,
   type SeamAllowanceMm,
+  type SkirtStyle,
   seamAllowancesMm,
   spanishList,
 } from "../jobs";
@@ -58,6 +61,8 @@ export interface CliOptions {
   printer?: PrinterCorrection;
   /** The print format (`--formato`), with the projector's line weight and background. */
   choice: FormatChoice;
+  /** The skirt's style (`--holgura`, `--largo`, `--abertura`), as the app's pattern settings choose it. */
+  style?: SkirtStyle;
 }
 
 const VALUE_OPTIONS = [
@@ -77,6 +82,9 @@ const VALUE_OPTIONS = [
   "--formato",
   "--grosor",
   "--fondo",
+  "--holgura",
+  "--largo",
+  "--abertura",
 ] as const;
 type ValueOption = (typeof VALUE_OPTIONS)[number];
 
@@ -98,6 +106,51 @@ function paperOption(text: string): PaperName {
     throw new CliError(`--papel admite ${paperNames.map(paperWord).join(" o ")}, no «${text}».`);
   }
   return paper;
+}
+
+/** The style options, which only the skirt has. */
+const STYLE_OPTIONS = ["--holgura", "--largo", "--abertura"] as const;
+
+/** `--largo`: one of the app's length changes, cm, with a minus sign or a hyphen ("-5", "−5", "+5"). */
+function lengthOption(text: string): number {
+  const value = Number(text.trim().replace(/^−/, "-").replace(/^\+/, ""));
+  if (!/^[-−+]?\d+$/.test(text.trim()) || !isOneOf(lengthChoicesCm, value)) {
+    throw new CliError(
+      `--largo admite ${lengthChoicesCm.join(", ")} (cm más o menos que a la rodilla), no «${text}».`,
+    );
+  }
+  return value;
+}
+
+/** `--abertura si|no` (also «sí»). */
+function ventOption(text: string): boolean {
+  const word = text.trim().toLowerCase();
+  if (word === "si" || word === "sí") return true;
+  if (word === "no") return false;
+  throw new CliError(`--abertura admite si o no, no «${text}».`);
+}
+
+/** The skirt's style from the options given; refused for a garment without one. */
+function styleOption(
+  values: Partial<Record<ValueOption, string>>,
+  garment: GarmentName,
+): SkirtStyle | undefined {
+  const given = STYLE_OPTIONS.filter((name) => values[name] !== undefined);
+  if (given.length === 0) return undefined;
+  if (garment !== "falda") {
+    throw new CliError(
+      `${spanishList(given)} ${given.length > 1 ? "son" : "es"} solo para la falda; quítal${given.length > 1 ? "os" : "o"} para ${garmentCatalogue[garment].nounPhrase}.`,
+    );
+  }
+  const ease = values["--holgura"];
+  if (ease !== undefined && !isOneOf(easeChoices, ease.toLowerCase())) {
+    throw new CliError(`--holgura admite ${easeChoices.join(", ")}, no «${ease}».`);
+  }
+  return {
+    ...(ease !== undefined ? { ease: ease.toLowerCase() } : {}),
+    ...(values["--largo"] !== undefined ? { lengthCm: lengthOption(values["--largo"]) } : {}),
+    ...(values["--abertura"] !== undefined ? { vent: ventOption(values["--abertura"]) } : {}),
+  };
 }
 
 /** The options of a run that names no garment (the help, the printer test page). */
@@ -298,6 +351,7 @@ export function parseArgs(argv: readonly string[]): CliOptions {
   if (values["--perfil"] !== undefined && values["--perfiles"] === undefined) {
     throw new CliError("--perfil elige un perfil del archivo de --perfiles: añade --perfiles archivo.json.");
   }
+  const style = styleOption(values, prenda);
   return {
     help,
     details,
@@ -317,6 +371,7 @@ export function parseArgs(argv: readonly string[]): CliOptions {
     paper,
     ...(printer ? { printer } : {}),
     choice,
+    ...(style ? { style } : {}),
     ...(values["--salida"] !== undefined ? { salida: values["--salida"] } : {}),
     ...(values["--svg"] !== undefined ? { svg: values["--svg"] } : {}),
   };
@@ -383,6 +438,10 @@ Opciones:
                             (se rechaza más de un 5 % en un sentido)
   --bordes A,D,B,I          los mm que no imprime tu impresora arriba, a la derecha, abajo y a la
                             izquierda (números enteros, por ejemplo 4,4,17,4): nada se imprime ahí
+  ${optionColumn(`--holgura ${easeChoices.join("|")}`)}solo la falda: cuánta holgura lleva en cintura y cadera (por defecto normal)
+  ${optionColumn("--largo CM")}solo la falda: cuántos cm más larga o más corta que a la rodilla:
+                            ${lengthChoicesCm.join(", ")} (por defecto 0, a la rodilla)
+  ${optionColumn("--abertura si|no")}solo la falda: con o sin abertura trasera abajo (por defecto si)
   --detalles                si el patrón no se puede trazar, muestra también los mensajes
                             del motor de trazado (en inglés), para informar del fallo
   --help                    muestra esta ayuda

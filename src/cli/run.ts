@@ -181,7 +181,7 @@ export async function runPatron(argv: readonly string[], given: CliIo): Promise<
     }
     // a value no body has (a file in millimetres, an extra zero) or a pair that does not fit is refused
     // before anything is drafted; an unusual value drafts, with a word on stderr as the editor gives
-    const [problem] = measurementProblems(source.m, options.garment);
+    const [problem] = measurementProblems(source.m, options.garment, options.style?.lengthCm ?? 0);
     if (problem) throw new CliError(problem.text);
     for (const { def, value } of unusualMeasurements(source.m, options.garment)) {
       io.stderr(
@@ -198,6 +198,7 @@ export async function runPatron(argv: readonly string[], given: CliIo): Promise<
         saMm: options.saMm,
         sizeLabel: source.label,
         sizeShort: source.short,
+        ...(options.style ? { style: options.style } : {}),
       };
       let result: JobResult;
       try {
