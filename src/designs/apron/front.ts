@@ -27,7 +27,7 @@ function draftFront(draft: ApronDraft) {
   store.cutlist.addCut({ cut: 1, from: "fabric", onFold: true });
   draft.macro("cutonfold", { from: points.topCOF, to: points.bottomCOF, reverse: true });
   placeLabels(draft);
-  markStraps(draft);
+  markStraps(draft, sizes.strap);
   addDimensions(draft, sizes.strap);
   return draft.part;
 }
@@ -93,9 +93,16 @@ function drawSeam(draft: ApronDraft): void {
     .attr("class", "fabric");
 }
 
-/** Step 4: where the pocket is sewn on. */
+/**
+ * Step 4: where the pocket is sewn on: its outline, notches where its top and bottom meet the fold, and
+ * a chalk mark at its two outer corners.
+ */
 function markPocket(draft: ApronDraft): void {
-  const { points, paths, Path, complete } = draft;
+  const { points, paths, Path, snippets, Snippet, complete } = draft;
+  snippets.pocketTopNotch = new Snippet("notch", points.pocketLeftTop!);
+  snippets.pocketBottomNotch = new Snippet("notch", points.pocketLeftBottom!);
+  snippets.pocketTopCornerMark = new Snippet("bnotch", points.pocketRightTop!);
+  snippets.pocketBottomCornerMark = new Snippet("bnotch", points.pocketRightBottom!);
   if (!complete) return;
   paths.pocket = new Path()
     .move(points.pocketLeftBottom!)
@@ -166,10 +173,18 @@ function placeLabels(draft: ApronDraft): void {
   macro("scalebox", { at: points.scaleboxAnchor });
 }
 
-/** Step 8: where the straps are sewn on. */
-function markStraps(draft: ApronDraft): void {
-  const { points } = draft;
+/**
+ * Step 8: where the straps are sewn on: a cross box at the bib's top corner and one at the side below
+ * the waist, with a notch on the edge at the middle of each (the strap's end is centred on it).
+ */
+function markStraps(draft: ApronDraft, strap: number): void {
+  const { points, snippets, Snippet, Point } = draft;
   const macro = draft.macro.bind(draft);
+  snippets.strapTopNotch = new Snippet("notch", new Point(points.topRightHem!.x - strap / 2, 0));
+  snippets.strapSideNotch = new Snippet(
+    "notch",
+    new Point(points.bottomRight!.x, points.topRightBack!.y + strap / 2),
+  );
   macro("crossbox", {
     topLeft: points.crossBox1TopLeft,
     bottomRight: points.crossBox1BottomRight,

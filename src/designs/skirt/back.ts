@@ -2,6 +2,7 @@
 import { draftSkirtBase } from "./base";
 import { num, type SkirtDraft } from "./context";
 import { front } from "./front";
+import { placeSkirtNotches } from "./notches";
 import { skirtMeasurements, skirtOptionalMeasurements, skirtOptions } from "./options";
 import { foldedAllowance, seamLine } from "./outline";
 
@@ -31,6 +32,7 @@ function draftBack(draft: SkirtDraft) {
   }
 
   paths.seam = seamLine(draft);
+  placeSkirtNotches(draft, false, options.zipperLocation === "backSeam");
 
   macro("grainline", { from: points.grainlineTop, to: points.grainlineBottom });
   snippets.logo = new Snippet("logo", points.logoAnchor!);

@@ -1,6 +1,7 @@
 // The skirt's front: the shared draft, always cut on the fold.
 import { draftSkirtBase } from "./base";
 import { num, type SkirtDraft } from "./context";
+import { placeSkirtNotches } from "./notches";
 import { skirtMeasurements, skirtOptionalMeasurements, skirtOptions } from "./options";
 import { foldedAllowance, seamLine } from "./outline";
 
@@ -10,6 +11,7 @@ function draftFront(draft: SkirtDraft) {
   draftSkirtBase(draft, true);
 
   paths.seam = seamLine(draft);
+  placeSkirtNotches(draft, true);
 
   macro("cutonfold", { from: points.lWaist, to: points.lLeg, id: "front" });
   // Recorded before the title, which prints the cut list under the piece's name.

@@ -1,6 +1,7 @@
 // The skirt's waistband: a straight band cut on the fold, or a note of its size when not drawn.
 import type { SkirtDraft } from "./context";
 import { num } from "./context";
+import { placeWaistbandNotches } from "./notches";
 import { waistbandOptions } from "./options";
 
 /** Distance of the waistband's dimension lines from the piece, before the seam allowance (mm). */
@@ -62,6 +63,7 @@ function draftWaistband(draft: SkirtDraft) {
   // The top edge is the fold: the band is cut twice its drawn length.
   macro("cutonfold", { from: points.TR, to: points.TL, grainline: true, reverse: true });
   snippets.logo = new Snippet("logo", points.logoAnchor);
+  placeWaistbandNotches(draft, waistWithEase / 2);
   store.cutlist.addCut({ cut: 1, from: "fabric", onFold: true });
   macro("title", { nr: 3, at: points.titleAnchor, title: "waistband", rotation: 90, scale: 0.75 });
 
