@@ -132,8 +132,8 @@ describe("draftSkirtJob", () => {
     ["size 54", sizeTable[54]!],
   ])("estimates the fabric of %s from the laid-out pieces", (_name, measurementsCm) => {
     const { fabricMeters, pieces } = draftSkirtJob({ measurementsCm });
-    // size 40 with a 1 cm allowance: 0,85 m of 150 cm cloth, 1,35 m of narrower cloth
-    if (measurementsCm === size40) expect(fabricMeters).toEqual({ ancho150: 0.85, estrecha: 1.35 });
+    // size 40 with a 1 cm allowance and the vent's 3,5 cm hem: 0,85 m of 150 cm cloth, 1,4 m of narrower cloth
+    if (measurementsCm === size40) expect(fabricMeters).toEqual({ ancho150: 0.85, estrecha: 1.4 });
     const [front, back, band] = pieces as [CutPiece, CutPiece, CutPiece];
     // never less than one skirt length nor than the band's length, and narrow cloth never less than wide
     expect(fabricMeters.ancho150 * 1000).toBeGreaterThanOrEqual(Math.max(front.hMm, back.hMm));
@@ -181,8 +181,8 @@ describe("draftSkirtJob", () => {
     const longer = draftSkirtJob({ measurementsCm: size40, style: { lengthCm: 10 } });
     const front = longer.summary.pieces[0]!;
     if (front.kind !== "path") throw new Error("path expected");
-    // 580 + 100 mm to the hem fold, plus the 2 % hem allowance of the knee length
-    expectClose(front.dims[2]!.b[1], 680 + 11.6, 0.01, "hem corner height");
+    // 580 + 100 mm to the hem fold, plus the vent's 35 mm hem allowance
+    expectClose(front.dims[2]!.b[1], 680 + 35, 0.01, "hem corner height");
   });
 
   it("sizes the waistband from its outline without a seam allowance", () => {
@@ -195,7 +195,7 @@ describe("draftSkirtJob", () => {
   // guards a seat over four times the waist that ran the fit loop out and came back as a drafting error
   it("refuses a seat over twice the waist before drafting, in Spanish", () => {
     expect(() => draftSkirtJob({ measurementsCm: { ...size40, waist: 45, seat: 195 } })).toThrow(
-      "«Cadera» (195 cm) es más de 2 veces «Cintura» (45 cm)",
+      "«Cadera» (195 cm) es más de 2,25 veces «Cintura» (45 cm)",
     );
   });
 

@@ -130,19 +130,19 @@ describe("relations through the skirt job", () => {
       "a seat 4.4 times the waist",
       { waist: 45, seat: 198 },
       0,
-      "«Cadera» (198 cm) es más de 2 veces «Cintura» (45 cm)",
+      "«Cadera» (198 cm) es más de 2,25 veces «Cintura» (45 cm)",
     ],
     [
       "a back seat 2.3 times the back waist",
       { waist: 70, seat: 130, waistBack: 30, seatBack: 70 },
       0,
-      "Por detrás quedarían 70 cm de cadera para 30 cm de cintura, más de 2 veces",
+      "Por detrás quedarían 70 cm de cadera para 30 cm de cintura, más de 2,25 veces",
     ],
     [
       "a front seat 2.3 times the front waist",
       { waist: 70, seat: 120, waistBack: 42, seatBack: 55 },
       0,
-      "Por delante quedarían 65 cm de cadera para 28 cm de cintura, más de 2 veces",
+      "Por delante quedarían 65 cm de cadera para 28 cm de cintura, más de 2,25 veces",
     ],
     [
       "a seat depth longer than the waist",
@@ -166,7 +166,7 @@ describe("relations through the skirt job", () => {
       "a seat depth past the knee",
       { waistToSeat: 57.5 },
       0,
-      "«Cintura a cadera» (57,5 cm) debe ser menor que «Cintura a rodilla» (58 cm), como mucho 55,8 cm",
+      "«Cintura a cadera» (57,5 cm) debe ser menor que «Cintura a rodilla» (58 cm), como mucho 53,5 cm",
     ],
     [
       "a skirt shortened above the seat",
@@ -184,7 +184,8 @@ describe("relations through the skirt job", () => {
     ["a back waist and seat of 70 %", { waistBack: 50.4, seatBack: 68.6 }],
     ["a seat twice the waist", { waist: 50, seat: 100 }],
     ["a hips depth just above the seat line", { waistToHips: 19.9 }],
-    ["a seat depth 1 cm and the hem above the knee", { waistToSeat: 55.8 }],
+    // the knee length less the vent's 3,5 cm hem and 1 cm
+    ["a seat depth 1 cm and the hem above the knee", { waistToSeat: 53.5 }],
   ])("drafts %s, at the edge of what the checks take", (_, change) => {
     expect(draftSkirtJob({ measurementsCm: { ...skirt, ...change } }).errors).toEqual([]);
   });

@@ -4,6 +4,7 @@
 import { decimalComma, formatCm, spanishList } from "./format";
 import { type GarmentName, garmentCatalogue } from "./garment-catalogue";
 import { type MeasurementDef, measurementDef } from "./measurement-defs";
+import { VENT_HEM_MM } from "./skirt-style";
 
 /** A measurement, or a pair of them, that stops the garment from being drafted. */
 export interface MeasurementProblem {
@@ -27,11 +28,13 @@ export const BACK_SHARE_MAX = 0.7;
  * the front's side does not into its darts, the first failures over random sets in the plausible ranges
  * (back shares of 30–70 % given half the time each, relation checks off) are at 2.36 times (211 of
  * 3327 sets fail, every one at 2.36 or more): a dart as wide as that no longer fits on the waist. Before,
- * with the darts sized for the whole body, backs failed from 2.2 times, and realistic bodies far below
- * it (5 % of a size table moved ±10 % with back shares of 44–56 %). A seat of twice the waist (60 and
- * 120 cm) is already a rare body, and the limit keeps a margin below the first failure.
+ * with the darts sized for the whole body, backs failed from 2.2 times and the limit was 2, which
+ * refused real bodies: a size 34 with a waist 6 % under the table and a seat 10 % over, its back 44 %
+ * of the waist and 54 % of the seat, has a back seat 2.004 times its back waist, and the realistic
+ * bodies reach 2.16 (a size 34 moved 10 % each way, back shares 44 and 56 %). 2.25 takes them all and
+ * keeps a margin below the first failure.
  */
-export const PIECE_SEAT_TO_WAIST_MAX = 2;
+export const PIECE_SEAT_TO_WAIST_MAX = 2.25;
 
 /**
  * Longest seat depth a waist takes, as a multiple of it. With a deep seat line on a narrow waist the
@@ -57,6 +60,8 @@ export const LENGTH_BELOW_SEAT_MIN_CM = 1;
 
 /** Hem allowance of the skirt as a share of the knee length: the design's `hem` option. */
 const SKIRT_HEM_SHARE = 0.02;
+/** The deeper hem of a skirt with its back vent, cm (the job's `VENT_HEM_MM`); the checks take the deeper. */
+const VENT_HEM_CM = VENT_HEM_MM / 10;
 
 /** Largest length change the skirt takes, as a share of the knee length (the design's bounds). */
 const MAX_LENGTH_SHARE = 0.5;
@@ -203,7 +208,7 @@ function lengthProblems(values: Map<string, number>, lengthCm: number): Measurem
   if (seat !== undefined && knee !== undefined) {
     // the body's own order first (a skirt made longer does not make a seat line below the knee right),
     // then the length the skirt is shortened to
-    const longestSeat = knee - SKIRT_HEM_SHARE * knee - LENGTH_BELOW_SEAT_MIN_CM;
+    const longestSeat = knee - Math.max(SKIRT_HEM_SHARE * knee, VENT_HEM_CM) - LENGTH_BELOW_SEAT_MIN_CM;
     const shortening = Math.min(MAX_LENGTH_SHARE * knee, Math.max(0, -lengthCm));
     const keys = ["waistToSeat", "waistToKnee"];
     if (seat > longestSeat) {

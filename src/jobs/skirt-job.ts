@@ -21,7 +21,7 @@ import {
   skirtSizes,
   skirtSummaryNote,
 } from "./skirt-sizes";
-import { easeChoice, easeFraction, lengthBonusFor } from "./skirt-style";
+import { easeChoice, easeFraction, lengthBonusFor, ventHem } from "./skirt-style";
 import { pathPieceSummary, pointXY, rectPieceSummary, type SummaryPart, type SummaryStore } from "./summary";
 import type { DimSpec, PatternSummary, SkirtJobInput, SkirtJobResult } from "./types";
 
@@ -59,6 +59,7 @@ export function draftSkirtDrawing(input: SkirtJobInput): DraftedDrawing {
     waistEase: ease,
     lengthBonus: lengthBonusFor(style.lengthCm, measurements.waistToKnee ?? Number.NaN),
     backVent: style.vent !== false,
+    ...ventHem(style.vent !== false, measurements.waistToKnee ?? Number.NaN),
   };
   return draftDrawing(
     Veralda,

@@ -42,3 +42,15 @@ export function lengthBonusFor(lengthCm: number | undefined, waistToKneeMm: numb
   if (Number.isNaN(bonus)) return 0;
   return Math.min(MAX_LENGTH_BONUS, Math.max(-MAX_LENGTH_BONUS, bonus));
 }
+
+/**
+ * Depth of the hem of a skirt with a back vent, mm: the vent's corners are folded inside the hem, which
+ * needs 3–4 cm; a skirt without one keeps the design's hem (2 % of the knee length).
+ */
+export const VENT_HEM_MM = 35;
+
+/** The design's `hem` option for a skirt with the vent (a share of the knee length); none without it. */
+export function ventHem(vent: boolean, waistToKneeMm: number): { hem: number } | Record<string, never> {
+  if (!vent || !(waistToKneeMm > 0)) return {};
+  return { hem: VENT_HEM_MM / waistToKneeMm };
+}

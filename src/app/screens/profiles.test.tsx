@@ -133,7 +133,7 @@ describe("profile editor", () => {
       "a seat 4.4 times the waist",
       { waist: 45, seat: 198 },
       ["waist", "seat"],
-      /^«Cadera» \(198 cm\) es más de 2 veces «Cintura» \(45 cm\)/,
+      /^«Cadera» \(198 cm\) es más de 2,25 veces «Cintura» \(45 cm\)/,
     ],
     [
       "a hips depth below the seat depth",
@@ -145,7 +145,7 @@ describe("profile editor", () => {
       "a seat depth at the knee",
       { waistToSeat: 40, waistToKnee: 40 },
       ["waistToSeat", "waistToKnee"],
-      /^«Cintura a cadera» \(40 cm\) debe ser menor que «Cintura a rodilla» \(40 cm\), como mucho 38,2 cm/,
+      /^«Cintura a cadera» \(40 cm\) debe ser menor que «Cintura a rodilla» \(40 cm\), como mucho 35,5 cm/,
     ],
   ])("flags %s beside both boxes, and stores both", (_, values, keys, sentence) => {
     const platform = openNewProfile();

@@ -16,7 +16,8 @@ export const skirtOptions = {
   curvedDarts: { bool: true, menu: "style" },
   lengthBonus: { pct: 0, min: -50, max: 50, ...pctBasedOn("waistToKnee"), menu: "style" },
   hemBonus: { pct: 0, min: -35, max: 0, ...pctBasedOn("seat"), menu: "style" },
-  hem: { pct: 2, min: 0, max: 5, ...pctBasedOn("waistToKnee"), menu: "style" },
+  // up to 8 %: a skirt with a back vent takes a 3,5 cm hem, over 5 % of a short knee length
+  hem: { pct: 2, min: 0, max: 8, ...pctBasedOn("waistToKnee"), menu: "style" },
   backVent: { bool: true, menu: "style" },
   backVentLength: {
     pct: 40,
