@@ -1,9 +1,16 @@
 // The apron's front: the right half of a bib apron cut on the fold, with narrow double-fold hems.
+import type { Path } from "../../geometry";
 import { type ApronDraft, num } from "./context";
 import { apronMeasurements, frontOptions } from "./options";
 
 /** Distance of dimension lines and guides from the piece (mm). */
 const DIMENSION_OFFSET = 15;
+/** Edges of the hem line shorter than this (mm) carry no «Dobladillo estrecho»: the word would not fit. */
+const SHORTEST_BANNER_EDGE_MM = 40;
+/** Pieces of the hem line meeting at a smaller turn than this (degrees) are one edge of it. */
+const CORNER_TURN_DEG = 20;
+/** How far along a piece its direction is read (mm). */
+const HEADING_STEP_MM = 1;
 
 /** The apron's sizes in mm, as the front stores them (Step 1). */
 interface ApronSizes {
@@ -136,13 +143,18 @@ function drawHems(draft: ApronDraft, strap: number): void {
     .attr("class", "fabric sa");
   if (complete) {
     paths.hemHint = hemOutline.offset(sa).attr("class", "note help");
-    macro("banner", {
-      id: "narrowHem",
-      path: paths.hemHint,
-      text: "tolvan:narrowHem",
-      repeat: 60,
-      spaces: 60,
-      classes: "fill-note center",
+    // One banner per edge, each read the right way up: along the whole outline the text ran upside down
+    // on the top edge (drawn right to left) and bunched up where the edges meet.
+    hemEdges(paths.hemHint).forEach((edge, index) => {
+      const leftwards = edge.end().x < edge.start().x - 0.01;
+      macro("banner", {
+        id: `narrowHem${index + 1}`,
+        path: leftwards ? edge.reverse() : edge,
+        text: "tolvan:narrowHem",
+        repeat: 60,
+        spaces: 60,
+        classes: "fill-note center",
+      });
     });
   }
   macro("hd", {
@@ -159,6 +171,31 @@ function drawHems(draft: ApronDraft, strap: number): void {
     to: points.bottomLeft,
     x: hemX,
   });
+}
+
+/** Direction (degrees) in which a path leaves its start or, with `atEnd`, arrives at its end. */
+function heading(path: Path, atEnd: boolean): number {
+  const along = atEnd ? path.reverse() : path;
+  // a piece shorter than the step is read halfway along (asking past its end logs an error)
+  const step = Math.min(HEADING_STEP_MM, along.length() / 2);
+  const next = (step > 0 ? along.shiftAlong(step) : undefined) ?? along.end();
+  const angle = along.start().angle(next);
+  return atEnd ? angle + 180 : angle;
+}
+
+/**
+ * The hem line cut at its corners into edges long enough for the banner's word: the pieces of a curve
+ * that turn smoothly into each other stay one edge.
+ */
+function hemEdges(hemLine: Path): Path[] {
+  const edges: Path[] = [];
+  for (const piece of hemLine.divide()) {
+    const last = edges.at(-1);
+    const turn = last ? Math.abs(((heading(piece, false) - heading(last, true) + 540) % 360) - 180) : 180;
+    if (last && turn < CORNER_TURN_DEG) edges[edges.length - 1] = last.join(piece);
+    else edges.push(piece);
+  }
+  return edges.filter((edge) => edge.length() >= SHORTEST_BANNER_EDGE_MM);
 }
 
 /** Step 7: logo, title and scale box. */
