@@ -1,5 +1,6 @@
 // The apron's sewing steps, written for someone sewing their first apron.
 import { formatCm } from "./format";
+import { sewingWordsBlock } from "./sewing-words";
 import type { ApronDimensions, CutPiece, SewingInstructions } from "./types";
 
 /**
@@ -34,8 +35,15 @@ export function apronInstructions(
       },
       {
         titulo: "Cómo cortar",
-        lineas: pieces.map((piece) => `${piece.name}: ${piece.cut}. ${piece.size} ${piece.grain}`),
+        lineas: [
+          ...pieces.map((piece) => `${piece.name}: ${piece.cut}. ${piece.size} ${piece.grain}`),
+          "Corta en el borde del delantero sus piquetes: los piquetes del bolsillo en el doblez, donde " +
+            "empiezan su borde de arriba y el de abajo, y el piquete de cada tira, en el borde de arriba del " +
+            "peto y en el costado. Pasa a la tela las marcas con cruz de las esquinas de fuera del bolsillo.",
+        ],
       },
+      // the words the numbered steps use, before the first of them
+      sewingWordsBlock,
       {
         titulo: "1. El bolsillo",
         lineas: [
@@ -51,7 +59,8 @@ export function apronInstructions(
           "Por el derecho, haz un pespunte a lo largo del dobladillo de arriba, cerca de su borde de abajo, " +
             "para que quede sujeto.",
           "El rectángulo «Bolsillo» del delantero es la mitad del bolsillo: pásalo a la tela en los dos " +
-            "lados del doblez. Coloca el bolsillo encima, por el derecho, y sujétalo con alfileres. Cose los " +
+            "lados del doblez, entre los piquetes del bolsillo y las marcas con cruz de sus esquinas. Coloca " +
+            "el bolsillo encima, por el derecho, y sujétalo con alfileres. Cose los " +
             "lados y el borde de abajo muy cerca del canto, con unas puntadas hacia atrás al empezar y al " +
             "terminar. Deja abierto el borde de arriba.",
         ],
@@ -66,6 +75,13 @@ export function apronInstructions(
               "doblez: el corte queda escondido dentro."
             : "Empieza por los lados, con la curva de la sisa: haz un dobladillo estrecho. Dobla el borde " +
               "hacia el revés, plancha, vuelve a doblar para esconder el corte, plancha y cose cerca del doblez.",
+          withAllowance
+            ? `El dobladillo cambia de ancho donde empieza la curva: ${hemCm} cm en el lado recto y solo ` +
+              `${saCm} cm en la curva, porque un doblez ancho no se deja doblar en curva sin arrugas. Por eso ` +
+              "el corte tiene ahí un pico en diagonal: al doblar, ese pico hace de rampa entre los dos anchos. " +
+              "Da un corte pequeño en el pico, sin llegar a la línea de costura, para que el doblez de la curva quede plano."
+            : "Donde empieza la curva, haz el dobladillo más estrecho: un doblez ancho no se deja doblar en " +
+              "curva sin arrugas.",
           withAllowance
             ? `Después haz lo mismo en el borde de arriba y en el de abajo (${saCm} cm y luego ${hemCm} cm): ` +
               "así las esquinas quedan limpias."
@@ -83,14 +99,17 @@ export function apronInstructions(
           "Da la vuelta a la tira con ayuda de un lápiz o un palillo, saca bien las esquinas y plánchala " +
             `plana: quedará de ${hemCm} cm de ancho.`,
           "El patrón muestra la mitad del delantero: marca en los dos lados de la tela el recuadro con la " +
-            "cruz de la esquina de arriba y el recuadro «Coser la tira aquí» del costado. Cose el extremo " +
-            "abierto de una tira por el revés del delantero, en la esquina de arriba a la izquierda, sobre " +
-            "el recuadro con la cruz: cose el contorno del cuadrado y la cruz, para que quede firme. Cose el " +
-            "otro extremo igual en el recuadro «Coser la tira aquí» del costado derecho.",
-          "Cose la segunda tira al revés (de la esquina de arriba a la derecha al recuadro del costado " +
-            "izquierdo), para que las tiras se crucen en la espalda y se puedan atar.",
-          "Si lo prefieres, corta otras dos tiras iguales y cóselas solo en los costados, a la altura de la " +
-            "cintura, para atar el delantal atrás.",
+            "cruz de la esquina de arriba y el recuadro «Coser la tira aquí» del costado, centrados en el " +
+            "piquete de cada tira. Cose el extremo abierto de una tira por el revés del delantero, en la " +
+            "esquina de arriba a la izquierda, sobre el recuadro con la cruz: cose el contorno del cuadrado y " +
+            "la cruz, para que quede firme. Cose su otro extremo igual en el recuadro «Coser la tira aquí» " +
+            "del costado derecho.",
+          "Cose la segunda tira al revés, de la esquina de arriba a la derecha al recuadro del costado " +
+            "izquierdo: las tiras se cruzan en la espalda y quedan cosidas por sus dos extremos, así que el " +
+            "delantal se pone y se quita por la cabeza. Antes de coser el segundo extremo de cada tira, " +
+            "pruébatelo y ajusta el largo si hace falta.",
+          "Si quieres ceñirlo a la cintura, corta otras dos tiras iguales y cose cada una por un extremo en " +
+            "un costado, a la altura de la cintura: esas sí se atan atrás.",
         ],
       },
       {

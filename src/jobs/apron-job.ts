@@ -119,7 +119,8 @@ export function draftApronJob(input: JobInput): ApronJobResult {
       ),
       {
         kind: "rect",
-        name: "Tiras ×2",
+        // one rectangle drawn, two to cut: «Tiras ×2 · Cortar 2» read as four straps
+        name: "Tira",
         w: dim.strapW,
         h: dim.strapH,
         cut: "Cortar 2",

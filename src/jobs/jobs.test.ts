@@ -108,12 +108,14 @@ describe("draftSkirtJob", () => {
     expect(instrucciones.bloques.map((block) => block.titulo)).toEqual([
       "Lo que necesitas",
       "Cómo cortar",
+      "Palabras que vas a leer",
       "1. Las pinzas",
       "2. El centro del trasero y la cremallera",
       "3. Los costados",
       "4. La pretina",
       "5. El bajo",
-      "6. Listo",
+      "6. La abertura",
+      "7. Listo",
     ]);
     const text = JSON.stringify(instrucciones);
     const quoted = [...text.matchAll(/«([^»]+)»/g)].map((match) => match[1]!);
@@ -248,9 +250,10 @@ describe("draftApronJob", () => {
     });
     if (pocket?.kind !== "rect") throw new Error("rect expected");
     expectClose(pocket.w, 2 * (228.75 + 10), 1e-6, "pocket width");
+    // guards «Tiras ×2: Cortar 2», which read as four straps
     expect(straps).toEqual({
       kind: "rect",
-      name: "Tiras ×2",
+      name: "Tira",
       w: 83,
       h: result.dim.strapH,
       cut: "Cortar 2",
@@ -269,21 +272,22 @@ describe("draftApronJob", () => {
     expect(instrucciones.bloques.map((block) => block.titulo)).toEqual([
       "Lo que necesitas",
       "Cómo cortar",
+      "Palabras que vas a leer",
       "1. El bolsillo",
       "2. El delantero",
       "3. Las tiras",
       "4. Listo",
     ]);
-    expect(instrucciones.bloques.map((block) => block.lineas.length)).toEqual([3, 3, 4, 2, 6, 1]);
+    expect(instrucciones.bloques.map((block) => block.lineas.length)).toEqual([3, 4, 5, 4, 3, 6, 1]);
     expect(instrucciones.bloques[0]!.lineas[0]).toBe(`Tela: ${result.fabric}`);
     expect(instrucciones.bloques[1]!.lineas[0]).toMatch(
       /^Delantero: Cortar 1 al doblez\. Al cortar \(margen incluido\): 80,3 cm/,
     );
-    expect(instrucciones.bloques[4]!.lineas[0]).toMatch(
+    expect(instrucciones.bloques[5]!.lineas[0]).toMatch(
       /^Corta dos tiras de 8,3 × \d+(,\d)? cm \(margen incluido\)\.$/,
     );
     // each fold is given in centimetres: the 1 cm allowance first, then the 3.15 cm hem
-    for (const line of [instrucciones.bloques[2]!.lineas[0]!, instrucciones.bloques[3]!.lineas[0]!])
+    for (const line of [instrucciones.bloques[3]!.lineas[0]!, instrucciones.bloques[4]!.lineas[0]!])
       expect(line).toMatch(/revés 1 cm.*doblar 3,2 cm/);
     const text = JSON.stringify(instrucciones);
     for (const label of ["Doblar aquí", "Bolsillo", "Dobladillo estrecho", "Coser la tira aquí"]) {
