@@ -10,7 +10,8 @@ const folder = scratchFolders("morvena-formats-cli-");
 
 describe("--formato", () => {
   it.each([
-    [["--formato", "copistería"], "morvena-falda-talla-40-tabla-estandar-a0.pdf", 1189],
+    // the size-40 skirt's drawing (650 × 652 mm with the vent's 3,5 cm hem) stands upright on one A0 page
+    [["--formato", "copistería"], "morvena-falda-talla-40-tabla-estandar-a0.pdf", 841],
     [["--formato=Plotter"], "morvena-falda-talla-40-tabla-estandar-plotter.pdf", 914.4],
     [
       ["--formato", "proyector", "--grosor", "gruesa", "--fondo", "oscuro"],

@@ -116,8 +116,9 @@ describe.each([
     const { width, height } = doc.getPage(0).getSize();
     expectClose(width / PT_PER_MM, layout().pageWidthMm, 0.01, "page width, mm");
     expectClose(height / PT_PER_MM, layout().pageHeightMm, 0.01, "page height, mm");
+    // the drawing (650 × 652 mm with the vent's 3,5 cm hem) stands upright on its A0 page
     if (choice.format === "copisteria")
-      expect([width, height].map((pt) => Math.round(pt / PT_PER_MM))).toEqual([1189, 841]);
+      expect([width, height].map((pt) => Math.round(pt / PT_PER_MM))).toEqual([841, 1189]);
     if (choice.format === "plotter") expectClose(width / PT_PER_MM, 914.4, 0.01, "roll width, mm");
     expect(qpdfCheck(pdf.bytes)).toContain("No syntax or stream encoding errors");
   });
