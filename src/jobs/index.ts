@@ -82,13 +82,18 @@ export {
   type PrinterCorrection,
   VERTICAL_BAR_MM,
 } from "./printer-correction";
+export {
+  type FabricLayout,
+  type PlacedPiece,
+  skirtFabricEstimate,
+  skirtFabricNote,
+  skirtLayout,
+} from "./skirt-fabric";
 export { skirtInstructions } from "./skirt-instructions";
 export { draftSkirtDrawing, draftSkirtJob } from "./skirt-job";
 export {
   type SkirtSizes,
   skirtCuttingList,
-  skirtFabricEstimate,
-  skirtFabricNote,
   skirtNotions,
   skirtSizes,
   skirtSummaryNote,

@@ -134,8 +134,10 @@ describe("draftSkirtJob", () => {
     ["size 54", sizeTable[54]!],
   ])("estimates the fabric of %s from the laid-out pieces", (_name, measurementsCm) => {
     const { fabricMeters, pieces } = draftSkirtJob({ measurementsCm });
-    // size 40 with a 1 cm allowance and the vent's 3,5 cm hem: 0,85 m of 150 cm cloth, 1,4 m of narrower cloth
-    if (measurementsCm === size40) expect(fabricMeters).toEqual({ ancho150: 0.85, estrecha: 1.4 });
+    // size 40 with a 1 cm allowance and the vent's 3,5 cm hem: front and back side by side on 150 cm cloth
+    // folded, one below the other on 110 cm cloth with the band's strip beside them, 3 % for shrinking
+    // and 5 cm for the cut end
+    if (measurementsCm === size40) expect(fabricMeters).toEqual({ ancho150: 0.8, estrecha: 1.4 });
     const [front, back, band] = pieces as [CutPiece, CutPiece, CutPiece];
     // never less than one skirt length nor than the band's length, and narrow cloth never less than wide
     expect(fabricMeters.ancho150 * 1000).toBeGreaterThanOrEqual(Math.max(front.hMm, back.hMm));

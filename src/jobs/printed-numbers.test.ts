@@ -120,8 +120,12 @@ describe.each(allowances)("with a %d mm seam allowance", (saMm) => {
     });
 
     it("gives the same fabric on the summary and in the steps", () => {
-      const [wide, narrow] = job.fabric.match(/\d+(,\d+)? m/g)!;
-      expect(job.summary.notas[0]).toContain(`unos ${wide} de 150 cm de ancho o ${narrow} de 110-140 cm`);
+      const [wide, narrow = wide] = job.fabric.match(/\d+(,\d+)? m\b/g)!;
+      expect(job.summary.notas[0]).toContain(
+        wide === narrow
+          ? `unos ${wide}, de 150 cm de ancho o de 110-140 cm`
+          : `unos ${wide} de 150 cm de ancho o ${narrow} de 110-140 cm`,
+      );
       expect(paragraph(job.instrucciones, "Tela:")).toContain(job.fabric);
     });
 

@@ -1,6 +1,7 @@
 // The skirt's sewing steps, written for someone sewing their first skirt.
 import { formatCm } from "./format";
 import { sewingWordsBlock } from "./sewing-words";
+import { SHRINKAGE, skirtLayoutSteps } from "./skirt-fabric";
 import { interfacingSize, type SkirtSizes } from "./skirt-sizes";
 import type { CutPiece, InstructionBlock, SewingInstructions } from "./types";
 
@@ -52,8 +53,10 @@ export function skirtInstructions(
       {
         titulo: "Cómo cortar",
         lineas: [
-          "Lava y plancha la tela antes de cortar: así no encoge después.",
+          "Lava y plancha la tela antes de cortar, como la lavarás después: puede encoger hasta un " +
+            `${Math.round(SHRINKAGE * 100)} % a lo largo, y la cantidad de tela ya lo cuenta.`,
           ...pieces.map((piece) => `${piece.name}: ${piece.cut}. ${piece.size} ${piece.grain}`),
+          ...skirtLayoutSteps(sizes),
           "Pasa a la tela, por el revés, las pinzas: los picos en forma de V de la cintura, con los " +
             "piquetes de las pinzas en sus dos lados y la marca con cruz de su punta.",
           "Corta en el borde de cada pieza sus piquetes: el piquete de la cadera en cada costado del delantero y de los " +

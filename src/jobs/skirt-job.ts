@@ -11,12 +11,11 @@ import {
 } from "./job-common";
 import { requireDraftable } from "./measurement-checks";
 import { DEFAULT_SEAM_ALLOWANCE_MM } from "./pattern-choices";
+import { skirtFabricEstimate, skirtFabricNote } from "./skirt-fabric";
 import { skirtInstructions } from "./skirt-instructions";
 import {
   finishedMeasurementsText,
   skirtCuttingList,
-  skirtFabricEstimate,
-  skirtFabricNote,
   skirtNotions,
   skirtSizes,
   skirtSummaryNote,

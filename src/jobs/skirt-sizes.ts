@@ -133,94 +133,17 @@ export function skirtCuttingList(sizes: SkirtSizes): CutPiece[] {
     {
       name: "Pretina",
       cut: "Cortar 1 al doblez",
-      grain: "El hilo va paralelo al borde «Al doblez».",
+      grain:
+        "Cortada al doblez, el hilo va paralelo al borde «Al doblez»; cortada a lo largo, a lo largo de la tira.",
       size:
         `${intro}: la tira entera, abierta, mide ${formatCm(waistband.hMm)} cm de largo × ` +
         `${formatCm(waistband.wMm)} cm de ancho. El patrón dibuja solo la mitad del largo ` +
-        `(${formatCm(waistband.hMm / 2)} cm): coloca su borde corto «Al doblez» sobre el doblez de la tela ` +
-        "y corta; no la cortes dos veces.",
+        `(${formatCm(waistband.hMm / 2)} cm); cómo cortarla según el ancho de la tela va al final de esta ` +
+        "lista. Se corta una sola vez.",
       wMm: waistband.wMm,
       hMm: waistband.hMm,
     },
   ];
-}
-
-/** Usable width of 150 cm cloth and of the narrowest of the narrower cloths (110 cm), less selvedges (mm). */
-const WIDE_USABLE_MM = 1480;
-const NARROW_USABLE_MM = 1080;
-/** Added to the laid-out length for straightening the cut end and for shrinking in the first wash (mm). */
-const FABRIC_EXTRA_MM = 100;
-/** Float noise allowed before a length counts as reaching the next 5 cm step (mm). */
-const ROUNDING_SLACK_MM = 1e-6;
-
-interface Rectangle {
-  across: number;
-  along: number;
-}
-
-/**
- * The fabric length (mm) the pieces take when laid in rows across a cloth of the usable width, in the
- * order given, each row as long as its longest piece.
- */
-function laidOutLength(pieces: Rectangle[], usable: number): number {
-  let total = 0;
-  let rowWidth = Number.POSITIVE_INFINITY;
-  let rowLength = 0;
-  for (const { across, along } of pieces) {
-    if (rowWidth + across > usable) {
-      total += rowLength;
-      rowWidth = 0;
-      rowLength = 0;
-    }
-    rowWidth += across;
-    rowLength = Math.max(rowLength, along);
-  }
-  return total + rowLength;
-}
-
-function metresToBuy(lengthMm: number): number {
-  return (Math.ceil((lengthMm + FABRIC_EXTRA_MM - ROUNDING_SLACK_MM) / 50) * 50) / 1000;
-}
-
-/** Without a drawn allowance the sewist adds one; the estimate counts this much on every edge (mm). */
-const OWN_MARGIN_MM = 15;
-
-/** The fabric length (mm) of the pieces on one cloth: the band across it, or along a selvedge if too long. */
-function fabricLength(sizes: SkirtSizes, usable: number): number {
-  const margin = sizes.saMm ? 0 : 2 * OWN_MARGIN_MM;
-  const grown = (size: { wMm: number; hMm: number }) => ({ wMm: size.wMm + margin, hMm: size.hMm + margin });
-  const front = grown(sizes.front);
-  const back = grown(sizes.back);
-  const band = grown(sizes.waistband);
-  const skirt: Rectangle[] = [
-    { across: front.wMm, along: front.hMm },
-    { across: back.wMm, along: back.hMm },
-    { across: back.wMm, along: back.hMm },
-  ];
-  // The band runs down one selvedge beside the other pieces, or across the cloth when it is wide enough
-  // and that takes less.
-  const alongSelvedge = Math.max(laidOutLength(skirt, usable - band.wMm), band.hMm);
-  if (band.hMm > usable) return alongSelvedge;
-  return Math.min(alongSelvedge, laidOutLength([...skirt, { across: band.hMm, along: band.wMm }], usable));
-}
-
-/**
- * Metres of 150 cm wide cloth and of narrower cloth (110-140 cm) for the front, both backs and the
- * waistband laid out straight of grain, in 5 cm steps.
- */
-export function skirtFabricEstimate(sizes: SkirtSizes): { ancho150: number; estrecha: number } {
-  const ancho150 = metresToBuy(fabricLength(sizes, WIDE_USABLE_MM));
-  // Narrower cloth never takes less than wide cloth, whatever the rows of the layout.
-  return { ancho150, estrecha: Math.max(ancho150, metresToBuy(fabricLength(sizes, NARROW_USABLE_MM))) };
-}
-
-/** The fabric note printed on the summary and the instructions. */
-export function skirtFabricNote(metres: { ancho150: number; estrecha: number }): string {
-  return (
-    `Unos ${decimalComma(metres.ancho150)} m de tela de 150 cm de ancho, o ${decimalComma(metres.estrecha)} m ` +
-    "si la tela es más estrecha (110-140 cm). Sirve una tela de cuerpo medio y sin elasticidad: sarga, " +
-    "gabardina, lino grueso, pana fina o lana."
-  );
 }
 
 /** Interfacing for the waistband: its full length by half its drawn width (the outside half), mm. */
@@ -244,9 +167,12 @@ export function skirtNotions(sizes: SkirtSizes): string[] {
 
 /** The summary sheet's short note: fabric and notions in three lines, the numbers of the instructions. */
 export function skirtSummaryNote(metres: { ancho150: number; estrecha: number }, sizes: SkirtSizes): string {
+  const fabric =
+    metres.ancho150 === metres.estrecha
+      ? `unos ${decimalComma(metres.ancho150)} m, de 150 cm de ancho o de 110-140 cm`
+      : `unos ${decimalComma(metres.ancho150)} m de 150 cm de ancho o ${decimalComma(metres.estrecha)} m de 110-140 cm`;
   return (
-    `Tela: unos ${decimalComma(metres.ancho150)} m de 150 cm de ancho o ${decimalComma(metres.estrecha)} m ` +
-    `de 110-140 cm. Mercería: cremallera invisible de ${sizes.zipperCm} cm, entretela para la pretina y ` +
+    `Tela: ${fabric}. Mercería: cremallera invisible de ${sizes.zipperCm} cm, entretela para la pretina y ` +
     "un corchete o un botón."
   );
 }
