@@ -37,9 +37,8 @@ export function apronInstructions(
         titulo: "Cómo cortar",
         lineas: [
           ...pieces.map((piece) => `${piece.name}: ${piece.cut}. ${piece.size} ${piece.grain}`),
-          "Corta en el borde del delantero sus piquetes: los piquetes del bolsillo en el doblez, donde " +
-            "empiezan su borde de arriba y el de abajo, y el piquete de cada tira, en el borde de arriba del " +
-            "peto y en el costado. Pasa a la tela las marcas con cruz de las esquinas de fuera del bolsillo.",
+          "Corta en el borde del delantero el piquete de cada tira, en el borde de arriba del peto y en el " +
+            "costado, y pasa a la tela las marcas con cruz de las esquinas de fuera del bolsillo.",
         ],
       },
       // the words the numbered steps use, before the first of them
@@ -59,7 +58,7 @@ export function apronInstructions(
           "Por el derecho, haz un pespunte a lo largo del dobladillo de arriba, cerca de su borde de abajo, " +
             "para que quede sujeto.",
           "El rectángulo «Bolsillo» del delantero es la mitad del bolsillo: pásalo a la tela en los dos " +
-            "lados del doblez, entre los piquetes del bolsillo y las marcas con cruz de sus esquinas. Coloca " +
+            "lados del doblez, hasta las marcas con cruz de sus esquinas. Coloca " +
             "el bolsillo encima, por el derecho, y sujétalo con alfileres. Cose los " +
             "lados y el borde de abajo muy cerca del canto, con unas puntadas hacia atrás al empezar y al " +
             "terminar. Deja abierto el borde de arriba.",

@@ -28,12 +28,9 @@ const skirtMarks: Marks = {
   "los piquetes de la pretina": [
     {
       part: "veralda.waistband",
-      snippets: [...band("centreFrontNotch"), ...band("sideNotch"), ...band("centreBackNotch")],
+      snippets: [...band("sideNotch"), ...band("centreBackNotch")],
       def: "notch",
     },
-  ],
-  "el piquete del centro delantero": [
-    { part: "veralda.waistband", snippets: band("centreFrontNotch"), def: "notch" },
   ],
   "los piquetes de los costados": [{ part: "veralda.waistband", snippets: band("sideNotch"), def: "notch" }],
   "los piquetes del centro trasero": [
@@ -42,9 +39,6 @@ const skirtMarks: Marks = {
 };
 
 const apronMarks: Marks = {
-  "los piquetes del bolsillo": [
-    { part: "tolvan.front", snippets: ["pocketTopNotch", "pocketBottomNotch"], def: "notch" },
-  ],
   "el piquete de cada tira": [
     { part: "tolvan.front", snippets: ["strapTopNotch", "strapSideNotch"], def: "notch" },
   ],
@@ -126,7 +120,7 @@ describe("the marks the sewing steps name", () => {
     const { pattern } = draftApronDrawing({ measurementsCm });
     const parts = pattern.parts[0] as unknown as Record<string, DraftedPart>;
     checkMarks(apronMarks, JSON.stringify(job.instrucciones), job.svg, parts, () => false);
-    expect((job.svg.match(/href="#notch"/g) ?? []).length).toBe(4);
+    expect((job.svg.match(/href="#notch"/g) ?? []).length).toBe(2);
     expect((job.svg.match(/href="#bnotch"/g) ?? []).length).toBe(2);
   });
 });

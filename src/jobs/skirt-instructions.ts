@@ -62,7 +62,7 @@ export function skirtInstructions(
           "Corta en el borde de cada pieza sus piquetes: el piquete de la cadera en cada costado del delantero y de los " +
             `traseros, el piquete de la cremallera en el centro de cada trasero (a ${zipCm} cm de la cintura: ` +
             "ahí termina la abertura de la cremallera) y los piquetes de la pretina en sus dos bordes largos " +
-            "(el del centro delantero en el doblez, los de los costados y los del centro trasero).",
+            "(los de los costados y los del centro trasero; el centro delantero es el doblez).",
         ],
       },
       // the words the numbered steps use, before the first of them
@@ -109,8 +109,9 @@ export function skirtInstructions(
             "en el revés de la pretina, en la mitad de su ancho que quedará por fuera.",
           "Dobla la pretina por la mitad a lo largo, revés con revés, y plancha el doblez.",
           "Prende el borde con entretela a la cintura de la falda, derecho con derecho, haciendo coincidir " +
-            "los piquetes de la pretina: el piquete del centro delantero (donde estaba el doblez de la tela " +
-            "al cortar) con el centro del delantero, los piquetes de los costados con las costuras de los " +
+            "los piquetes de la pretina: el doblez de la pretina (el centro delantero: donde estaba el doblez " +
+            "de la tela al cortar, o la mitad de la tira) con el centro del delantero, los piquetes de los " +
+            "costados con las costuras de los " +
             "costados y los piquetes del centro trasero con la costura del centro de la espalda. Cose " +
             (withAllowance ? `a ${saCm} cm del borde` : "por la línea de costura") +
             `. Cada extremo de la pretina sobresale ${overlapCm} cm de la cremallera, para que se crucen.`,

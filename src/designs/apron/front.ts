@@ -101,13 +101,11 @@ function drawSeam(draft: ApronDraft): void {
 }
 
 /**
- * Step 4: where the pocket is sewn on: its outline, notches where its top and bottom meet the fold, and
- * a chalk mark at its two outer corners.
+ * Step 4: where the pocket is sewn on: its outline and a chalk mark at its two outer corners (a notch on
+ * the fold would stand outside the piece, which has no allowance there).
  */
 function markPocket(draft: ApronDraft): void {
   const { points, paths, Path, snippets, Snippet, complete } = draft;
-  snippets.pocketTopNotch = new Snippet("notch", points.pocketLeftTop!);
-  snippets.pocketBottomNotch = new Snippet("notch", points.pocketLeftBottom!);
   snippets.pocketTopCornerMark = new Snippet("bnotch", points.pocketRightTop!);
   snippets.pocketBottomCornerMark = new Snippet("bnotch", points.pocketRightBottom!);
   if (!complete) return;

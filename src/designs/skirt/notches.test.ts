@@ -69,7 +69,6 @@ describe.each(sizeList)("the notches at size %i", (size) => {
     const side = closedWaist(front);
     const centreBack = side + closedWaist(back);
     for (const edge of ["Left", "Right"]) {
-      expect(band.snippets[`centreFrontNotch${edge}`]!.anchor.y).toBe(0);
       expect(Math.abs(band.snippets[`sideNotch${edge}`]!.anchor.y - side)).toBeLessThanOrEqual(
         NOTCH_TOLERANCE,
       );

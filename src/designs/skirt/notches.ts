@@ -11,8 +11,7 @@ export const skirtNotchNames = {
   hip: "hipNotch",
   /** The back's centre seam where the zipper ends. */
   zipper: "zipperNotch",
-  /** The waistband's centre front, sides and centre back, on both long edges. */
-  bandCentreFront: "centreFrontNotch",
+  /** The waistband's sides and centre back, on both long edges (its centre front is its fold). */
   bandSide: "sideNotch",
   bandCentreBack: "centreBackNotch",
 } as const;
@@ -62,9 +61,10 @@ export function placeSkirtNotches(draft: SkirtDraft, front: boolean, zipperInCen
 }
 
 /**
- * The waistband's notches on both long edges: centre front at the fold, the sides a front waist seam
- * (darts closed) further, centre back a back waist seam beyond. Without the drafted pieces' seams, the
- * quarters of the eased waist.
+ * The waistband's notches on both long edges: the sides a front waist seam (darts closed) from the fold,
+ * which is the centre front, and centre back a back waist seam beyond. Without the drafted pieces'
+ * seams, the quarters of the eased waist. (A notch on the fold itself would stand outside the piece,
+ * which has no allowance there: the fold's crease marks the centre front.)
  */
 export function placeWaistbandNotches(draft: SkirtDraft, halfWaist: number): void {
   const { points, snippets, Snippet, Point, store } = draft;
@@ -76,7 +76,6 @@ export function placeWaistbandNotches(draft: SkirtDraft, halfWaist: number): voi
   const back = side + seam("backWaistSeam");
   const width = points.BR!.x;
   for (const [name, y] of [
-    [skirtNotchNames.bandCentreFront, 0],
     [skirtNotchNames.bandSide, side],
     [skirtNotchNames.bandCentreBack, back],
   ] as const) {
