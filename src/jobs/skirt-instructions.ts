@@ -153,9 +153,9 @@ function ventBlock(sizes: SkirtSizes, saCm: string, hemCm: string): InstructionB
       withAllowance
         ? `Remata sus bordes largos y dóblalos hacia el revés ${saCm} cm; plancha.`
         : "Remata sus bordes largos y dobla hacia el revés el margen que dejaste; plancha.",
-      "Dobla las dos extensiones hacia el trasero izquierdo (el que queda a la izquierda al mirar la falda " +
-        "puesta desde atrás) y plánchalas: la del trasero derecho queda debajo, por dentro, y la del " +
-        "izquierdo encima, tapándola.",
+      "Plancha las dos extensiones juntas hacia el trasero izquierdo (el que queda a la izquierda al mirar " +
+        "la falda puesta desde atrás): la del trasero izquierdo se dobla hacia el revés y hace de vista; la " +
+        "del derecho queda debajo de ella y cierra la abertura por dentro.",
       `En la esquina de abajo de cada extensión, abre el dobladillo (${hemCm} cm), dobla la esquina en ` +
         "diagonal hacia el revés, vuelve a doblar el dobladillo y el borde de la extensión, y cose la " +
         "esquina a mano, con puntadas pequeñas: así queda plana y sin bultos.",

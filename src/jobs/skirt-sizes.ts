@@ -95,7 +95,8 @@ export function skirtSizes(
     waistband: band,
     bandWidthMm,
     bandHalfLengthMm,
-    bandOverlapMm: Math.max(0, bandHalfLengthMm - waistWithEase / 2),
+    // the band is cut to the sewn waist seam, so its ends reach past it by the rest of its half length
+    bandOverlapMm: Math.max(0, bandHalfLengthMm - finished.waistMm / 2),
     zipperOpeningMm,
     zipperCm,
     hemMm: Number(store.get("hem", 0)),
