@@ -45,10 +45,12 @@ export const PIECE_SEAT_TO_WAIST_MAX = 2.25;
 export const SEAT_DEPTH_TO_WAIST_MAX = 1;
 
 /**
- * Shortest seat depth a waist takes, as a multiple of it. A shallow seat line on a wide waist leaves the
- * back's side seam too short to match the front's: plausible sets fail from 0.106 times (a waist of
- * 116 cm with a seat depth of 12.3), hard-range ones from 0.045. A body with a waist of 150 cm has its
- * seat line some 25 cm down.
+ * Shortest seat depth a waist takes, as a multiple of it. It once kept the drafts clear of a failure (a
+ * shallow seat line on a wide waist left the back's side seam too short to match the front's: plausible
+ * sets failed from 0.106 times); since the back takes its extra shaping into its darts, 1500 random
+ * bodies with seat depths of 0.05 to 0.15 times waists of 60 to 150 cm all draft. It stays as the
+ * check of a body: one with a waist of 150 cm has its seat line some 25 cm down, and a shorter one is
+ * nearly always a mistyped measurement.
  */
 export const SEAT_DEPTH_TO_WAIST_MIN = 0.12;
 
