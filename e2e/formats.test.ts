@@ -55,7 +55,8 @@ describe("the print formats", () => {
     const a0 = await exportPdf(page);
     expect(a0.name).toBe("morvena-falda-talla-40-tabla-estandar-a0.pdf");
     expect(a0.pages).toBe(1);
-    expect(a0.sizeMm).toEqual([1189, 841]);
+    // the size-40 skirt's drawing (650 × 652 mm with the vent's 3,5 cm hem) stands upright on its A0 page
+    expect(a0.sizeMm).toEqual([841, 1189]);
     expect(a0.text).toContain("Medidas: Talla 40 (tabla estándar)");
 
     // back to the settings: the projector, thick lines on black
