@@ -135,7 +135,7 @@ describe("the preview and the export", () => {
     // the file has (reports that come together show as one).
     const pdf = await readPdf(download);
     const counters = (await labels()).filter((label) => label.startsWith("Creando PDF…"));
-    expect(counters[0]).toBe(`Creando PDF… 0/${count + 1}`);
+    expect(counters[0]).toBe(`Creando PDF… 0/${count + 3}`);
     const done = counters.slice(1).map((label) => {
       const [, n, total] = label.match(/(\d+)\/(\d+)$/)!;
       expect(Number(total)).toBe(pdf.pages);

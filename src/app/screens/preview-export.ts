@@ -81,8 +81,9 @@ export function usePdfExport(printing: Printing | undefined, pattern: ExportPatt
     const run: ExportRun = { abandoned: false };
     running.current = run;
     setMessage("");
-    // the home file's estimate counts the map too; a large format's file is its pages alone
-    const estimate = pattern.choice.format === "casa" ? pattern.expectedSheets + 1 : pattern.expectedSheets;
+    // the pages known before the builder says: the home file's cover, summary and map with its sheets
+    // (its sewing pages come with the builder's first count); a large format's file is its pages alone
+    const estimate = pattern.choice.format === "casa" ? pattern.expectedSheets + 3 : pattern.expectedSheets;
     setProgress({ done: 0, total: estimate });
     setAppMark(appMarks.exportStarted);
     let end: ExportEnd = "abandoned";

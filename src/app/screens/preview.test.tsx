@@ -260,7 +260,7 @@ describe("preview: count and export bar", () => {
     fireEvent.click(exportButton()!);
     await settle();
     expect(services.exports[0]!.request.paper).toBe("Carta");
-    expect(exportButton()?.textContent).toBe("Creando PDF… 0/10");
+    expect(exportButton()?.textContent).toBe("Creando PDF… 0/12");
   });
 
   it("drops a blank-sheet answer that comes after the source changed", async () => {
@@ -292,7 +292,7 @@ describe("preview: the export", () => {
     fireEvent.click(exportButton()!);
     await settle();
     expect(services.exports.length).toBe(1);
-    expect(exportButton()?.textContent).toBe("Creando PDF… 0/9");
+    expect(exportButton()?.textContent).toBe("Creando PDF… 0/11");
     expect((exportButton() as HTMLButtonElement).disabled).toBe(true);
 
     const { request, answer } = services.exports[0]!;
@@ -321,7 +321,7 @@ describe("preview: the export", () => {
     await drawn();
     fireEvent.click(exportButton()!);
     await settle();
-    expect(exportButton()?.textContent).toBe("Creando PDF… 0/10");
+    expect(exportButton()?.textContent).toBe("Creando PDF… 0/12");
     expect(services.exports[0]!.request.blank).toBeUndefined();
   });
 
