@@ -1,5 +1,7 @@
 // The assembly map: the whole drawing, reduced, with every sheet's outline and name.
 import { blankSheetsText, sheetCountText } from "../jobs";
+import { findFreeSpot } from "./free-spot";
+import type { InkMap } from "./ink-map";
 import { paperSize } from "./paper";
 import { accentColor, type DrawOp, greyColor, inkColor, ptToMm, text } from "./pdf-draw";
 import { coveredArea, type SheetGrid } from "./sheet-grid";
@@ -24,8 +26,36 @@ export interface MapLayout {
   left: number;
 }
 
-/** The map page's operations; the drawing operation refers to `MAP_DRAWING`. */
-export function mapOps(grid: SheetGrid, blank: ReadonlySet<string>): MapLayout {
+/** A sheet's name on the map is about this wide per letter, for its size. */
+const NAME_GLYPH_WIDTH = 0.62;
+
+/**
+ * Where a sheet's name goes on the map, in the drawing's mm: nearest its usual corner, within the part
+ * of the sheet no neighbour shares, where the drawing has no ink (so no outline runs through it); the
+ * usual corner when there is no such place or no ink map.
+ */
+function nameSpot(
+  grid: SheetGrid,
+  tile: SheetGrid["tiles"][number],
+  nameW: number,
+  nameH: number,
+  usual: { x: number; y: number },
+  ink: InkMap | undefined,
+): { x: number; y: number } {
+  if (!ink) return usual;
+  const o = grid.overlap;
+  const x0 = tile.x + (tile.c > 0 ? o : 0);
+  const y0 = tile.y + (tile.r > 0 ? o : 0);
+  const x1 = tile.x + tile.w - (tile.c < grid.cols - 1 ? o : 0);
+  const y1 = tile.y + tile.h - (tile.r < grid.rows - 1 ? o : 0);
+  return findFreeSpot(ink, { x: x0, y: y0, w: x1 - x0, h: y1 - y0 }, nameW, nameH, usual) ?? usual;
+}
+
+/**
+ * The map page's operations; the drawing operation refers to `MAP_DRAWING`. With the drawing's `ink`
+ * (mm of the covered area), each sheet's name is set where no line of the drawing runs through it.
+ */
+export function mapOps(grid: SheetGrid, blank: ReadonlySet<string>, ink?: InkMap): MapLayout {
   const page = paperSize(grid.paper);
   const boxWidth = page.widthMm - 2 * MAP_SIDE_MARGIN;
   const boxHeight = page.heightMm - MAP_TOP_MARGIN - MAP_BOTTOM_MARGIN;
@@ -78,7 +108,21 @@ export function mapOps(grid: SheetGrid, blank: ReadonlySet<string>): MapLayout {
     });
     if (isBlank) ops.push(text("en blanco", x + w / 2 - ptToMm(18), y + h / 2, 8, "regular", greyColor));
     const size = Math.min(18, Math.max(8, w * 0.18));
-    ops.push(text(tile.name, x + 2, y + 2 + ptToMm(size), size, "bold", isBlank ? greyColor : accentColor));
+    // the name's box in the drawing's mm: the map shows the drawing at u page mm per drawing mm
+    const nameW = (ptToMm(size) * NAME_GLYPH_WIDTH * tile.name.length) / u;
+    const nameH = ptToMm(size) / u;
+    const usual = { x: tile.x + 2 / u, y: tile.y + 2 / u };
+    const at = isBlank ? usual : nameSpot(grid, tile, nameW, nameH, usual, ink);
+    ops.push(
+      text(
+        tile.name,
+        left + at.x * u,
+        MAP_TOP + at.y * u + ptToMm(size),
+        size,
+        "bold",
+        isBlank ? greyColor : accentColor,
+      ),
+    );
   }
   return { ops, scale: u, left };
 }

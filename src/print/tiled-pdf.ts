@@ -123,14 +123,16 @@ export async function buildTiledPdf(input: PdfInput): Promise<PdfResult> {
   drawOps(coverPage, cover.ops, fonts);
   await report();
 
-  // assembly map
-  drawOps(newPage(), mapOps(grid, blank).ops, fonts, { drawings });
-  await report();
-
-  // one page per printed sheet; the sheet's own texts go where its drawing shows no ink (the cells
-  // the writer marked as it wrote the drawing)
+  // the cells the writer marked as it wrote the drawing: the map's names and each sheet's own texts go
+  // where the drawing shows no ink
   const { width: coveredW, height: coveredH } = coveredArea(grid);
   const areaInk = drawing.ink.inkMap(coveredW, coveredH);
+
+  // assembly map
+  drawOps(newPage(), mapOps(grid, blank, areaInk).ops, fonts, { drawings });
+  await report();
+
+  // one page per printed sheet
   for (const [index, tile] of printed.entries()) {
     const ink = sheetInkMap(areaInk, tile);
     const ops = sheetPageOps(grid, tile, index, printed.length, {
