@@ -1,7 +1,7 @@
 // Random measurement sets: every skirt set inside the plausible ranges that the checks accept, and every
 // apron set inside the hard ranges, drafts whole, with no drafting error, no not-a-number and a bounded
-// number of sheets. (Skirt sets between the plausible and the hard ranges, and sets with back
-// measurements, still meet the fit loop's failures at their extremes: scripts/skirt-draft-failures.ts.)
+// number of sheets. (Skirt sets within the hard ranges and with back measurements: the second test of
+// skirt-real-bodies.property.test.ts.)
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { measurementDefs } from "../app/data";

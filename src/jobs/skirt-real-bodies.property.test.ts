@@ -5,6 +5,7 @@
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { realBody } from "../../test/fixtures/real-bodies";
+import { measurementDefs } from "../app/data";
 import { FIT_TOLERANCE } from "../designs/skirt";
 import { draftSkirtDrawing, draftSkirtJob, measurementProblems } from ".";
 import { easeFraction } from "./skirt-style";
@@ -82,6 +83,58 @@ describe("the skirt over realistic bodies", () => {
           `${what}: waistband ${bandLength}, waist seam ${sewnWaist}`,
         ).toBeLessThanOrEqual(WAISTBAND_TOLERANCE);
       }),
+      { numRuns: Number(process.env.RUNS ?? 150) },
+    );
+  });
+});
+
+/** Any value of a measurement between its hard minimum and maximum, to the millimetre. */
+function hardValue(key: string) {
+  const def = measurementDefs.find((candidate) => candidate.key === key)!;
+  return fc.integer({ min: def.hardMinCm * 10, max: def.hardMaxCm * 10 }).map((mm) => mm / 10);
+}
+
+/** A back share of its girth anywhere a body may have it (30–70 %), given half the time. */
+const anyShare = fc.option(
+  fc.integer({ min: 300, max: 700 }).map((n) => n / 1000),
+  { freq: 2 },
+);
+
+describe("the skirt over every set the checks accept", () => {
+  beforeAll(() => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+  });
+  afterAll(() => {
+    vi.restoreAllMocks();
+  });
+
+  // guards the fit loop's failures that back measurements met at the ranges' ends (the back's side seam
+  // longer than the front's with no rise left)
+  it("drafts it, back measurements and every length change included, within the hard ranges", () => {
+    fc.assert(
+      fc.property(
+        fc.record(
+          Object.fromEntries(
+            ["waist", "seat", "waistToHips", "waistToSeat", "waistToKnee"].map((key) => [
+              key,
+              hardValue(key),
+            ]),
+          ),
+        ),
+        anyShare,
+        anyShare,
+        fc.constantFrom(-10, -5, 0, 5, 10),
+        fc.boolean(),
+        (lengths, waistShare, seatShare, lengthCm, vent) => {
+          const measurementsCm: Record<string, number> = { ...lengths };
+          if (waistShare !== null)
+            measurementsCm.waistBack = Math.round(lengths.waist! * waistShare * 10) / 10;
+          if (seatShare !== null) measurementsCm.seatBack = Math.round(lengths.seat! * seatShare * 10) / 10;
+          fc.pre(measurementProblems(measurementsCm, "falda", lengthCm).length === 0);
+          const { errors } = draftSkirtDrawing({ measurementsCm, style: { lengthCm, vent } });
+          expect(errors, JSON.stringify(measurementsCm)).toEqual([]);
+        },
+      ),
       { numRuns: Number(process.env.RUNS ?? 150) },
     );
   });

@@ -6,8 +6,9 @@
 // fit pulling the other way, and a far target is not reached in 100 iterations. Over 5000 random bodies
 // in the plausible ranges (seed 20261224, scripts/skirt-fit-share.ts) 364 failed to draft while the back
 // was not matched; matching it with fixed steps made that 711, with this search 375. The eleven left
-// have a seat about 2.3 times the waist: raising the side point drops a back dart that no longer fits,
-// and without it the back's seam is longer than the front's even with no rise.
+// had a seat about 2.3 times the waist: raising the side point dropped a back dart that no longer fit,
+// and without it the back's seam was longer than the front's even with no rise. Since the back shapes
+// its side no more than the front (piece-shares.ts), a back that long no longer comes to the loop.
 
 /** The rise factor the loop starts from. */
 export const RISE_FACTOR_START = 0.97;
