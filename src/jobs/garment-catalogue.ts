@@ -80,7 +80,11 @@ export const garmentCatalogue: Readonly<Record<GarmentName, Readonly<GarmentReco
     pageFacts: [
       { label: "Piezas:", text: " delantero (al doblez), trasero ×2 y pretina." },
       { label: "Detalles:", text: " pinzas en cintura, cremallera atrás y abertura trasera opcional." },
-      { label: "Tela:", text: " algodón grueso, gabardina, lana o denim ligero. Unos 0,8–1 m." },
+      // the standard sizes take 0,8–0,85 m of 150 cm cloth and up to 1,45 m of narrower cloth
+      {
+        label: "Tela:",
+        text: " algodón grueso, gabardina, lana o denim ligero. Unos 0,8–1,5 m, según la talla y el ancho de la tela.",
+      },
       { label: "Dificultad:", text: " ★☆☆ ideal para empezar." },
     ],
     exampleSize: 40,
