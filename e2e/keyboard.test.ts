@@ -141,4 +141,28 @@ describe("the keyboard", () => {
     await expect.poll(sheetWidth).toBeLessThan(fitted * 1.5);
     await page.close();
   });
+
+  it("moves along the profile's sizes without replacing the measurements, and asks on Enter", async () => {
+    const page = await session.browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.goto(session.app.url);
+    await page.getByRole("button", { name: /^Perfiles/ }).click();
+    await page.getByRole("button", { name: "+ Añadir perfil" }).click();
+    await page.getByLabel(/^Cintura \(/).fill("71");
+    const sizes = page.getByRole("radiogroup", { name: "Talla europea" });
+    await sizes.getByRole("radio", { name: "34", exact: true }).focus();
+    await page.keyboard.press("ArrowRight");
+    await page.keyboard.press("ArrowRight");
+    expect(await focused(page)).toBe("Talla europea: 38");
+    expect(await page.getByRole("dialog").count()).toBe(0);
+    expect(await page.getByLabel(/^Cintura \(/).inputValue()).toBe("71");
+    await page.keyboard.press("Enter");
+    const dialog = page.getByRole("dialog", { name: "¿Cambiar tus medidas por las de la talla 38?" });
+    await dialog.waitFor();
+    await page.keyboard.press("Escape");
+    await expect.poll(() => dialog.count()).toBe(0);
+    expect(await page.getByLabel(/^Cintura \(/).inputValue()).toBe("71");
+    // The focus is back where it was before the question.
+    expect(await focused(page)).toBe("Talla europea: 38");
+    await page.close();
+  });
 });

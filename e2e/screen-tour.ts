@@ -173,6 +173,11 @@ export async function tourScreens(page: Page, visit: (state: string) => Promise<
   await at("perfil, valores que revisar");
   await page.getByLabel(/^Cintura \(/).fill("70");
   await page.getByLabel(/^Cadera \(/).fill("96");
+  // Typed by hand now: a size asks before it replaces them.
+  await chip(page, "Talla europea", "42").click();
+  await page.getByRole("dialog").waitFor();
+  await at("perfil, ¿cambiar por una talla?");
+  await button(page, "Cancelar").click();
   await back(page, "Perfiles");
   await back(page, "Morvena");
 

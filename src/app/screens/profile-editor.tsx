@@ -90,6 +90,8 @@ export function ProfileEditorScreen({ data, setData, back, params, platform }: S
         </p>
         <ChipGroup
           ariaLabel="Talla europea"
+          // A size replaces every measurement (after asking): the arrows only move, Space or Enter chooses.
+          activation="manual"
           options={sizeList}
           value={profile.size}
           onChange={(size) => {

@@ -54,6 +54,28 @@ describe("ChipGroup", () => {
     expect(tabStops()).toEqual(["38"]);
   });
 
+  it("in manual activation, moves with the arrows without choosing, and chooses on Enter", () => {
+    const chosen: number[] = [];
+    render(
+      <ChipGroup
+        ariaLabel="Talla"
+        options={[38, 40, 42]}
+        value={40}
+        onChange={(size) => chosen.push(size)}
+        activation="manual"
+      />,
+    );
+    const forty = screen.getByRole("radio", { name: "40" });
+    forty.focus();
+    fireEvent.keyDown(forty, { key: "ArrowRight" });
+    const fortyTwo = screen.getByRole("radio", { name: "42" });
+    expect(document.activeElement).toBe(fortyTwo);
+    expect(chosen).toEqual([]);
+    // Enter and Space on a button are its click.
+    fireEvent.click(fortyTwo);
+    expect(chosen).toEqual([42]);
+  });
+
   it("leaves keys with a modifier to the browser", () => {
     render(<Sizes start={40} />);
     fireEvent.keyDown(screen.getByRole("radio", { name: "40" }), { key: "ArrowLeft", altKey: true });

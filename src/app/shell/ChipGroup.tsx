@@ -12,6 +12,12 @@ export interface ChipGroupProps<T> {
   ariaLabel?: string;
   /** The id of the line that explains the choice, read after the group's name. */
   describedBy?: string;
+  /**
+   * "automatic" (the default): an arrow key chooses the chip it moves to, as radio buttons do.
+   * "manual": the arrows only move the focus and Space or Enter chooses, for a group whose choice asks
+   * first or cannot be taken back lightly (a size that replaces every measurement).
+   */
+  activation?: "automatic" | "manual";
 }
 
 /** Where an arrow, Home or End key moves from chip `index` of `count`; `undefined` for other keys. */
@@ -36,7 +42,15 @@ export function chipKeyTarget(key: string, index: number, count: number): number
  * A row of chips that behaves as a radio group: one tab stop (the chip that is on, else the first),
  * and the arrow keys move to the next or previous chip and choose it, as native radio buttons do.
  */
-export function ChipGroup<T>({ options, value, onChange, label, ariaLabel, describedBy }: ChipGroupProps<T>) {
+export function ChipGroup<T>({
+  options,
+  value,
+  onChange,
+  label,
+  ariaLabel,
+  describedBy,
+  activation = "automatic",
+}: ChipGroupProps<T>) {
   const chips = useRef<(HTMLButtonElement | null)[]>([]);
   const onIndex = options.indexOf(value as T);
   const tabStop = Math.max(onIndex, 0);
@@ -45,7 +59,7 @@ export function ChipGroup<T>({ options, value, onChange, label, ariaLabel, descr
     if (target === undefined || event.altKey || event.ctrlKey || event.metaKey) return;
     event.preventDefault();
     chips.current[target]?.focus();
-    onChange(options[target] as T);
+    if (activation === "automatic") onChange(options[target] as T);
   };
   return (
     <div className="chips" role="radiogroup" aria-label={ariaLabel} aria-describedby={describedBy}>

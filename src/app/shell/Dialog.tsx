@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useId, useRef } from "react";
+import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 
 export interface DialogProps {
   /** The question or title, read first by screen readers. */
@@ -28,6 +28,10 @@ export function Dialog({
 }: DialogProps) {
   const ref = useRef<HTMLDialogElement>(null);
   const titleId = useId();
+  // What had the focus when the question was asked (read while rendering, before the dialog takes it).
+  const [opener] = useState(() =>
+    typeof document === "undefined" ? null : (document.activeElement as HTMLElement | null),
+  );
   useEffect(() => {
     const dialog = ref.current;
     if (!dialog) return;
@@ -36,8 +40,11 @@ export function Dialog({
     else dialog.setAttribute("open", "");
     return () => {
       if (dialog.open && typeof dialog.close === "function") dialog.close();
+      // The dialog leaves the page with its answer, which drops the focus on the page itself: it goes
+      // back to where the user was (the chip or button that asked), as a closed dialog's focus does.
+      if (opener?.isConnected && typeof opener.focus === "function") opener.focus({ preventScroll: true });
     };
-  }, []);
+  }, [opener]);
   return (
     <dialog
       ref={ref}
