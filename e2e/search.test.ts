@@ -32,9 +32,10 @@ describe("search screen", () => {
     await page.getByLabel("Consulta").fill("   ");
     await page.getByRole("button", { name: "Buscar en Google" }).click();
     await page.getByText("Escribe lo que quieres buscar.").waitFor();
+    // the key's handlers have run when press() returns: a window asked for is counted by now
     await page.getByLabel("Consulta").press("Enter");
-    await page.getByText("Escribe lo que quieres buscar.").waitFor();
     expect(await page.evaluate(() => (window as unknown as { openCalls: number }).openCalls)).toBe(0);
+    await page.getByText("Escribe lo que quieres buscar.").waitFor();
     expect(opened).toBe(0);
     expect(context.pages()).toHaveLength(1);
     await context.close();

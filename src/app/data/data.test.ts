@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { garmentNames } from "../../jobs";
 import {
   garmentMeasurements,
   isProfileUnfilled,
@@ -24,15 +25,15 @@ const profile = (over: Partial<Profile> = {}): Profile => ({
 const keys = (defs: { key: string }[]) => defs.map((def) => def.key);
 
 describe("reference tables", () => {
-  it("holds a complete set for both garments for every size and the unisex average", () => {
+  it("holds a complete set for every garment for every size and the unisex average", () => {
     const sets: [string, MeasurementMap | undefined][] = [
       ...sizeList.map((size): [string, MeasurementMap | undefined] => [`talla ${size}`, sizeTable[size]]),
       ["unisex", unisexAverage],
     ];
     for (const [name, m] of sets) {
       expect(m, name).toBeDefined();
-      expect(keys(missingMeasurements(m, "falda")), name).toEqual([]);
-      expect(keys(missingMeasurements(m, "delantal")), name).toEqual([]);
+      for (const garment of garmentNames)
+        expect(keys(missingMeasurements(m, garment)), `${name}, ${garment}`).toEqual([]);
     }
   });
 
