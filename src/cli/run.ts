@@ -157,6 +157,114 @@ async function writePrinterTest(options: CliOptions, io: CliIo): Promise<number>
   return 0;
 }
 
+/**
+ * The source's measurements, checked before anything is drafted: refused (exit 2) when one the garment
+ * needs is missing, when no body has it (a file in millimetres, an extra zero) or when a pair does not
+ * fit; an unusual value drafts, with a word on stderr as the editor gives.
+ */
+function checkedSource(options: CliOptions, io: CliIo): ResolvedSource {
+  const source = resolveMeasurements(options, io.cwd, io);
+  const missing = missingMeasurements(source.m, options.garment);
+  if (missing.length > 0) {
+    throw new CliError(
+      `Faltan medidas para ${garmentCatalogue[options.garment].nounPhrase} en ${terminalName(source.label)}: ${missing.map((def) => def.label).join(", ")}.`,
+    );
+  }
+  const [problem] = measurementProblems(source.m, options.garment, options.style?.lengthCm ?? 0);
+  if (problem) throw new CliError(problem.text);
+  for (const { def, value } of unusualMeasurements(source.m, options.garment)) {
+    io.stderr(
+      `Aviso: «${def.label}» de ${decimalComma(value)} cm es poco habitual (suele estar entre ${decimalComma(def.minCm)} y ${decimalComma(def.maxCm)} cm); se traza igualmente, pero revísala.\n`,
+    );
+  }
+  return source;
+}
+
+/** Drafts the garment, loading the whole drafting engine; a failed draft is a `CliError` (exit 1). */
+async function draftPattern(options: CliOptions, source: ResolvedSource): Promise<JobResult> {
+  const input = {
+    measurementsCm: source.m,
+    saMm: options.saMm,
+    sizeLabel: source.label,
+    sizeShort: source.short,
+    ...(options.style ? { style: options.style } : {}),
+  };
+  let result: JobResult;
+  try {
+    result = await quietly(() => garmentJobs[options.garment](input));
+  } catch (error) {
+    throw new CliError(`No se pudo generar el patrón. ${(error as Error).message}`, 1);
+  }
+  // the engine's own lines are English; the sewist reads which measurements to check
+  if (result.errors.length > 0) throw draftFailure(result.errors, options.details);
+  return result;
+}
+
+/** The PDF of the drafted pattern (its pages reported on stderr) and the drawing as its sheets carry it. */
+async function buildPdf(options: CliOptions, source: ResolvedSource, result: JobResult, io: CliIo) {
+  // the one-page formats have no sheets to look through
+  const step = isOnePageFormat(options.choice.format)
+    ? `preparando el PDF ${formatMediumLabel(options.choice)}…`
+    : "buscando hojas en blanco…";
+  io.stderr(`${result.titulo} · ${terminalName(source.label)}: ${step}\n`);
+  // the home file's drawing as placed on its sheets, so the fewest print; --svg writes it so placed
+  const placed =
+    options.choice.format === "casa"
+      ? placeOnSheets(
+          result.svg,
+          result.widthMm,
+          result.heightMm,
+          options.overlapMm,
+          options.paper,
+          options.printer,
+        )
+      : result;
+  const onSheets = { ...result, svg: placed.svg, widthMm: placed.widthMm, heightMm: placed.heightMm };
+  const pdf = await exportPatternPdf({
+    garment: options.garment,
+    result: onSheets,
+    label: source.label,
+    measurementsCm: source.m,
+    measurementDefs: garmentMeasurements(options.garment),
+    saMm: options.saMm,
+    overlapMm: options.overlapMm,
+    paper: options.paper,
+    choice: options.choice,
+    ...(options.printer ? { printer: options.printer } : {}),
+    findBlank: findBlankSheetsNode,
+    onProgress: (done, total) =>
+      io.stderr(io.interactive ? `\rPáginas: ${done}/${total}` : `Páginas: ${done}/${total}\n`),
+  });
+  return { pdf, onSheets };
+}
+
+/** Checks, drafts and writes the pattern's PDF (and drawing); answers 0, or throws a `CliError`. */
+async function writePattern(options: CliOptions, io: CliIo): Promise<number> {
+  const source = checkedSource(options, io);
+  const files = outputFiles(options, source, io.cwd);
+  // before any drafting: a folder that cannot be written to is said at once
+  const reserved = new ReservedOutputs(files);
+  try {
+    // the job loads the whole drafting engine: only once the input is known to be good
+    const result = await draftPattern(options, source);
+    const { pdf, onSheets } = await buildPdf(options, source, result, io);
+    if (io.interactive) io.stderr("\n");
+    reserved.commit([pdf.bytes, onSheets.svg]);
+    const blankNote =
+      pdf.blank.size > 0
+        ? `, ${countText(pdf.blank.size, "hoja en blanco sin imprimir", "hojas en blanco sin imprimir")}`
+        : "";
+    const [pdfTarget, drawingTarget] = reserved.targets();
+    io.stdout(
+      `PDF escrito en ${writtenText(files[0]!.path, pdfTarget!)} (${countText(pdf.pages, "página", "páginas")}${blankNote})\n`,
+    );
+    if (files[1]) io.stdout(`Dibujo escrito en ${writtenText(files[1].path, drawingTarget!)}\n`);
+    return 0;
+  } finally {
+    reserved.discard();
+  }
+}
+
 /** Runs the command; answers the exit code (0 done, 1 failed, 2 bad input). */
 export async function runPatron(argv: readonly string[], given: CliIo): Promise<number> {
   // every line passes here, whatever file, name or path it quotes
@@ -172,91 +280,7 @@ export async function runPatron(argv: readonly string[], given: CliIo): Promise<
       return 0;
     }
     if (options.printerTest) return await writePrinterTest(options, io);
-    const source = resolveMeasurements(options, io.cwd, io);
-    const missing = missingMeasurements(source.m, options.garment);
-    if (missing.length > 0) {
-      throw new CliError(
-        `Faltan medidas para ${garmentCatalogue[options.garment].nounPhrase} en ${terminalName(source.label)}: ${missing.map((def) => def.label).join(", ")}.`,
-      );
-    }
-    // a value no body has (a file in millimetres, an extra zero) or a pair that does not fit is refused
-    // before anything is drafted; an unusual value drafts, with a word on stderr as the editor gives
-    const [problem] = measurementProblems(source.m, options.garment, options.style?.lengthCm ?? 0);
-    if (problem) throw new CliError(problem.text);
-    for (const { def, value } of unusualMeasurements(source.m, options.garment)) {
-      io.stderr(
-        `Aviso: «${def.label}» de ${decimalComma(value)} cm es poco habitual (suele estar entre ${decimalComma(def.minCm)} y ${decimalComma(def.maxCm)} cm); se traza igualmente, pero revísala.\n`,
-      );
-    }
-    const files = outputFiles(options, source, io.cwd);
-    // before any drafting: a folder that cannot be written to is said at once
-    const reserved = new ReservedOutputs(files);
-    try {
-      // the job loads the whole drafting engine: only once the input is known to be good
-      const input = {
-        measurementsCm: source.m,
-        saMm: options.saMm,
-        sizeLabel: source.label,
-        sizeShort: source.short,
-        ...(options.style ? { style: options.style } : {}),
-      };
-      let result: JobResult;
-      try {
-        result = await quietly(() => garmentJobs[options.garment](input));
-      } catch (error) {
-        throw new CliError(`No se pudo generar el patrón. ${(error as Error).message}`, 1);
-      }
-      // the engine's own lines are English; the sewist reads which measurements to check
-      if (result.errors.length > 0) throw draftFailure(result.errors, options.details);
-
-      // the one-page formats have no sheets to look through
-      const step = isOnePageFormat(options.choice.format)
-        ? `preparando el PDF ${formatMediumLabel(options.choice)}…`
-        : "buscando hojas en blanco…";
-      io.stderr(`${result.titulo} · ${terminalName(source.label)}: ${step}\n`);
-      // the home file's drawing as placed on its sheets, so the fewest print; --svg writes it so placed
-      const placed =
-        options.choice.format === "casa"
-          ? placeOnSheets(
-              result.svg,
-              result.widthMm,
-              result.heightMm,
-              options.overlapMm,
-              options.paper,
-              options.printer,
-            )
-          : result;
-      const onSheets = { ...result, svg: placed.svg, widthMm: placed.widthMm, heightMm: placed.heightMm };
-      const pdf = await exportPatternPdf({
-        garment: options.garment,
-        result: onSheets,
-        label: source.label,
-        measurementsCm: source.m,
-        measurementDefs: garmentMeasurements(options.garment),
-        saMm: options.saMm,
-        overlapMm: options.overlapMm,
-        paper: options.paper,
-        choice: options.choice,
-        ...(options.printer ? { printer: options.printer } : {}),
-        findBlank: findBlankSheetsNode,
-        onProgress: (done, total) =>
-          io.stderr(io.interactive ? `\rPáginas: ${done}/${total}` : `Páginas: ${done}/${total}\n`),
-      });
-      if (io.interactive) io.stderr("\n");
-      reserved.commit([pdf.bytes, onSheets.svg]);
-      const blankNote =
-        pdf.blank.size > 0
-          ? `, ${countText(pdf.blank.size, "hoja en blanco sin imprimir", "hojas en blanco sin imprimir")}`
-          : "";
-      const [pdfTarget, drawingTarget] = reserved.targets();
-      io.stdout(
-        `PDF escrito en ${writtenText(files[0]!.path, pdfTarget!)} (${countText(pdf.pages, "página", "páginas")}${blankNote})\n`,
-      );
-      if (files[1]) io.stdout(`Dibujo escrito en ${writtenText(files[1].path, drawingTarget!)}\n`);
-      return 0;
-    } finally {
-      reserved.discard();
-    }
+    return await writePattern(options, io);
   } catch (error) {
     if (error instanceof CliError) {
       io.stderr(`patron: ${error.message}\n`);
