@@ -233,10 +233,10 @@ try {
   // The summary card's timings on the garment pages are in app-summary-card.bench.ts.
 
   /** The pattern settings of the skirt at size 40, its summary card shown. */
-  const openSettings = async (page: Page) => {
+  const openSettings = async (page: Page, garment: RegExp = /^Falda recta/) => {
     await page.goto(app.url);
     await tap(page, /Nuevo patrón/);
-    await tap(page, /^Falda recta/);
+    await tap(page, garment);
     await tap(page, "Usar esta prenda");
     await page.getByRole("heading", { name: "Ajustes del patrón" }).waitFor();
     await page.locator(".summary-card[aria-busy='false'] .summary-image svg").waitFor({ timeout: 30000 });
@@ -293,6 +293,51 @@ try {
         }),
     );
   });
+
+  // The whole export as the sewist waits for it: from the tap to the file handed over, with the
+  // longest main-thread task meanwhile (the preview has found the blank sheets by then)
+  for (const [label, garment, target] of [
+    ["skirt", /^Falda recta/, 500],
+    ["apron", /^Delantal con bolsillo/, 700],
+  ] as const) {
+    const longest: number[] = [];
+    await throttled(
+      `tap «Exportar PDF» → the file, ${label}`,
+      async (page) => {
+        await openSettings(page, garment);
+        await tap(page, "Ver vista previa");
+        await page.locator(".sheet-count").getByText(/^\d/).waitFor({ timeout: 30000 });
+        const { ms, task } = await page.evaluate(
+          (ended) =>
+            new Promise<{ ms: number; task: number }>((resolve, reject) => {
+              let task = 0;
+              const tasks = new PerformanceObserver((list) => {
+                for (const entry of list.getEntries()) task = Math.max(task, entry.duration);
+              });
+              tasks.observe({ type: "longtask" });
+              const button = document.querySelector<HTMLButtonElement>(".export-bar button")!;
+              const start = performance.now();
+              new PerformanceObserver((list) => {
+                if (list.getEntriesByName(ended).length > 0) {
+                  const ms = performance.now() - start;
+                  tasks.disconnect();
+                  resolve({ ms, task });
+                }
+              }).observe({ entryTypes: ["mark"] });
+              button.click();
+              setTimeout(() => reject(new Error("no file in 60 s")), 60000);
+            }),
+          appMarks.exportEnded,
+        );
+        longest.push(task);
+        return ms;
+      },
+      target,
+    );
+    console.log(
+      `  longest main-thread task during the export: ${longest.map((t) => t.toFixed(0)).join(", ")} ms (0: none over 50)`,
+    );
+  }
 } finally {
   await browser.close();
   await app.close();

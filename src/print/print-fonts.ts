@@ -11,6 +11,12 @@ export const sansBoldFontUrl = new URL("./assets/DejaVuSans-Bold.ttf", import.me
 /** Patrick Hand (SIL Open Font License, see assets/PatrickHand-OFL.txt). */
 export const handFontUrl = new URL("./assets/PatrickHand-Regular.ttf", import.meta.url);
 
+/** A glyph of the font program. */
+interface ProgramGlyph {
+  id: number;
+  advanceWidth: number;
+}
+
 /** What the PDF writer's font object gives beyond its public face: the font program's metrics. */
 interface FontProgram {
   ascent: number;
@@ -18,6 +24,19 @@ interface FontProgram {
   xHeight: number;
   unitsPerEm: number;
   hasGlyphForCodePoint(code: number): boolean;
+  glyphForCodePoint(code: number): ProgramGlyph;
+}
+
+/**
+ * The writer's subset embedder (pdf-lib 1.17): the subset, and the glyphs it writes the widths and the
+ * text-extraction map from. Filled here as its own `encodeText` fills it, one glyph at a time.
+ */
+interface SubsetEmbedder {
+  font: FontProgram;
+  subset?: { includeGlyph(glyph: ProgramGlyph): number };
+  glyphs?: ProgramGlyph[];
+  glyphIdMap?: Map<number, number>;
+  glyphCache?: { invalidate(): void };
 }
 
 /** An embedded font with what the text layer needs: coverage, widths, vertical metrics, encoding. */
@@ -28,10 +47,12 @@ export class PrintFont implements GlyphCoverage {
   /** Height of the small letters, in ems. */
   readonly xHeight: number;
   private readonly program: FontProgram;
+  private readonly embedder: SubsetEmbedder;
 
   constructor(readonly pdf: PDFFont) {
     // pdf-lib keeps the fontkit font on its embedder; read once here, in one place
-    this.program = (pdf as unknown as { embedder: { font: FontProgram } }).embedder.font;
+    this.embedder = (pdf as unknown as { embedder: SubsetEmbedder }).embedder;
+    this.program = this.embedder.font;
     this.ascent = this.program.ascent / this.program.unitsPerEm;
     this.descent = this.program.descent / this.program.unitsPerEm;
     this.xHeight = (this.program.xHeight || 0.5 * this.program.unitsPerEm) / this.program.unitsPerEm;
@@ -51,11 +72,33 @@ export class PrintFont implements GlyphCoverage {
   private glyph(char: string): { hex: string; width: number } {
     let glyph = this.glyphs.get(char);
     if (!glyph) {
-      const hex = this.pdf.encodeText(char).toString();
-      glyph = { hex: hex.slice(1, -1), width: this.pdf.widthOfTextAtSize(char, 1) };
+      glyph = this.subsetGlyph(char) ?? {
+        hex: this.pdf.encodeText(char).toString().slice(1, -1),
+        width: this.pdf.widthOfTextAtSize(char, 1),
+      };
       this.glyphs.set(char, glyph);
     }
     return glyph;
+  }
+
+  /**
+   * The character's glyph put into the subset straight from the font's character map: the writer's
+   * own way lays the text out first, and the first layout reads the font's whole substitution and
+   * positioning tables (70 ms on a phone, in one piece). Undefined where the embedder is not the one
+   * this knows.
+   */
+  private subsetGlyph(char: string): { hex: string; width: number } | undefined {
+    const { subset, glyphs, glyphIdMap, glyphCache } = this.embedder;
+    if (!subset || !glyphs || !glyphIdMap || !glyphCache) return undefined;
+    const glyph = this.program.glyphForCodePoint(char.codePointAt(0)!);
+    const id = subset.includeGlyph(glyph);
+    glyphs[id - 1] = glyph;
+    glyphIdMap.set(glyph.id, id);
+    glyphCache.invalidate();
+    return {
+      hex: id.toString(16).toUpperCase().padStart(4, "0"),
+      width: glyph.advanceWidth / this.program.unitsPerEm,
+    };
   }
 
   /** Width of already printable text at `size`, in the size's units. */

@@ -166,19 +166,41 @@ function anchorShift(style: Style, width: number): number {
   return anchor === "middle" ? -width / 2 : anchor === "end" ? -width : 0;
 }
 
-/** Sets the fill (and stroke, for a halo) of a piece; false when it paints nothing. */
-function paintText(
-  context: TextContext,
-  style: Style,
-): { fill?: Colour; stroke?: Colour; width: number; strokeFirst: boolean } {
+/** How a piece's glyphs are painted: fill, halo stroke (its width, and whether it goes under), opacities. */
+interface TextPaint {
+  fill?: Colour;
+  stroke?: Colour;
+  width: number;
+  strokeFirst: boolean;
+  fillAlpha: number;
+  strokeAlpha: number;
+}
+
+/** Each style's paint, worked out once (a banner asks for it glyph after glyph). */
+const paints = new WeakMap<Style, TextPaint>();
+
+function paintText(context: TextContext, style: Style): TextPaint {
+  let paint = paints.get(style);
+  if (!paint) {
+    paint = resolveTextPaint(context, style);
+    paints.set(style, paint);
+  }
+  return paint;
+}
+
+/** The fill (and stroke, for a halo) of a piece and their opacities. */
+function resolveTextPaint(context: TextContext, style: Style): TextPaint {
   const fill = resolvePaint(context.doc, style.fill ?? "#000", style);
   const stroke = resolvePaint(context.doc, style.stroke, style);
   const width = numberProperty(style, "stroke-width", 1);
+  const opacity = opacityProperty(style, "opacity");
   return {
     ...(fill ? { fill } : {}),
     ...(stroke && width > 0 ? { stroke } : {}),
     width,
     strokeFirst: (style["paint-order"] ?? "").trim().startsWith("stroke"),
+    fillAlpha: (fill?.a ?? 1) * opacityProperty(style, "fill-opacity") * opacity,
+    strokeAlpha: (stroke?.a ?? 1) * opacityProperty(style, "stroke-opacity") * opacity,
   };
 }
 
@@ -215,9 +237,7 @@ function showRun(
   const { out } = context;
   const paint = paintText(context, style);
   if (!paint.fill && !paint.stroke) return;
-  const opacity = opacityProperty(style, "opacity");
-  const fillAlpha = (paint.fill?.a ?? 1) * opacityProperty(style, "fill-opacity") * opacity;
-  const strokeAlpha = (paint.stroke?.a ?? 1) * opacityProperty(style, "stroke-opacity") * opacity;
+  const { fillAlpha, strokeAlpha } = paint;
   const glyphs = run.font.encode(run.text);
   markRun(context, run, size, matrix);
   out.op("q");

@@ -62,13 +62,29 @@ export async function embedSvgDrawing(
     ([a], [b]) => DRAWING_LAYERS.indexOf(a as DrawingLayer) - DRAWING_LAYERS.indexOf(b as DrawingLayer),
   );
   for (const [layer, name] of used) properties.set(PDFName.of(name), layers!.layer(layer as DrawingLayer));
-  const stream = context.flateStream(content.text(), {
+  const dict = {
     Type: "XObject",
     Subtype: "Form",
     BBox: [0, 0, width, height],
     Resources: { Font: fontDict, ExtGState: states, Properties: properties },
-  });
+  };
+  const stream =
+    typeof CompressionStream === "function"
+      ? context.stream(await deflate(new TextEncoder().encode(content.text())), {
+          ...dict,
+          Filter: "FlateDecode",
+        })
+      : context.flateStream(content.text(), dict);
   return { ref: context.register(stream), width, height, ink };
+}
+
+/**
+ * Bytes compressed by the platform (zlib format, as PDF's Flate filter reads them), off the page's
+ * own work: the writer's script compressor took one 85 ms task on a phone for the apron's drawing.
+ */
+async function deflate(bytes: Uint8Array): Promise<Uint8Array> {
+  const stream = new Blob([bytes as BlobPart]).stream().pipeThrough(new CompressionStream("deflate"));
+  return new Uint8Array(await new Response(stream).arrayBuffer());
 }
 
 /** A rectangle, mm. */
