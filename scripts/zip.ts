@@ -2,6 +2,7 @@
 // UTF-8 names, a fixed timestamp and a fixed order, so the same build always gives the same bytes and
 // the same digest. Written here rather than taken from npm: it is about a hundred lines over Node's zlib.
 import { deflateRawSync } from "node:zlib";
+import { crc32 } from "../src/platform/crc32";
 
 export interface ZipEntry {
   /** Path inside the archive, "/"-separated, relative. */
@@ -9,22 +10,7 @@ export interface ZipEntry {
   data: Uint8Array;
 }
 
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-/** The CRC-32 (IEEE) of `data`, as zip stores it. */
-export function crc32(data: Uint8Array): number {
-  let crc = 0xffffffff;
-  for (const byte of data) crc = CRC_TABLE[(crc ^ byte) & 0xff]! ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
-}
+export { crc32 };
 
 const LOCAL_HEADER = 0x04034b50;
 const CENTRAL_HEADER = 0x02014b50;

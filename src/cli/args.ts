@@ -273,8 +273,8 @@ function printerOption(values: Partial<Record<ValueOption, string>>): PrinterCor
   return correction;
 }
 
-/** Reads the arguments after `npm run patron --`; throws a `CliError` with a Spanish message. */
-export function parseArgs(argv: readonly string[]): CliOptions {
+/** The arguments read one by one: the switches, and each option's value (given once, not empty). */
+function readArguments(argv: readonly string[]) {
   const values: Partial<Record<ValueOption, string>> = {};
   let help = false;
   let details = false;
@@ -313,28 +313,37 @@ export function parseArgs(argv: readonly string[]): CliOptions {
     if (values[name] !== undefined) throw new CliError(`${name} aparece dos veces.`);
     values[name] = value;
   }
-  if (help) return { help, details, ...NO_GARMENT, paper: DEFAULT_PAPER };
-  const paper = values["--papel"] === undefined ? DEFAULT_PAPER : paperOption(values["--papel"]);
-  if (printerTest) {
-    const extra = VALUE_OPTIONS.find(
-      (name) => values[name] !== undefined && name !== "--papel" && name !== "--salida",
+  return { values, help, details, printerTest };
+}
+
+/** The options of `--prueba-impresora`, which takes only --papel and --salida. */
+function printerTestOptions(
+  values: Partial<Record<ValueOption, string>>,
+  switches: { help: boolean; details: boolean },
+  paper: PaperName,
+): CliOptions {
+  const { help, details } = switches;
+  const printerTest = true;
+  const extra = VALUE_OPTIONS.find(
+    (name) => values[name] !== undefined && name !== "--papel" && name !== "--salida",
+  );
+  if (extra) {
+    throw new CliError(
+      `--prueba-impresora escribe solo la página de prueba (con --papel y --salida); quita ${extra}.`,
     );
-    if (extra) {
-      throw new CliError(
-        `--prueba-impresora escribe solo la página de prueba (con --papel y --salida); quita ${extra}.`,
-      );
-    }
-    return {
-      help,
-      details,
-      ...NO_GARMENT,
-      paper,
-      printerTest,
-      ...(values["--salida"] !== undefined ? { salida: values["--salida"] } : {}),
-    };
   }
-  const choice = formatOption(values);
-  const printer = printerOption(values);
+  return {
+    help,
+    details,
+    ...NO_GARMENT,
+    paper,
+    printerTest,
+    ...(values["--salida"] !== undefined ? { salida: values["--salida"] } : {}),
+  };
+}
+
+/** The garment of `--prenda`, which every pattern needs. */
+function garmentOf(values: Partial<Record<ValueOption, string>>): GarmentName {
   const prenda = values["--prenda"];
   if (prenda === undefined) {
     throw new CliError(`Indica la prenda: ${garmentNames.map((name) => `--prenda ${name}`).join(" o ")}.`);
@@ -342,6 +351,11 @@ export function parseArgs(argv: readonly string[]): CliOptions {
   if (!isGarmentName(prenda)) {
     throw new CliError(`Prenda desconocida: «${prenda}». Elige ${garmentNames.join(" o ")}.`);
   }
+  return prenda;
+}
+
+/** Refuses two measurement sources at once (a size, a measurements file, a profiles file). */
+function checkSourceOptions(values: Partial<Record<ValueOption, string>>): void {
   if (values["--talla"] !== undefined && values["--medidas"] !== undefined) {
     throw new CliError("Usa --talla o --medidas, no las dos a la vez.");
   }
@@ -351,6 +365,18 @@ export function parseArgs(argv: readonly string[]): CliOptions {
   if (values["--perfil"] !== undefined && values["--perfiles"] === undefined) {
     throw new CliError("--perfil elige un perfil del archivo de --perfiles: añade --perfiles archivo.json.");
   }
+}
+
+/** Reads the arguments after `npm run patron --`; throws a `CliError` with a Spanish message. */
+export function parseArgs(argv: readonly string[]): CliOptions {
+  const { values, help, details, printerTest } = readArguments(argv);
+  if (help) return { help, details, ...NO_GARMENT, paper: DEFAULT_PAPER };
+  const paper = values["--papel"] === undefined ? DEFAULT_PAPER : paperOption(values["--papel"]);
+  if (printerTest) return printerTestOptions(values, { help, details }, paper);
+  const choice = formatOption(values);
+  const printer = printerOption(values);
+  const prenda = garmentOf(values);
+  checkSourceOptions(values);
   const style = styleOption(values, prenda);
   return {
     help,

@@ -1,5 +1,6 @@
 // Thin adapters over the phone shell (Capacitor) and the browser.
 export { type PhoneBackButton, shellBackButton, webBackButton } from "./back-button";
+export { crc32 } from "./crc32";
 export { type ConfirmDialog, webConfirm } from "./dialog";
 export { type OpenExternal, shellOpenExternal, webOpenExternal } from "./external";
 export {

@@ -1,6 +1,6 @@
 // What each format is called where the user reads it: the export button, the preview's count, the file
 // name's ending and the caption on a large format's page.
-import { shortestDecimal } from "../geometry";
+import { formatCm } from "../jobs";
 import type { LargeFormatLayout } from "./format-layout";
 import { type PaperName, paperSize } from "./paper";
 import {
@@ -11,10 +11,8 @@ import {
 } from "./print-format";
 import type { SheetTile } from "./sheet-grid";
 
-/** A length in cm with a decimal comma, to the millimetre (914.4 → "91,4"). */
-function cm(mm: number): string {
-  return shortestDecimal(Math.round(mm) / 10).replace(".", ",");
-}
+/** A length in cm with a decimal comma, to the millimetre (914.4 → "91,4"): the jobs' one writer. */
+const cm = formatCm;
 
 /**
  * The file name's ending for a format, so that no two exports of one pattern share a name: the paper

@@ -1,5 +1,6 @@
 // The file that carries profiles and settings out of the phone and back: written by «Exportar
 // perfiles», read by «Importar perfiles» and by the command line's --perfiles.
+import { isRecord } from "../../geometry";
 import { readAppDataValue, type StoredDataRecovery } from "./read-app-data";
 import type { AppData, Profile } from "./types";
 
@@ -40,10 +41,6 @@ export interface ReadBackup {
   data: AppData;
   /** What was mended or lost on the way; `undefined` when the file was whole. */
   recovery: StoredDataRecovery | undefined;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** Bytes of `text` in UTF-8, counted without encoding it. */

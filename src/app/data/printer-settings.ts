@@ -1,4 +1,5 @@
 // What the sewist measured on each paper's printer test page, as stored in the settings.
+import { isRecord } from "../../geometry";
 import {
   correctionProblem,
   EDGE_NAMES,
@@ -10,10 +11,6 @@ import type { Paper } from "./types";
 
 /** The printer correction per paper; a paper without one prints unadjusted. */
 export type PrinterSettings = Partial<Record<Paper, PrinterCorrection>>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 const finite = (value: unknown): number | undefined =>
   typeof value === "number" && Number.isFinite(value) ? value : undefined;
