@@ -31,7 +31,11 @@ async function renameAna(page: Page, name: string): Promise<void> {
 describe("two tabs on one storage", () => {
   const session = useBrowserSession();
 
-  it("shows each tab the other's saves, and says so", async () => {
+  /**
+   * Two pages of one browser on the stored `start`, both on «Perfiles». A `deaf` second page hears no
+   * other tab, as a frozen background tab: its storage events stop before the app's own listener.
+   */
+  async function openTwoTabs(deaf = false) {
     const context = await session.browser.newContext({ viewport: { width: 390, height: 844 } });
     const first = await context.newPage();
     await first.goto(session.app.url);
@@ -40,10 +44,19 @@ describe("two tabs on one storage", () => {
       [dataKey, JSON.stringify(start)],
     );
     const second = await context.newPage();
+    if (deaf) {
+      await second.addInitScript(() =>
+        window.addEventListener("storage", (event) => event.stopImmediatePropagation(), true),
+      );
+    }
     await second.goto(session.app.url);
     await first.reload();
     for (const page of [first, second]) await profilesButton(page).click();
+    return { context, first, second };
+  }
 
+  it("shows each tab the other's saves, and says so", async () => {
+    const { context, first, second } = await openTwoTabs();
     await addProfile(first, "Uno");
     await expect.poll(() => rows(second)).toContain("UUnopor rellenar›");
     expect(
@@ -59,22 +72,7 @@ describe("two tabs on one storage", () => {
   // guards: tab 1 adds «Uno»; tab 2, which never heard of it (a frozen background tab gets no
   // storage event), renames Ana; the store then held only «Ana María»
   it("merges a tab's edit with a save it never heard of, and tells that tab", async () => {
-    const context = await session.browser.newContext({ viewport: { width: 390, height: 844 } });
-    const first = await context.newPage();
-    await first.goto(session.app.url);
-    await first.evaluate(
-      ([key, text]) => localStorage.setItem(key!, text!),
-      [dataKey, JSON.stringify(start)],
-    );
-    const deaf = await context.newPage();
-    // the page hears no other tab: its storage events stop before the app's own listener
-    await deaf.addInitScript(() =>
-      window.addEventListener("storage", (event) => event.stopImmediatePropagation(), true),
-    );
-    await deaf.goto(session.app.url);
-    await first.reload();
-    for (const page of [first, deaf]) await profilesButton(page).click();
-
+    const { context, first, second: deaf } = await openTwoTabs(true);
     await addProfile(first, "Uno");
     await expect.poll(() => storedNames(first)).toEqual(["Ana", "Uno"]);
     expect(await rows(deaf)).toEqual(["AAna1 medida guardada›"]);

@@ -13,14 +13,9 @@ import {
   readBackupText,
 } from "../data";
 import { copyDoneText, shareCopyFile } from "./copy-file";
+import { type CopyStatus, CopyStatusLine } from "./copy-status";
 import { errorText } from "./error-text";
 import { ImportDialog } from "./import-dialog";
-
-/** A line under the card's buttons: what was done, or why not. */
-interface Status {
-  text: string;
-  error: boolean;
-}
 
 /** A file picked for import, read and waiting for «Importar» or «Cancelar». */
 export interface PendingImport {
@@ -58,7 +53,7 @@ export interface BackupCardProps {
  */
 export function BackupCard({ data, job, setData, shareServices, now = () => new Date() }: BackupCardProps) {
   const picker = useRef<HTMLInputElement>(null);
-  const [status, setStatus] = useState<Status>();
+  const [status, setStatus] = useState<CopyStatus>();
   const [pending, setPending] = useState<PendingImport>();
 
   const exportAll = async () => {
@@ -122,11 +117,7 @@ export function BackupCard({ data, job, setData, shareServices, now = () => new 
           void importPicked(picked);
         }}
       />
-      {status && (
-        <p role="status" className={status.error ? "backup-status error" : "backup-status small"}>
-          {status.text}
-        </p>
-      )}
+      <CopyStatusLine status={status} />
       {pending && (
         <ImportDialog
           file={pending.file}

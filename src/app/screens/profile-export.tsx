@@ -2,6 +2,7 @@ import { useState } from "react";
 import type { ShareServices } from "../../platform";
 import { type Profile, profileFileName, profileText } from "../data";
 import { copyDoneText, shareCopyFile } from "./copy-file";
+import { type CopyStatus, CopyStatusLine } from "./copy-status";
 import { errorText } from "./error-text";
 
 export interface ProfileExportProps {
@@ -15,7 +16,7 @@ export interface ProfileExportProps {
  * phone and the command line's --medidas both read.
  */
 export function ProfileExport({ profile, shareServices, now = () => new Date() }: ProfileExportProps) {
-  const [status, setStatus] = useState<{ text: string; error: boolean }>();
+  const [status, setStatus] = useState<CopyStatus>();
   const exportProfile = async () => {
     setStatus(undefined);
     const today = now();
@@ -33,11 +34,7 @@ export function ProfileExport({ profile, shareServices, now = () => new Date() }
       <button type="button" className="button" onClick={() => void exportProfile()}>
         Exportar este perfil
       </button>
-      {status && (
-        <p role="status" className={status.error ? "backup-status error" : "backup-status small"}>
-          {status.text}
-        </p>
-      )}
+      <CopyStatusLine status={status} />
     </section>
   );
 }

@@ -2,6 +2,7 @@ import { useState } from "react";
 import type { KeyValueStorage, ShareServices } from "../../platform";
 import { dayText } from "../data";
 import { copyDoneText, shareCopyFile } from "./copy-file";
+import { type CopyStatus, CopyStatusLine } from "./copy-status";
 import { errorText } from "./error-text";
 
 /** The name of the file that holds damaged stored text as it was: "morvena-perfiles-original-AAAA-MM-DD.json". */
@@ -30,7 +31,7 @@ export function RecoverOriginalButton({
   shareServices,
   now = () => new Date(),
 }: RecoverOriginalButtonProps) {
-  const [status, setStatus] = useState<{ text: string; error: boolean }>();
+  const [status, setStatus] = useState<CopyStatus>();
   const recover = async () => {
     setStatus(undefined);
     let text: string | undefined;
@@ -59,11 +60,7 @@ export function RecoverOriginalButton({
       <button type="button" className="button" onClick={() => void recover()}>
         Recuperar el original
       </button>
-      {status && (
-        <p role="status" className={status.error ? "backup-status error" : "backup-status small"}>
-          {status.text}
-        </p>
-      )}
+      <CopyStatusLine status={status} />
     </>
   );
 }
