@@ -12,6 +12,7 @@ import {
   lineWeights,
   type PrintFormat,
   printFormats,
+  type StyleChoice,
 } from "../../jobs";
 import {
   type AppSettings,
@@ -24,7 +25,14 @@ import {
   resolveSource,
   seamAllowancesMm,
 } from "../data";
-import { ChipGroup, formatCmFromMm, Header, type ScreenContext, type ScreenDefinition } from "../shell";
+import {
+  ChipGroup,
+  type ChipGroupProps,
+  formatCmFromMm,
+  Header,
+  type ScreenContext,
+  type ScreenDefinition,
+} from "../shell";
 import { MissingMeasurementsNote } from "./missing-measurements-note";
 import { SourcePicker } from "./source-picker";
 import { SummaryPreviewCard } from "./summary-preview-card";
@@ -76,6 +84,108 @@ function SettingCard({ title, help, children }: { title: string; help: string; c
       <p className="small muted">{help}</p>
       {children}
     </section>
+  );
+}
+
+/** One style choice: its heading, the line of help the chips point at, and the chips. */
+function StyleField<T>({
+  title,
+  id,
+  help,
+  ...chips
+}: { title: string; id: string; help: string } & ChipGroupProps<T>) {
+  return (
+    <>
+      <h3 className="chip-heading">{title}</h3>
+      <p className="chip-help small muted" id={id}>
+        {help}
+      </p>
+      <ChipGroup ariaLabel={title} describedBy={id} {...chips} />
+    </>
+  );
+}
+
+/** The card of the style choices the garment takes (the skirt's ease, length and vent). */
+function StyleCard({
+  choices,
+  job,
+  setJob,
+}: { choices: readonly StyleChoice[] } & Pick<ScreenContext, "job" | "setJob">) {
+  return (
+    <section className="card">
+      {choices.includes("ease") && (
+        <StyleField
+          title="Holgura"
+          id="help-holgura"
+          help={styleHelp.ease}
+          options={easeChoices}
+          value={job.ease}
+          label={easeLabel}
+          onChange={(ease) => setJob({ ...job, ease })}
+        />
+      )}
+      {choices.includes("lengthCm") && (
+        <StyleField
+          title="Largo"
+          id="help-largo"
+          help={styleHelp.length}
+          options={lengthChoicesCm}
+          value={job.lengthCm}
+          label={lengthLabel}
+          onChange={(lengthCm) => setJob({ ...job, lengthCm })}
+        />
+      )}
+      {choices.includes("vent") && (
+        <StyleField
+          title="Abertura trasera"
+          id="help-abertura"
+          help={styleHelp.vent}
+          options={ventChoices}
+          value={job.vent}
+          label={(vent) => (vent ? "Sí" : "No")}
+          onChange={(vent) => setJob({ ...job, vent })}
+        />
+      )}
+    </section>
+  );
+}
+
+/** «Formato»: the print format, and for the projector its line weight and background. */
+function FormatCard({ job, setJob, paper }: Pick<ScreenContext, "job" | "setJob"> & { paper: Paper }) {
+  return (
+    <SettingCard title="Formato" help={formatHelp(job.format, paper)}>
+      <ChipGroup<PrintFormat>
+        ariaLabel="Formato"
+        options={printFormats}
+        value={job.format}
+        label={(format) => FORMAT_LABELS[format]}
+        onChange={(format) => setJob({ ...job, format })}
+      />
+      {job.format === "proyector" && (
+        <>
+          <h3 className="chip-heading">Grosor de línea</h3>
+          <ChipGroup
+            ariaLabel="Grosor de línea"
+            options={lineWeights}
+            value={job.lineWeight}
+            label={(weight) => LINE_WEIGHT_LABELS[weight]}
+            onChange={(lineWeight) => setJob({ ...job, lineWeight })}
+          />
+          <h3 className="chip-heading">Fondo</h3>
+          <p className="chip-help small muted" id="help-fondo">
+            Oscuro: líneas claras sobre negro, para proyectar sobre un tapete de corte oscuro.
+          </p>
+          <ChipGroup
+            ariaLabel="Fondo"
+            describedBy="help-fondo"
+            options={backgrounds}
+            value={job.background}
+            label={(background) => BACKGROUND_LABELS[background]}
+            onChange={(background) => setJob({ ...job, background })}
+          />
+        </>
+      )}
+    </SettingCard>
   );
 }
 
@@ -135,91 +245,8 @@ export function PatternSettingsScreen({ go, back, data, setData, job, setJob }: 
           onChange={(next) => setSettings({ paper: next })}
         />
       </SettingCard>
-      <SettingCard title="Formato" help={formatHelp(job.format, paper)}>
-        <ChipGroup<PrintFormat>
-          ariaLabel="Formato"
-          options={printFormats}
-          value={job.format}
-          label={(format) => FORMAT_LABELS[format]}
-          onChange={(format) => setJob({ ...job, format })}
-        />
-        {job.format === "proyector" && (
-          <>
-            <h3 className="chip-heading">Grosor de línea</h3>
-            <ChipGroup
-              ariaLabel="Grosor de línea"
-              options={lineWeights}
-              value={job.lineWeight}
-              label={(weight) => LINE_WEIGHT_LABELS[weight]}
-              onChange={(lineWeight) => setJob({ ...job, lineWeight })}
-            />
-            <h3 className="chip-heading">Fondo</h3>
-            <p className="chip-help small muted" id="help-fondo">
-              Oscuro: líneas claras sobre negro, para proyectar sobre un tapete de corte oscuro.
-            </p>
-            <ChipGroup
-              ariaLabel="Fondo"
-              describedBy="help-fondo"
-              options={backgrounds}
-              value={job.background}
-              label={(background) => BACKGROUND_LABELS[background]}
-              onChange={(background) => setJob({ ...job, background })}
-            />
-          </>
-        )}
-      </SettingCard>
-      {styleChoices.length > 0 && (
-        <section className="card">
-          {styleChoices.includes("ease") && (
-            <>
-              <h3 className="chip-heading">Holgura</h3>
-              <p className="chip-help small muted" id="help-holgura">
-                {styleHelp.ease}
-              </p>
-              <ChipGroup
-                ariaLabel="Holgura"
-                describedBy="help-holgura"
-                options={easeChoices}
-                value={job.ease}
-                label={easeLabel}
-                onChange={(ease) => setJob({ ...job, ease })}
-              />
-            </>
-          )}
-          {styleChoices.includes("lengthCm") && (
-            <>
-              <h3 className="chip-heading">Largo</h3>
-              <p className="chip-help small muted" id="help-largo">
-                {styleHelp.length}
-              </p>
-              <ChipGroup
-                ariaLabel="Largo"
-                describedBy="help-largo"
-                options={lengthChoicesCm}
-                value={job.lengthCm}
-                label={lengthLabel}
-                onChange={(lengthCm) => setJob({ ...job, lengthCm })}
-              />
-            </>
-          )}
-          {styleChoices.includes("vent") && (
-            <>
-              <h3 className="chip-heading">Abertura trasera</h3>
-              <p className="chip-help small muted" id="help-abertura">
-                {styleHelp.vent}
-              </p>
-              <ChipGroup
-                ariaLabel="Abertura trasera"
-                describedBy="help-abertura"
-                options={ventChoices}
-                value={job.vent}
-                label={(vent) => (vent ? "Sí" : "No")}
-                onChange={(vent) => setJob({ ...job, vent })}
-              />
-            </>
-          )}
-        </section>
-      )}
+      <FormatCard job={job} setJob={setJob} paper={paper} />
+      {styleChoices.length > 0 && <StyleCard choices={styleChoices} job={job} setJob={setJob} />}
       <SummaryPreviewCard garment={garment} data={data} job={job} />
       <button type="button" className="button primary wide" onClick={() => go("preview")}>
         Ver vista previa
