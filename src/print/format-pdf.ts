@@ -21,7 +21,7 @@ import {
 import { findBlankSheets } from "./raster-browser";
 import { coveredArea, type SheetTile } from "./sheet-grid";
 import { SHEET_DRAWING, sheetPageOps } from "./sheet-page";
-import { PDF_PRODUCER, refuseDraftErrors } from "./tiled-pdf";
+import { PDF_PRODUCER, refuseDraftErrors, savePdf } from "./tiled-pdf";
 import { embedSvgDrawing } from "./vector-drawing";
 
 /** The projector's calibration grid's layer: hidden when the file opens, shown when the user wants it. */
@@ -131,6 +131,6 @@ export async function buildFormatPdf(input: FormatPdfInput): Promise<PdfResult> 
     await nextTask();
   }
   addBookmarks(doc, bookmarks);
-  const bytes = await doc.save();
+  const bytes = await savePdf(doc, fonts);
   return { bytes, layout: grid, blank, pages: doc.getPageCount() };
 }

@@ -1,7 +1,7 @@
 // The fonts every PDF embeds (subsets of what it uses): DejaVu Sans and DejaVu Sans Bold for the
 // drawing and the pages, Patrick Hand for the summary sheet.
 import fontkit from "@pdf-lib/fontkit";
-import type { PDFDocument, PDFFont } from "pdf-lib";
+import type { PDFContext, PDFDocument, PDFFont, PDFObject } from "pdf-lib";
 import { readAsset } from "./print-assets";
 import { type GlyphCoverage, type TextRun, textRuns } from "./printable-text";
 
@@ -151,4 +151,61 @@ export async function embedPrintFonts(doc: PDFDocument): Promise<PrintFonts> {
 /** The text in runs of `font`, falling back on DejaVu Sans for what it lacks (and "□" beyond that). */
 export function fontRuns(text: string, font: PrintFont, fonts: PrintFonts): TextRun<PrintFont>[] {
   return textRuns(text, font === fonts.regular ? [font] : [font, fonts.regular], fonts.missing);
+}
+
+/** A stream the writer asked to compress while a font was embedded, kept as it was for now. */
+interface PendingStream {
+  stream: PDFObject;
+  bytes: Uint8Array;
+  dict: Parameters<PDFContext["flateStream"]>[1];
+}
+
+/**
+ * Bytes compressed by the platform (zlib format, as PDF's Flate filter reads them), off the page's own
+ * work. Undefined where the platform has no compression stream.
+ */
+export async function platformDeflate(bytes: Uint8Array): Promise<Uint8Array | undefined> {
+  if (typeof CompressionStream !== "function") return undefined;
+  const stream = new Blob([bytes as BlobPart]).stream().pipeThrough(new CompressionStream("deflate"));
+  return new Uint8Array(await new Response(stream).arrayBuffer());
+}
+
+/**
+ * Embeds the fonts' subsets, one font a task, their files and text maps compressed by the platform:
+ * the writer's script compressor took up to 100 ms a font in one task on a phone's first export.
+ * Call it once every text is written, just before the document is saved.
+ */
+export async function finishFonts(
+  doc: PDFDocument,
+  fonts: PrintFonts,
+  nextTask: () => Promise<void>,
+): Promise<void> {
+  const { context } = doc;
+  const writerFlate = context.flateStream.bind(context);
+  for (const font of [fonts.regular, fonts.bold, fonts.hand]) {
+    const pending: PendingStream[] = [];
+    context.flateStream = (contents, dict) => {
+      const bytes = typeof contents === "string" ? new TextEncoder().encode(contents) : contents;
+      const stream = context.stream(bytes, dict);
+      pending.push({ stream, bytes, dict });
+      return stream;
+    };
+    try {
+      await font.pdf.embed();
+    } finally {
+      context.flateStream = writerFlate;
+    }
+    for (const { stream, bytes, dict } of pending) {
+      const compressed = await platformDeflate(bytes);
+      const ref = context.getObjectRef(stream);
+      if (!ref) continue;
+      context.assign(
+        ref,
+        compressed
+          ? context.stream(compressed, { ...dict, Filter: "FlateDecode" })
+          : writerFlate(bytes, dict),
+      );
+    }
+    await nextTask();
+  }
 }

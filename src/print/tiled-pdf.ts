@@ -1,6 +1,6 @@
 // The print-at-home PDF: cover, summary, assembly map, one page per printed sheet, instructions. The
 // pattern drawing is written once, as vector, and every sheet shows its own window of it.
-import { PDFDocument, type PDFPage, PrintScaling } from "pdf-lib";
+import { PDFContentStream, PDFDocument, type PDFPage, PrintScaling } from "pdf-lib";
 import { correctionCoverLine } from "../jobs";
 import { sheetInkMap } from "./area-ink";
 import { coverOps, missingCharactersOps } from "./cover-page";
@@ -13,7 +13,7 @@ import { type DrawOp, drawOps, mmToPt } from "./pdf-draw";
 import { PdfLayers } from "./pdf-layers";
 import { addBookmarks, type Bookmark } from "./pdf-outline";
 import type { PdfInfo, PdfInput, PdfResult } from "./pdf-types";
-import { embedPrintFonts } from "./print-fonts";
+import { embedPrintFonts, finishFonts, type PrintFonts, platformDeflate } from "./print-fonts";
 import { type PageTransform, printFrame } from "./print-frame";
 import { findBlankSheets } from "./raster-browser";
 import { coveredArea, makeSheetGrid, PAGE_HEIGHT_MM, PAGE_WIDTH_MM, type SheetTile } from "./sheet-grid";
@@ -56,6 +56,31 @@ function tiledBookmarks(
     bookmarks.push({ title: "Instrucciones de costura", pageIndex: mapIndex + 1 + printed.length });
   }
   return bookmarks;
+}
+
+/**
+ * The document's bytes, written in small tasks: each font's subset made and compressed in its own task,
+ * then the file a few objects a task, so a phone draws frames meanwhile.
+ */
+export async function savePdf(doc: PDFDocument, fonts: PrintFonts): Promise<Uint8Array> {
+  await finishFonts(doc, fonts, nextTask);
+  await compressPageContents(doc);
+  return doc.save({ objectsPerTick: SAVE_OBJECTS_PER_TASK });
+}
+
+/**
+ * The pages' own content (strips, marks, labels) compressed by the platform before the file is
+ * written; the writer's script compressor would do it while writing, some 90 ms on a phone's first
+ * export. Left to the writer where the platform cannot compress.
+ */
+async function compressPageContents(doc: PDFDocument): Promise<void> {
+  const { context } = doc;
+  for (const [ref, object] of context.enumerateIndirectObjects()) {
+    if (!(object instanceof PDFContentStream)) continue;
+    const compressed = await platformDeflate(object.getUnencodedContents());
+    if (!compressed) return;
+    context.assign(ref, context.stream(compressed, { Filter: "FlateDecode" }));
+  }
 }
 
 /** Refuses (throws) a pattern whose drafting failed, naming its first error. */
@@ -162,12 +187,7 @@ export async function buildTiledPdf(input: PdfInput): Promise<PdfResult> {
   addBookmarks(doc, tiledBookmarks(hasSummary, printed, instructionPages.length));
   if (fonts.missing.size > 0)
     drawOps(coverPage, missingCharactersOps(paper.heightMm, frame.coverBottomMm), fonts);
-  // each font's subset is made and compressed in its own task, and the file written a few objects a task
-  for (const font of [fonts.regular, fonts.bold, fonts.hand]) {
-    await font.pdf.embed();
-    await nextTask();
-  }
-  const bytes = await doc.save({ objectsPerTick: SAVE_OBJECTS_PER_TASK });
+  const bytes = await savePdf(doc, fonts);
   return { bytes, layout: grid, blank, pages: doc.getPageCount() };
 }
 

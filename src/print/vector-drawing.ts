@@ -17,7 +17,7 @@ import {
 import type { InkGrid } from "./ink-grid";
 import { nextTask } from "./next-task";
 import type { PdfLayers } from "./pdf-layers";
-import type { PrintFont, PrintFonts } from "./print-fonts";
+import { type PrintFont, type PrintFonts, platformDeflate } from "./print-fonts";
 import { DRAWING_LAYERS, type DrawingLayer, svgToContentInSlices } from "./svg-pdf";
 
 /** Points per millimetre. */
@@ -68,23 +68,13 @@ export async function embedSvgDrawing(
     BBox: [0, 0, width, height],
     Resources: { Font: fontDict, ExtGState: states, Properties: properties },
   };
-  const stream =
-    typeof CompressionStream === "function"
-      ? context.stream(await deflate(new TextEncoder().encode(content.text())), {
-          ...dict,
-          Filter: "FlateDecode",
-        })
-      : context.flateStream(content.text(), dict);
+  // compressed by the platform where it can: the writer's script compressor took one 85 ms task on a
+  // phone for the apron's drawing
+  const compressed = await platformDeflate(new TextEncoder().encode(content.text()));
+  const stream = compressed
+    ? context.stream(compressed, { ...dict, Filter: "FlateDecode" })
+    : context.flateStream(content.text(), dict);
   return { ref: context.register(stream), width, height, ink };
-}
-
-/**
- * Bytes compressed by the platform (zlib format, as PDF's Flate filter reads them), off the page's
- * own work: the writer's script compressor took one 85 ms task on a phone for the apron's drawing.
- */
-async function deflate(bytes: Uint8Array): Promise<Uint8Array> {
-  const stream = new Blob([bytes as BlobPart]).stream().pipeThrough(new CompressionStream("deflate"));
-  return new Uint8Array(await new Response(stream).arrayBuffer());
 }
 
 /** A rectangle, mm. */
