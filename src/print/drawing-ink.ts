@@ -87,15 +87,12 @@ function segmentPoints(segments: readonly Segment[], m: Matrix, out: Collector):
     else if (segment.type === "Z") line(startX, startY);
     else {
       const [x1, y1, x2, y2, x3, y3] = segment.points as [number, number, number, number, number, number];
-      const [ax, ay] = apply(m, x, y);
-      const [bx, by] = apply(m, x3, y3);
-      const reach = Math.hypot(x1 - x, y1 - y) + Math.hypot(x2 - x1, y2 - y1) + Math.hypot(x3 - x2, y3 - y2);
-      const steps = Math.max(
-        4,
-        Math.ceil(
-          (reach * Math.max(1, Math.hypot(bx - ax, by - ay) / Math.max(reach, 1e-9))) / SAMPLE_STEP_MM,
-        ),
-      );
+      // as many samples as the transformed control polygon is long: the curve is never longer
+      const polygon = [apply(m, x, y), apply(m, x1, y1), apply(m, x2, y2), apply(m, x3, y3)];
+      let reach = 0;
+      for (let i = 1; i < polygon.length; i++)
+        reach += Math.hypot(polygon[i]![0] - polygon[i - 1]![0], polygon[i]![1] - polygon[i - 1]![1]);
+      const steps = Math.max(4, Math.ceil(reach / SAMPLE_STEP_MM));
       const x0 = x;
       const y0 = y;
       for (let k = 1; k <= steps; k++) {

@@ -73,8 +73,8 @@ const BEFORE: Record<PaperName, number[]> = {
 
 describe("the drawing placed on the sheets", { timeout: 120_000 }, () => {
   it.each<[PaperName, number]>([
-    // the vent's 3,5 cm hem makes size 54's skirt 23 mm taller, one more row of three sheets (12 → 15)
-    ["A4", 86],
+    // the target: the eight files printed 97 A4 sheets with the drawing at the grid's corner
+    ["A4", 85],
     ["Carta", 107],
   ])(
     "prints the eight reference files on %s in at most %d sheets, none more than before",
@@ -85,7 +85,8 @@ describe("the drawing placed on the sheets", { timeout: 120_000 }, () => {
         const placed = placeOnSheets(result.svg, result.widthMm, result.heightMm, 15, paper);
         counts.push(await printedSheets(placed.svg, placed.widthMm, placed.heightMm, paper));
       }
-      // the figures this placement reaches today (A4: 9 10 10 15 9 9 12 12 = 86; Carta: 85)
+      // the figures this placement reaches today (A4: 9 10 10 14 9 9 12 12 = 85; Carta: 8 9 12 12 9 10
+      // 15 12 = 87; size 54's skirt, 23 mm taller with its vent's hem, packs its pieces in a new order)
       expect(counts.reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(most);
       counts.forEach((count, i) => {
         expect(count, `${files[i]!.join(" ")}`).toBeLessThanOrEqual(BEFORE[paper][i]!);

@@ -1,5 +1,5 @@
 // Where the drawing goes on the sheet grid so that fewer sheets print: the pieces packed for the
-// paper (moved, or turned a quarter) and the whole laid at the offset that leaves the most sheets
+// paper (moved, or turned by quarter turns) and the whole laid at the offset that leaves the most sheets
 // without ink. Pure and synchronous: the preview, the PDF and the command line place it alike.
 import type { PrinterCorrection } from "../jobs";
 import { drawingInk, type PieceInk } from "./drawing-ink";
@@ -16,14 +16,21 @@ export interface PlacedDrawing {
 }
 
 /** Offsets are tried in coarse steps of this much, mm, then around the best ones in fine steps. */
-const COARSE_OFFSET_MM = 9;
+const COARSE_OFFSET_MM = 12;
 const FINE_OFFSET_MM = 3;
 /** How many of the best coarse offsets are looked at closely. */
-const REFINED_OFFSETS = 8;
+const REFINED_OFFSETS = 4;
 /** Packing positions are tried on a lattice of this step, mm (also the collision cells). */
 const PACK_STEP_MM = 5;
 /** Clear space kept around every moved piece, mm (cells of the packing lattice). */
 const PACK_GAP_CELLS = 1;
+/** A packing place's sort key: grid cells × AREA_SPAN + area (mm²), then × PLACE_SPAN + the place. */
+const AREA_SPAN = 1e7;
+const PLACE_SPAN = 1e5;
+/** Of the packings, this many with the smallest grids get their offsets searched. */
+const SEARCHED_PACKINGS = 12;
+/** Up to this many pieces, every order of packing them is tried. */
+const MAX_PERMUTED_PIECES = 4;
 /** Room kept around the packed pieces' ink, mm: the ink is read without a renderer. */
 const PAD_MM = 2;
 
@@ -32,7 +39,8 @@ interface Placement {
   /** Where the ink box's top-left corner goes, mm. */
   x: number;
   y: number;
-  turned: boolean;
+  /** Quarter turns clockwise: 0, 1, 2 (upside down, the grain still along its line) or 3. */
+  turn: Turn;
 }
 
 interface Arrangement {
@@ -42,8 +50,24 @@ interface Arrangement {
   original: boolean;
 }
 
-const pieceW = (p: PieceInk, turned: boolean) => (turned ? p.y1 - p.y0 : p.x1 - p.x0);
-const pieceH = (p: PieceInk, turned: boolean) => (turned ? p.x1 - p.x0 : p.y1 - p.y0);
+type Turn = 0 | 1 | 2 | 3;
+const TURNS: readonly Turn[] = [0, 1, 2, 3];
+const pieceW = (p: PieceInk, turn: Turn) => (turn % 2 ? p.y1 - p.y0 : p.x1 - p.x0);
+const pieceH = (p: PieceInk, turn: Turn) => (turn % 2 ? p.x1 - p.x0 : p.y1 - p.y0);
+
+/** Where the cell (u, v) of a piece's ink box of w × h cells lands once turned, in the turned box. */
+function turnedCell(u: number, v: number, w: number, h: number, turn: Turn): [number, number] {
+  switch (turn) {
+    case 0:
+      return [u, v];
+    case 1:
+      return [h - 1 - v, u];
+    case 2:
+      return [w - 1 - u, h - 1 - v];
+    case 3:
+      return [v, w - 1 - u];
+  }
+}
 
 /** Sheets along one side for a covered length (at least 1). */
 function sheetsFor(length: number, cell: number, overlap: number): number {
@@ -60,14 +84,16 @@ class InkTable {
     this.w = Math.ceil(arrangement.width);
     this.h = Math.ceil(arrangement.height);
     const cells = new Uint8Array(this.w * this.h);
-    for (const { piece, x, y, turned } of arrangement.placements) {
+    for (const { piece, x, y, turn } of arrangement.placements) {
+      const w = piece.x1 - piece.x0;
       const h = piece.y1 - piece.y0;
       const c = piece.cells;
       for (let i = 0; i < c.length; i += 2) {
         const u = c[i]!;
         const v = c[i + 1]!;
-        const cx = Math.floor(x) + (turned ? h - 1 - v : u);
-        const cy = Math.floor(y) + (turned ? u : v);
+        const [tu, tv] = turnedCell(u, v, w, h, turn);
+        const cx = Math.floor(x) + tu;
+        const cy = Math.floor(y) + tv;
         if (cx >= 0 && cy >= 0 && cx < this.w && cy < this.h) cells[cy * this.w + cx] = 1;
       }
     }
@@ -194,9 +220,21 @@ function bestOffset(arrangement: Arrangement, grid: GridShape) {
 }
 
 /** A piece's footprint on the packing lattice, its rows filled between their outermost ink. */
-function footprint(piece: PieceInk, turned: boolean): { cols: number; rows: number; cells: Uint8Array } {
-  const cols = Math.ceil(pieceW(piece, turned) / PACK_STEP_MM);
-  const rows = Math.ceil(pieceH(piece, turned) / PACK_STEP_MM);
+interface Footprint {
+  cols: number;
+  rows: number;
+  cells: Uint8Array;
+  /**
+   * The footprint's rim (each row's two ends, and the whole first and last rows), as [col, row] pairs:
+   * two filled shapes overlap only where one's rim meets the other, so a place is checked by its rim.
+   */
+  rim: Int32Array;
+}
+
+function footprint(piece: PieceInk, turn: Turn): Footprint {
+  const cols = Math.ceil(pieceW(piece, turn) / PACK_STEP_MM);
+  const rows = Math.ceil(pieceH(piece, turn) / PACK_STEP_MM);
+  const w = piece.x1 - piece.x0;
   const cells = new Uint8Array(cols * rows);
   const h = piece.y1 - piece.y0;
   const left = new Int32Array(rows).fill(cols);
@@ -204,22 +242,29 @@ function footprint(piece: PieceInk, turned: boolean): { cols: number; rows: numb
   for (let i = 0; i < piece.cells.length; i += 2) {
     const u = piece.cells[i]!;
     const v = piece.cells[i + 1]!;
-    const cx = Math.floor((turned ? h - 1 - v : u) / PACK_STEP_MM);
-    const cy = Math.floor((turned ? u : v) / PACK_STEP_MM);
+    const [tu, tv] = turnedCell(u, v, w, h, turn);
+    const cx = Math.floor(tu / PACK_STEP_MM);
+    const cy = Math.floor(tv / PACK_STEP_MM);
     left[cy] = Math.min(left[cy]!, cx);
     right[cy] = Math.max(right[cy]!, cx);
   }
   for (let r = 0; r < rows; r++) for (let c = left[r]!; c <= right[r]!; c++) cells[r * cols + c] = 1;
-  return { cols, rows, cells };
+  const rim: number[] = [];
+  for (let r = 0; r < rows; r++) {
+    if (right[r]! < left[r]!) continue;
+    const whole = r === 0 || r === rows - 1 || right[r - 1]! < left[r - 1]! || right[r + 1]! < left[r + 1]!;
+    if (whole) for (let c = left[r]!; c <= right[r]!; c++) rim.push(c, r);
+    else rim.push(left[r]!, r, right[r]!, r);
+  }
+  return { cols, rows, cells, rim: new Int32Array(rim) };
 }
 
 /**
  * The pieces packed one after another, largest first, each (turned or not) at the free lattice place
  * that keeps the grid smallest: fewest sheets for the pieces' extent, then the least area.
  */
-function packed(pieces: readonly PieceInk[], grid: GridShape, firstTurned: boolean): Arrangement {
-  const order = [...pieces].sort((a, b) => b.cells.length - a.cells.length);
-  const lattice = new Map<number, Uint8Array>();
+function packed(pieces: readonly PieceInk[], grid: GridShape, firstTurn: Turn): Arrangement {
+  const order = pieces;
   let occupied = new Uint8Array(0);
   let occCols = 0;
   let occRows = 0;
@@ -228,7 +273,7 @@ function packed(pieces: readonly PieceInk[], grid: GridShape, firstTurned: boole
   let extentH = 0;
   const taken = (c: number, r: number) =>
     c >= 0 && r >= 0 && c < occCols && r < occRows && occupied[r * occCols + c] === 1;
-  const stamp = (fp: { cols: number; rows: number; cells: Uint8Array }, c0: number, r0: number) => {
+  const stamp = (fp: Footprint, c0: number, r0: number) => {
     const needCols = Math.max(occCols, c0 + fp.cols + PACK_GAP_CELLS + 1);
     const needRows = Math.max(occRows, r0 + fp.rows + PACK_GAP_CELLS + 1);
     if (needCols > occCols || needRows > occRows) {
@@ -251,13 +296,15 @@ function packed(pieces: readonly PieceInk[], grid: GridShape, firstTurned: boole
       }
   };
   order.forEach((piece, index) => {
-    let best: { score: number[]; c: number; r: number; turned: boolean } | undefined;
-    for (const turned of index === 0 ? [firstTurned] : [false, true]) {
-      const fp = footprint(piece, turned);
-      lattice.set(index, fp.cells);
+    let best: { score: number; c: number; r: number; turn: Turn } | undefined;
+    for (const turn of index === 0 ? [firstTurn] : TURNS) {
+      const fp = footprint(piece, turn);
       const maxC = index === 0 ? 0 : Math.ceil(extentW / PACK_STEP_MM) + PACK_GAP_CELLS + 1;
       const maxR = index === 0 ? 0 : Math.ceil(extentH / PACK_STEP_MM) + PACK_GAP_CELLS + 1;
-      const candidates: { score: number[]; c: number; r: number }[] = [];
+      // every lattice place, ordered by the grid its extent needs, then its area, then row and column:
+      // one number each, so a typed array sorts them (the phone's main thread runs this)
+      const across = maxC + 1;
+      const keys = new Float64Array((maxR + 1) * across);
       for (let r = 0; r <= maxR; r++) {
         for (let c = 0; c <= maxC; c++) {
           const w = Math.max(extentW, (c + fp.cols) * PACK_STEP_MM);
@@ -265,46 +312,35 @@ function packed(pieces: readonly PieceInk[], grid: GridShape, firstTurned: boole
           const sheets =
             sheetsFor(w + 2 * PAD_MM, grid.cw, grid.overlap) *
             sheetsFor(h + 2 * PAD_MM, grid.ch, grid.overlap);
-          candidates.push({ score: [sheets, w * h, r, c], c, r });
+          keys[r * across + c] = (sheets * AREA_SPAN + Math.round(w * h)) * PLACE_SPAN + r * across + c;
         }
       }
-      candidates.sort(
-        (a, b) =>
-          a.score[0]! - b.score[0]! ||
-          a.score[1]! - b.score[1]! ||
-          a.score[2]! - b.score[2]! ||
-          a.score[3]! - b.score[3]!,
-      );
-      for (const candidate of candidates) {
-        if (best && compare(candidate.score, best.score) >= 0) break;
+      keys.sort();
+      for (const key of keys) {
+        const score = Math.floor(key / PLACE_SPAN);
+        if (best && score >= best.score) break;
+        const place = key - score * PLACE_SPAN;
+        const r = Math.floor(place / across);
+        const c = place - r * across;
         let free = true;
-        for (let r = 0; r < fp.rows && free; r++)
-          for (let c = 0; c < fp.cols; c++)
-            if (fp.cells[r * fp.cols + c] && taken(candidate.c + c, candidate.r + r)) {
-              free = false;
-              break;
-            }
+        for (let i = 0; i < fp.rim.length && free; i += 2)
+          if (taken(c + fp.rim[i]!, r + fp.rim[i + 1]!)) free = false;
         if (free) {
-          best = { score: candidate.score, c: candidate.c, r: candidate.r, turned };
+          best = { score, c, r, turn };
           break;
         }
       }
     }
     const chosen = best!;
-    const fp = footprint(piece, chosen.turned);
+    const fp = footprint(piece, chosen.turn);
     stamp(fp, chosen.c, chosen.r);
     const x = chosen.c * PACK_STEP_MM;
     const y = chosen.r * PACK_STEP_MM;
-    placements.push({ piece, x: x + PAD_MM, y: y + PAD_MM, turned: chosen.turned });
-    extentW = Math.max(extentW, x + pieceW(piece, chosen.turned));
-    extentH = Math.max(extentH, y + pieceH(piece, chosen.turned));
+    placements.push({ piece, x: x + PAD_MM, y: y + PAD_MM, turn: chosen.turn });
+    extentW = Math.max(extentW, x + pieceW(piece, chosen.turn));
+    extentH = Math.max(extentH, y + pieceH(piece, chosen.turn));
   });
   return { placements, width: extentW + 2 * PAD_MM, height: extentH + 2 * PAD_MM, original: false };
-}
-
-function compare(a: readonly number[], b: readonly number[]): number {
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return a[i]! - b[i]!;
-  return 0;
 }
 
 const num = (value: number) => String(Math.round(value * 1000) / 1000);
@@ -319,13 +355,19 @@ function rewrite(
   height: number,
 ): string {
   let out = svg;
-  for (const { piece, x, y, turned } of placements) {
+  for (const { piece, x, y, turn } of placements) {
     const X = x + dx;
     const Y = y + dy;
+    const w = piece.x1 - piece.x0;
     const h = piece.y1 - piece.y0;
-    const prefix = turned
-      ? `matrix(0 1 -1 0 ${num(X + h + piece.y0)} ${num(Y - piece.x0)})`
-      : `translate(${num(X - piece.x0)} ${num(Y - piece.y0)})`;
+    const { x0, y0 } = piece;
+    // the drawing's point (x, y) goes where the ink box's corner lands at (X, Y) once turned
+    const prefix = [
+      `translate(${num(X - x0)} ${num(Y - y0)})`,
+      `matrix(0 1 -1 0 ${num(X + h + y0)} ${num(Y - x0)})`,
+      `matrix(-1 0 0 -1 ${num(X + w + x0)} ${num(Y + h + y0)})`,
+      `matrix(0 -1 1 0 ${num(X - y0)} ${num(Y + w + x0)})`,
+    ][turn];
     const id = piece.id.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
     const tag = new RegExp(`(<g\\s+id="${id}"[^>]*?\\stransform=")([^"]*)(")`);
     out = out.replace(
@@ -372,13 +414,27 @@ export function placeOnSheets(
   const frame = printFrame(paper, printer);
   const grid: GridShape = { cw: frame.cellW, ch: frame.cellH, overlap: overlapMm };
   const original: Arrangement = {
-    placements: ink.pieces.map((piece) => ({ piece, x: piece.x0, y: piece.y0, turned: false })),
+    placements: ink.pieces.map((piece) => ({ piece, x: piece.x0, y: piece.y0, turn: 0 as Turn })),
     width: Math.max(widthMm, ...ink.pieces.map((p) => p.x1)),
     height: Math.max(heightMm, ...ink.pieces.map((p) => p.y1)),
     original: true,
   };
-  const candidates = [original];
-  if (ink.pieces.length > 1) candidates.push(packed(ink.pieces, grid, false), packed(ink.pieces, grid, true));
+  const packings: Arrangement[] = [];
+  if (ink.pieces.length > 1) {
+    // every order of the pieces (the garments have two or three), the first one upright or turned
+    for (const order of orders(ink.pieces)) packings.push(packed(order, grid, 0), packed(order, grid, 1));
+  }
+  // the offsets are searched for the packings with the smallest grids only: the costly step
+  const gridCells = (a: Arrangement) =>
+    sheetsFor(a.width, grid.cw, grid.overlap) * sheetsFor(a.height, grid.ch, grid.overlap);
+  packings.sort((a, b) => gridCells(a) - gridCells(b) || a.width * a.height - b.width * b.height);
+  // several orders often pack alike: each distinct packing is searched once
+  const distinct = new Map<string, Arrangement>();
+  for (const packing of packings) {
+    const key = packing.placements.map((p) => `${p.piece.id}@${p.x},${p.y},${p.turn}`).join(" ");
+    if (!distinct.has(key)) distinct.set(key, packing);
+  }
+  const candidates = [original, ...[...distinct.values()].slice(0, SEARCHED_PACKINGS)];
   let best: { arrangement: Arrangement; sheets: number; cells: number; ox: number; oy: number } | undefined;
   for (const arrangement of candidates) {
     const offset = bestOffset(arrangement, grid);
@@ -387,25 +443,10 @@ export function placeOnSheets(
   }
   const chosen = best!;
   // the drafted drawing at its own corner stays untouched when moving it prints no fewer sheets
-  const baseline = bestOffsetAt(original, grid, 0, 0);
+  const baseline = printedSheets(new InkTable(original), original, grid, 0, 0);
   if (chosen.sheets >= baseline) return unmoved;
   const width = chosen.arrangement.width + chosen.ox;
   const height = chosen.arrangement.height + chosen.oy;
-  if (chosen.arrangement.original) {
-    return {
-      svg: rewrite(
-        svg,
-        chosen.arrangement.placements.map((p) => ({ ...p, x: p.piece.x0, y: p.piece.y0 })),
-        chosen.ox,
-        chosen.oy,
-        width,
-        height,
-      ),
-      widthMm: width,
-      heightMm: height,
-      moved: true,
-    };
-  }
   return {
     svg: rewrite(svg, chosen.arrangement.placements, chosen.ox, chosen.oy, width, height),
     widthMm: width,
@@ -414,6 +455,15 @@ export function placeOnSheets(
   };
 }
 
-function bestOffsetAt(arrangement: Arrangement, grid: GridShape, ox: number, oy: number): number {
-  return printedSheets(new InkTable(arrangement), arrangement, grid, ox, oy);
+/** The orders to pack the pieces in: every order for up to four pieces, largest first beyond that. */
+function orders(pieces: readonly PieceInk[]): PieceInk[][] {
+  const bySize = [...pieces].sort((a, b) => b.cells.length - a.cells.length);
+  if (pieces.length > MAX_PERMUTED_PIECES) return [bySize];
+  const out: PieceInk[][] = [];
+  const walk = (done: PieceInk[], rest: PieceInk[]) => {
+    if (rest.length === 0) out.push(done);
+    rest.forEach((piece, i) => walk([...done, piece], [...rest.slice(0, i), ...rest.slice(i + 1)]));
+  };
+  walk([], bySize);
+  return out;
 }
