@@ -462,7 +462,9 @@ function orders(pieces: readonly PieceInk[]): PieceInk[][] {
   const out: PieceInk[][] = [];
   const walk = (done: PieceInk[], rest: PieceInk[]) => {
     if (rest.length === 0) out.push(done);
-    rest.forEach((piece, i) => walk([...done, piece], [...rest.slice(0, i), ...rest.slice(i + 1)]));
+    rest.forEach((piece, i) => {
+      walk([...done, piece], [...rest.slice(0, i), ...rest.slice(i + 1)]);
+    });
   };
   walk([], bySize);
   return out;
