@@ -107,6 +107,7 @@ export function ProfileEditorScreen({ data, setData, back, params, platform }: S
         <Dialog
           title={sizeQuestion(askedSize)}
           confirmLabel="Cambiar"
+          focusCancel
           onConfirm={() => {
             setAskedSize(undefined);
             copySize(askedSize);

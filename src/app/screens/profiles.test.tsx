@@ -223,6 +223,8 @@ describe("profile editor", () => {
     const sizes = screen.getByRole("radiogroup", { name: "Talla europea" });
     fireEvent.click(within(sizes).getByRole("radio", { name: "44" }));
     const question = screen.getByRole("dialog", { name: "¿Cambiar tus medidas por las de la talla 44?" });
+    // the answer that keeps the typing is the one a stray Enter gives
+    expect(document.activeElement?.textContent).toBe("Cancelar");
     fireEvent.click(within(question).getByRole("button", { name: "Cancelar" }));
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(storedProfile(platform)).toMatchObject({ size: null, m: { waist: 72.5 } });

@@ -11,12 +11,14 @@ export interface DialogProps {
   onConfirm(): void;
   /** Called by the other button, the Escape key and the phone's back gesture on the dialog. */
   onCancel(): void;
+  /** Start on the other button: for a question whose «yes» throws something away. */
+  focusCancel?: boolean;
 }
 
 /**
  * A modal question inside the app, with two buttons: the page behind cannot be touched while it is
- * open, Escape answers «Cancelar», and focus starts on the confirming button. Unlike the browser's
- * own dialog, its buttons say what they do.
+ * open, Escape answers «Cancelar», and focus starts on the confirming button (on the other one with
+ * `focusCancel`). Unlike the browser's own dialog, its buttons say what they do.
  */
 export function Dialog({
   title,
@@ -25,6 +27,7 @@ export function Dialog({
   cancelLabel = "Cancelar",
   onConfirm,
   onCancel,
+  focusCancel = false,
 }: DialogProps) {
   const ref = useRef<HTMLDialogElement>(null);
   const titleId = useId();
@@ -61,10 +64,11 @@ export function Dialog({
       {children}
       <div className="actions">
         {/* biome-ignore lint/a11y/noAutofocus: a modal question starts on its answer */}
-        <button type="button" className="button primary" autoFocus onClick={onConfirm}>
+        <button type="button" className="button primary" autoFocus={!focusCancel} onClick={onConfirm}>
           {confirmLabel}
         </button>
-        <button type="button" className="button" onClick={onCancel}>
+        {/* biome-ignore lint/a11y/noAutofocus: a question whose «yes» erases typing starts on «no» */}
+        <button type="button" className="button" autoFocus={focusCancel} onClick={onCancel}>
           {cancelLabel}
         </button>
       </div>
