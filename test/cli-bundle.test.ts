@@ -77,6 +77,18 @@ describe("the command line's bundle", () => {
     expect(bundle.isFresh()).toBe(false);
   });
 
+  // guards the quick check by file records: a new time alone is settled by the content, not a rebuild
+  it("stays fresh when a source is only touched, and goes stale when it is then edited", async () => {
+    const { root, bundle } = project();
+    await bundle.build();
+    const path = join(root, "src/lib/greet.ts");
+    const later = new Date(Date.now() + 60_000);
+    utimesSync(path, later, later);
+    expect(bundle.isFresh()).toBe(true);
+    rewriteKeepingTime(path, readFileSync(path, "utf8").replace("hola", "hala"));
+    expect(bundle.isFresh()).toBe(false);
+  });
+
   it("is built again from the changed sources before a start", async () => {
     const { root, bundle, run } = project();
     await bundle.freshUrl();

@@ -100,8 +100,12 @@ export async function buildTiledPdf(input: PdfInput): Promise<PdfResult> {
   const paper = paperSize(input.paper);
   const frame = printFrame(paper.name, input.printer);
   const grid = makeSheetGrid(input.widthMm, input.heightMm, input.overlapMm, paper.name, input.printer);
-  const blank = new Set(input.blank ?? (await (input.findBlank ?? findBlankSheets)(input.svg, grid)));
-  const printed = grid.tiles.filter((tile) => !blank.has(tile.name));
+  // the blank scan renders off the main thread (in Node) while the fonts and the drawing are written
+  const blankFound = input.blank
+    ? Promise.resolve(input.blank)
+    : (input.findBlank ?? findBlankSheets)(input.svg, grid);
+  // a failure to write the drawing is reported, not an unawaited scan's rejection
+  blankFound.catch(() => {});
   const doc = await PDFDocument.create();
   doc.setTitle(`Morvena · ${info.titulo}`);
   doc.setCreator("Morvena");
@@ -110,6 +114,8 @@ export async function buildTiledPdf(input: PdfInput): Promise<PdfResult> {
   doc.catalog.getOrCreateViewerPreferences().setPrintScaling(PrintScaling.None);
   const fonts = await embedPrintFonts(doc);
   const drawing = await embedSvgDrawing(doc, input.svg, fonts, new PdfLayers(doc));
+  const blank = new Set(await blankFound);
+  const printed = grid.tiles.filter((tile) => !blank.has(tile.name));
   // the sheets and the map show the same drawing under one key
   const drawings = { [SHEET_DRAWING]: drawing };
   const hasSummary = info.resumen !== undefined;
