@@ -103,8 +103,24 @@ export function scaleBarOps(x: number, y: number, over: boolean): DrawOp[] {
 export function alignmentMarkOps(x: number, y: number): DrawOp[] {
   return [
     { op: "circle", x, y, r: 3, border: accentColor, borderWidth: 0.8 },
-    { op: "line", x1: x - 5, y1: y, x2: x + 5, y2: y, thickness: 0.6, color: accentColor },
-    { op: "line", x1: x, y1: y - 5, x2: x, y2: y + 5, thickness: 0.6, color: accentColor },
+    {
+      op: "line",
+      x1: x - MARK_REACH_MM,
+      y1: y,
+      x2: x + MARK_REACH_MM,
+      y2: y,
+      thickness: 0.6,
+      color: accentColor,
+    },
+    {
+      op: "line",
+      x1: x,
+      y1: y - MARK_REACH_MM,
+      x2: x,
+      y2: y + MARK_REACH_MM,
+      thickness: 0.6,
+      color: accentColor,
+    },
   ];
 }
 
