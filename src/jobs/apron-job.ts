@@ -9,7 +9,6 @@ import {
   fabricNote,
   type StoredApronSizes,
 } from "./apron-sizes";
-import { creditLineFor } from "./build-settings";
 import { garmentCatalogue } from "./garment-catalogue";
 import {
   type DraftedDrawing,
@@ -19,9 +18,9 @@ import {
   requireMeasurements,
   withStandIns,
 } from "./job-common";
-import { requireDraftable } from "./measurement-checks";
+import { runGarmentJob } from "./job-frame";
 import { DEFAULT_SEAM_ALLOWANCE_MM } from "./pattern-choices";
-import { pathPieceSummary, pointXY, rectPieceSummary, type SummaryPart, type SummaryStore } from "./summary";
+import { pathPieceSummary, pointXY, rectPieceSummary } from "./summary";
 import type { ApronJobResult, JobInput, PatternSummary } from "./types";
 
 const STORED_SIZES = ["bibWidth", "apronLength", "apronWidth", "strapWidth", "pocketSize"] as const;
@@ -62,85 +61,69 @@ export function draftApronDrawing(input: JobInput): DraftedDrawing {
  * has no readable size, the pattern has no set store, or a summarised point or seam is missing.
  */
 export function draftApronJob(input: JobInput): ApronJobResult {
-  // a value no body has is said before drafting, never printed
-  requireDraftable(input.measurementsCm, "delantal");
-  const saMm = input.saMm ?? DEFAULT_SEAM_ALLOWANCE_MM;
-  const credito = creditLineFor("Tolvan");
-  const measurements = apronMeasurements(input);
-  const { pattern, svg, widthMm, heightMm, errors } = draftApronDrawing(input);
-  const setStore = pattern.setStores[0];
-  if (!setStore) throw new Error("El patrón del delantal no tiene datos de dibujo.");
-  const store = setStore as unknown as SummaryStore;
-
-  const stored = {} as StoredApronSizes;
-  for (const key of STORED_SIZES) stored[key] = Number(store.get(key));
-  const dim = apronDimensions(stored, measurements, saMm);
-  const pieces = cuttingList(dim);
-  const fabricMeters = fabricEstimate(dim.frontH, dim.pocketH);
-  const fabric = fabricNote(fabricMeters);
-
-  const parts = (pattern.parts?.[0] ?? {}) as unknown as Record<string, SummaryPart | undefined>;
-  const front = parts["tolvan.front"];
-  const pocket = parts["tolvan.pocket"];
-  if (!front || !pocket) throw new Error("No se dibujaron las piezas del delantal.");
-  const summary: PatternSummary = {
-    titulo: garmentCatalogue.delantal.title,
-    talla: input.sizeLabel ?? "Talla estándar",
-    tallaCorta: input.sizeShort ?? "",
-    saMm,
-    credito,
-    notas: [fabric],
-    pieces: [
-      pathPieceSummary(front, store, "tolvan.front", "Delantero", [
-        { a: pointXY(front, "topLeft"), b: pointXY(front, "topRight"), axis: "h", side: "top" },
-        { a: pointXY(front, "bottomLeft"), b: pointXY(front, "bottomRight"), axis: "h", side: "bottom" },
-        {
-          a: pointXY(front, "topRight"),
-          b: pointXY(front, "topRightBack"),
-          axis: "v",
-          side: "right",
-          level: 1,
-        },
-        {
-          a: pointXY(front, "topRight"),
-          b: pointXY(front, "bottomRight"),
-          axis: "v",
-          side: "right",
-          level: 2,
-        },
-      ]),
-      rectPieceSummary(
-        pocket,
-        store,
-        "tolvan.pocket",
-        "Bolsillo",
-        // without an allowance the pocket is drawn without its hem too
-        saMm ? "con margen y dobladillo" : "sin margen ni dobladillo",
-      ),
-      {
-        kind: "rect",
-        // one rectangle drawn, two to cut: «Tiras ×2 · Cortar 2» read as four straps
-        name: "Tira",
-        w: dim.strapW,
-        h: dim.strapH,
-        cut: "Cortar 2",
-        sub: saMm ? "con margen" : "sin margen",
-      },
-    ],
-  };
-  return {
-    svg,
-    widthMm,
-    heightMm,
-    errors,
-    credito,
-    titulo: garmentCatalogue.delantal.title,
-    summary,
-    pieces,
-    fabric,
-    fabricMeters,
-    tiras: { anchoMm: dim.strapW, largoMm: dim.strapH, cortar: 2, conMargen: saMm > 0 },
-    instrucciones: apronInstructions(dim, pieces, fabric),
-    dim,
-  };
+  return runGarmentJob("delantal", input, {
+    designName: "Tolvan",
+    draw: () => draftApronDrawing(input),
+    finish: ({ saMm, store, part, summaryHead }) => {
+      const measurements = apronMeasurements(input);
+      const stored = {} as StoredApronSizes;
+      for (const key of STORED_SIZES) stored[key] = Number(store.get(key));
+      const dim = apronDimensions(stored, measurements, saMm);
+      const pieces = cuttingList(dim);
+      const fabricMeters = fabricEstimate(dim.frontH, dim.pocketH);
+      const fabric = fabricNote(fabricMeters);
+      const front = part("tolvan.front");
+      const pocket = part("tolvan.pocket");
+      const summary: PatternSummary = {
+        ...summaryHead,
+        notas: [fabric],
+        pieces: [
+          pathPieceSummary(front, store, "tolvan.front", "Delantero", [
+            { a: pointXY(front, "topLeft"), b: pointXY(front, "topRight"), axis: "h", side: "top" },
+            { a: pointXY(front, "bottomLeft"), b: pointXY(front, "bottomRight"), axis: "h", side: "bottom" },
+            {
+              a: pointXY(front, "topRight"),
+              b: pointXY(front, "topRightBack"),
+              axis: "v",
+              side: "right",
+              level: 1,
+            },
+            {
+              a: pointXY(front, "topRight"),
+              b: pointXY(front, "bottomRight"),
+              axis: "v",
+              side: "right",
+              level: 2,
+            },
+          ]),
+          rectPieceSummary(
+            pocket,
+            store,
+            "tolvan.pocket",
+            "Bolsillo",
+            // without an allowance the pocket is drawn without its hem too
+            saMm ? "con margen y dobladillo" : "sin margen ni dobladillo",
+          ),
+          {
+            kind: "rect",
+            // one rectangle drawn, two to cut: «Tiras ×2 · Cortar 2» read as four straps
+            name: "Tira",
+            w: dim.strapW,
+            h: dim.strapH,
+            cut: "Cortar 2",
+            sub: saMm ? "con margen" : "sin margen",
+          },
+        ],
+      };
+      return {
+        summary,
+        pieces,
+        fabric,
+        fabricMeters,
+        tiras: { anchoMm: dim.strapW, largoMm: dim.strapH, cortar: 2, conMargen: saMm > 0 },
+        instrucciones: apronInstructions(dim, pieces, fabric),
+        dim,
+      };
+    },
+  });
 }

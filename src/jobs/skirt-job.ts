@@ -1,6 +1,5 @@
 // The straight-skirt job: measurements and style choices in, a drawn and summarised pattern out.
 import { Veralda } from "../designs/skirt";
-import { creditLineFor } from "./build-settings";
 import { garmentCatalogue } from "./garment-catalogue";
 import {
   type DraftedDrawing,
@@ -9,7 +8,7 @@ import {
   measurementsInMm,
   requireMeasurements,
 } from "./job-common";
-import { requireDraftable } from "./measurement-checks";
+import { runGarmentJob } from "./job-frame";
 import { DEFAULT_SEAM_ALLOWANCE_MM } from "./pattern-choices";
 import { skirtFabricEstimate, skirtFabricNote } from "./skirt-fabric";
 import { skirtInstructions } from "./skirt-instructions";
@@ -21,18 +20,10 @@ import {
   skirtSummaryNote,
 } from "./skirt-sizes";
 import { easeChoice, easeFraction, lengthBonusFor, ventHem } from "./skirt-style";
-import { pathPieceSummary, pointXY, rectPieceSummary, type SummaryPart, type SummaryStore } from "./summary";
+import { pathPieceSummary, pointXY, rectPieceSummary, type SummaryPart } from "./summary";
 import type { DimSpec, PatternSummary, SkirtJobInput, SkirtJobResult } from "./types";
 
 const skirt = garmentCatalogue.falda;
-
-type DraftedParts = Record<string, (SummaryPart & { points: Record<string, unknown> }) | undefined>;
-
-function draftedPart(parts: DraftedParts, name: string): SummaryPart {
-  const part = parts[name];
-  if (!part) throw new Error(`No se dibujó la pieza ${name}.`);
-  return part;
-}
 
 /** Top, bottom and side dimensions of a skirt piece; the back's hem starts at its vent when it has one. */
 function skirtDims(part: SummaryPart, hemStart: string): DimSpec[] {
@@ -72,65 +63,54 @@ export function draftSkirtDrawing(input: SkirtJobInput): DraftedDrawing {
  * (Spanish message) when the drawing has no readable size or a summarised point or seam is missing.
  */
 export function draftSkirtJob(input: SkirtJobInput): SkirtJobResult {
-  // a value no body has, or a pair that does not fit, is said before drafting, never printed
-  requireDraftable(input.measurementsCm, "falda", input.style?.lengthCm ?? 0);
-  const saMm = input.saMm ?? DEFAULT_SEAM_ALLOWANCE_MM;
-  const credito = creditLineFor("Veralda");
-  const { pattern, svg, widthMm, heightMm, errors } = draftSkirtDrawing(input);
-
-  const store = pattern.setStores[0] as unknown as SummaryStore;
-  const parts = (pattern.parts?.[0] ?? {}) as unknown as DraftedParts;
-  const front = draftedPart(parts, "veralda.front");
-  const back = draftedPart(parts, "veralda.back");
-  const waistband = draftedPart(parts, "veralda.waistband");
-  const { waist } = measurementsInMm(input.measurementsCm);
-  const sizes = skirtSizes({ front, back, waistband }, store, { waist: waist! }, saMm);
-  const pieces = skirtCuttingList(sizes);
-  const fabricMeters = skirtFabricEstimate(sizes);
-  const fabric = skirtFabricNote(fabricMeters);
-  const notions = skirtNotions(sizes);
-  const terminada = finishedMeasurementsText(sizes.finished, easeChoice(input.style?.ease));
-  const summary: PatternSummary = {
-    titulo: skirt.title,
-    talla: input.sizeLabel ?? "Talla estándar",
-    tallaCorta: input.sizeShort ?? "",
-    saMm,
-    credito,
-    notas: [skirtSummaryNote(fabricMeters, sizes), terminada],
-    pieces: [
-      pathPieceSummary(front, store, "veralda.front", "Delantero", skirtDims(front, "lHem")),
-      pathPieceSummary(
-        back,
-        store,
-        "veralda.back",
-        "Trasero",
-        skirtDims(back, back.points.vHem ? "vHem" : "lHem"),
-      ),
-      // The numbers are the whole strip once opened; the fold falls at half its length.
-      rectPieceSummary(
-        waistband,
-        store,
-        "veralda.waistband",
-        "Pretina",
-        saMm
-          ? "tira entera abierta, con margen; doblez a la mitad"
-          : "tira entera abierta; doblez a la mitad",
-      ),
-    ],
-  };
-  return {
-    svg,
-    widthMm,
-    heightMm,
-    errors,
-    credito,
-    titulo: skirt.title,
-    summary,
-    terminada,
-    pieces,
-    fabric,
-    fabricMeters,
-    notions,
-    instrucciones: skirtInstructions(sizes, pieces, fabric, notions),
-  };
+  return runGarmentJob("falda", input, {
+    designName: "Veralda",
+    lengthCm: input.style?.lengthCm ?? 0,
+    draw: () => draftSkirtDrawing(input),
+    finish: ({ saMm, store, part, summaryHead }) => {
+      const front = part("veralda.front");
+      const back = part("veralda.back");
+      const waistband = part("veralda.waistband");
+      const { waist } = measurementsInMm(input.measurementsCm);
+      const sizes = skirtSizes({ front, back, waistband }, store, { waist: waist! }, saMm);
+      const pieces = skirtCuttingList(sizes);
+      const fabricMeters = skirtFabricEstimate(sizes);
+      const fabric = skirtFabricNote(fabricMeters);
+      const notions = skirtNotions(sizes);
+      const terminada = finishedMeasurementsText(sizes.finished, easeChoice(input.style?.ease));
+      const summary: PatternSummary = {
+        ...summaryHead,
+        notas: [skirtSummaryNote(fabricMeters, sizes), terminada],
+        pieces: [
+          pathPieceSummary(front, store, "veralda.front", "Delantero", skirtDims(front, "lHem")),
+          pathPieceSummary(
+            back,
+            store,
+            "veralda.back",
+            "Trasero",
+            skirtDims(back, back.points.vHem ? "vHem" : "lHem"),
+          ),
+          // The numbers are the whole strip once opened; the fold falls at half its length.
+          rectPieceSummary(
+            waistband,
+            store,
+            "veralda.waistband",
+            "Pretina",
+            saMm
+              ? "tira entera abierta, con margen; doblez a la mitad"
+              : "tira entera abierta; doblez a la mitad",
+          ),
+        ],
+      };
+      return {
+        summary,
+        terminada,
+        pieces,
+        fabric,
+        fabricMeters,
+        notions,
+        instrucciones: skirtInstructions(sizes, pieces, fabric, notions),
+      };
+    },
+  });
 }
