@@ -7,9 +7,11 @@ import type { InkMap } from "./ink-map";
 export const MARK_CLEAR_MM = 3.5;
 /** Marks stay this far from the ends of their edge (the corner where two strips cross), mm. */
 const END_ROOM_MM = 6;
-/** A mark or a label slides at most this share of its edge from its usual place. */
-const MAX_SLIDE_SHARE = 1 / 8;
+/** A mark slides at most this share of its edge from its usual quarter. */
+const MAX_SLIDE_SHARE = 1 / 6;
 const SLIDE_STEP_MM = 1;
+/** Two marks of one edge stay at least this far apart, mm. */
+const MARK_SPACING_MM = 20;
 
 /** How much ink lies in a rectangle (mm): inked 1 mm cells, counted. */
 function inkIn(ink: InkMap, x: number, y: number, w: number, h: number): number {
@@ -81,13 +83,33 @@ export function markSpots(
       ? { x: middle - r, y: at - r, w: 2 * r, h: 2 * r }
       : { x: at - r, y: middle - r, w: 2 * r, h: 2 * r };
   const shifts = overlap / 2 - r >= ACROSS_SHIFT_MM ? [0, -ACROSS_SHIFT_MM, ACROSS_SHIFT_MM] : [0];
+  // each mark keeps clear of the ones already placed on its edge, so two never meet
+  const placed: number[] = [];
+  const near = (along: number) => placed.some((other) => Math.abs(other - along) < MARK_SPACING_MM);
   return MARK_FRACTIONS.map((f) => {
+    let spot: MarkSpot | undefined;
     for (const shift of shifts) {
-      const at = slideToFree(ink, length * f, from, to, maxSlide, (along) => box(along, across + shift));
+      const at = slideToFree(
+        ink,
+        length * f,
+        from,
+        to,
+        maxSlide,
+        (along) => box(along, across + shift),
+        near,
+      );
       const b = box(at, across + shift);
-      if (!ink || !ink.hasInk(b.x, b.y, b.w, b.h)) return { along: at, across: across + shift };
+      if (!ink || !ink.hasInk(b.x, b.y, b.w, b.h)) {
+        spot = { along: at, across: across + shift };
+        break;
+      }
     }
-    return { along: slideToFree(ink, length * f, from, to, maxSlide, (along) => box(along, across)), across };
+    spot ??= {
+      along: slideToFree(ink, length * f, from, to, maxSlide, (along) => box(along, across), near),
+      across,
+    };
+    placed.push(spot.along);
+    return spot;
   });
 }
 
