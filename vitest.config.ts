@@ -10,6 +10,7 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "test/**/*.test.ts"],
     environment: "node",
+    setupFiles: ["test/all-screens-loaded.ts"],
     testTimeout: 30000,
   },
 });

@@ -16,7 +16,8 @@ import {
   storageStateOf,
 } from "./data";
 import { RecoverOriginalButton } from "./screens/recover-original";
-import { screenRegistry, screenTitles } from "./screens/registry";
+import { loadAllScreens, screenRegistry, screensLoaded, screenTitles } from "./screens/registry";
+import { LoadingScreen } from "./shell/LoadingScreen";
 import { appMarks, setAppMark } from "./shell/marks";
 import { NewVersionBar } from "./shell/NewVersionBar";
 import {
@@ -97,7 +98,8 @@ export interface AppShellProps {
  * must not be written over) gets a lasting line on every screen.
  *
  * Screens are looked up by name in `screens/registry.ts`; names without a screen module show a
- * placeholder with the screen's header.
+ * placeholder with the screen's header. Only home is in the first chunk: the other screens are asked for
+ * once home has rendered, and a screen tapped before they arrive shows its header and «Cargando…».
  */
 export function AppShell({
   platform,
@@ -143,8 +145,25 @@ export function AppShell({
 
   useEffect(() => setNote(updateNote), [updateNote]);
 
+  // Every screen but home comes in a chunk of its own, asked for as soon as home has rendered.
+  const [screensState, setScreensState] = useState<"loading" | "loaded" | "failed">(() =>
+    screens !== screenRegistry || screensLoaded() ? "loaded" : "loading",
+  );
+  const loadScreens = useCallback(() => {
+    setScreensState("loading");
+    loadAllScreens().then(
+      () => setScreensState("loaded"),
+      (error: unknown) => {
+        console.error("No se pudieron cargar las pantallas", error);
+        setScreensState("failed");
+      },
+    );
+  }, []);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first render
   useEffect(() => {
     setAppMark(appMarks.firstRender);
+    if (screensState === "loading") loadScreens();
   }, []);
 
   useEffect(() => {
@@ -315,8 +334,23 @@ export function AppShell({
           {storageLineText[loaded.storage]}
         </p>
       )}
-      <ScreenFrame key={`${stack.length}:${top.name}:${top.params?.id ?? ""}`} focusHeading={started.current}>
-        {Screen ? <Screen {...context} /> : <PlaceholderScreen title={screenTitles[top.name]} back={back} />}
+      {/* Opened anew when a screen that was loading arrives, so it takes the focus and shows its top. */}
+      <ScreenFrame
+        key={`${stack.length}:${top.name}:${top.params?.id ?? ""}:${Screen ? "" : screensState}`}
+        focusHeading={started.current}
+      >
+        {Screen ? (
+          <Screen {...context} />
+        ) : screensState === "loaded" ? (
+          <PlaceholderScreen title={screenTitles[top.name]} back={back} />
+        ) : (
+          <LoadingScreen
+            title={screenTitles[top.name]}
+            back={back}
+            failed={screensState === "failed"}
+            retry={loadScreens}
+          />
+        )}
       </ScreenFrame>
       {saveFault === "failed" && (
         // After the screen and held at the bottom of the view, so it stays in sight of whichever box

@@ -1,13 +1,12 @@
 // Runs the start-up note once, shortly after the shell's first render.
 import { STARTUP_DELAY_MS } from "./constants";
-import { startupUpdateNote } from "./startup-note";
 
 export interface StartupStepOptions {
   /** The element the shell renders into. */
   root: { childElementCount: number };
   /** Renders the shell again with an update note. */
   render: (note: string) => void;
-  /** The note; {@link startupUpdateNote} by default. */
+  /** The note; `startupUpdateNote` (./startup-note.ts) by default. */
   note?: () => Promise<string>;
   /** Schedules `run` after `ms`; `setTimeout` by default. */
   later?: (run: () => void, ms: number) => unknown;
@@ -22,7 +21,9 @@ export interface StartupStepOptions {
 export function scheduleStartupStep({
   root,
   render,
-  note = () => startupUpdateNote(),
+  // The note's code (the bundle updater's and its texts) comes by a dynamic import, out of the
+  // first chunk: nothing of it runs before this step.
+  note = () => import("./startup-note").then(({ startupUpdateNote }) => startupUpdateNote()),
   later = (run, ms) => setTimeout(run, ms),
 }: StartupStepOptions): Promise<void> {
   return new Promise((done) => {

@@ -1,14 +1,12 @@
 // The screens by name. Adding a screen is one file: src/app/screens/<name>.tsx exporting
 // `screen: ScreenDefinition` (or `screens`, a list, for one component under several screens such as the
 // garment pages); it is picked up here and replaces that name's placeholder.
+// Only the home screen is in the first chunk: every other screen comes in one chunk of its own
+// (later-screens.ts), which the shell starts loading as soon as home has rendered, long before a
+// finger reaches a button.
 import { type GarmentName, garmentCatalogue, garmentNames } from "../../jobs";
 import type { ScreenDefinition, ScreenName } from "../shell/types";
-
-/** What a screen module exports: one definition, or a list of them. */
-interface ScreenModule {
-  screen?: ScreenDefinition;
-  screens?: readonly ScreenDefinition[];
-}
+import type { ScreenModule } from "./screen-module";
 
 /** Each screen's title, for the placeholder shown until the screen itself lands; a garment's is its own. */
 export const screenTitles: Record<ScreenName, string> = {
@@ -44,7 +42,40 @@ export function buildRegistry(modules: Record<string, ScreenModule>): Map<Screen
   return registry;
 }
 
-/** Every screen module of this folder, by name. */
-export const screenRegistry = buildRegistry(
-  import.meta.glob<ScreenModule>(["./*.tsx", "!./*.test.tsx"], { eager: true }),
-);
+/** The screen the app starts at, loaded with the first chunk. */
+const startScreenModules = import.meta.glob<ScreenModule>("./home.tsx", { eager: true });
+
+/**
+ * Every screen module of this folder, by name: the home screen at first, all of them once
+ * {@link loadAllScreens} has settled (this same map is filled in).
+ */
+export const screenRegistry = buildRegistry(startScreenModules);
+
+let allScreensLoaded = false;
+let allScreens: Promise<ReadonlyMap<ScreenName, ScreenDefinition>> | undefined;
+
+/**
+ * Loads the screens other than home into {@link screenRegistry} and answers it; a second call answers
+ * the same load. A load that failed (no connection before the offline copy was kept) is tried again
+ * by the next call.
+ */
+export function loadAllScreens(): Promise<ReadonlyMap<ScreenName, ScreenDefinition>> {
+  allScreens ??= import("./later-screens").then(
+    ({ laterScreenModules }) => {
+      for (const [name, definition] of buildRegistry({ ...startScreenModules, ...laterScreenModules }))
+        screenRegistry.set(name, definition);
+      allScreensLoaded = true;
+      return screenRegistry;
+    },
+    (error: unknown) => {
+      allScreens = undefined;
+      throw error;
+    },
+  );
+  return allScreens;
+}
+
+/** True once every screen is in {@link screenRegistry}. */
+export function screensLoaded(): boolean {
+  return allScreensLoaded;
+}
