@@ -304,6 +304,19 @@ describe("the preview and the export", () => {
       return { page, failures, downloads };
     }
 
+    /**
+     * Slows the page's CPU 40 times until the returned function is called, so that an export (about 0.1 s
+     * on this machine) is still running when the test taps its way off it.
+     */
+    async function slowCpu(page: Page): Promise<() => Promise<void>> {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 40 });
+      return async () => {
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+        await cdp.detach();
+      };
+    }
+
     it("gives one file for a double tap", async () => {
       const { page, downloads } = await openSkirtPreview();
       await exportButton(page).dblclick();
@@ -318,9 +331,11 @@ describe("the preview and the export", () => {
 
     it("gives no file and no error on the next screen when the user leaves during the export", async () => {
       const { page, failures, downloads } = await openSkirtPreview();
+      const fullSpeed = await slowCpu(page);
       await exportButton(page).click();
       await button(page, "Volver").click();
       await expect.poll(() => heading(page).textContent()).toBe("Ajustes del patrón");
+      await fullSpeed();
       // the export stops at its next page and hands nothing on
       expect(await settledExports(page)).toEqual(["abandoned"]);
       expect(downloads).toEqual([]);
@@ -331,9 +346,11 @@ describe("the preview and the export", () => {
 
     it("gives no PDF of the earlier source when the source changes during the export", async () => {
       const { page, downloads } = await openSkirtPreview();
+      const fullSpeed = await slowCpu(page);
       await exportButton(page).click();
       await page.getByText("Cambiar").click();
       await chip(page, "Talla estándar", "Unisex media").click();
+      await fullSpeed();
       await expect
         .poll(() => page.locator(".export-message").textContent(), { timeout: 20000 })
         .toContain("Se canceló el PDF");
