@@ -419,8 +419,11 @@ function measurementLines(): string {
     .join("\n");
 }
 
-/** An option and its values as the help's left column shows them. */
-const optionColumn = (text: string) => text.padEnd(26);
+/** Width of the help's left column, the option and its values. */
+const OPTION_COLUMN = 26;
+/** An option and its values as the help's left column shows them; one too wide for it stands on its own line. */
+const optionColumn = (text: string) =>
+  text.length < OPTION_COLUMN ? text.padEnd(OPTION_COLUMN) : `${text}\n${" ".repeat(OPTION_COLUMN + 2)}`;
 const garmentChoice = garmentNames.join("|");
 const garmentTitles = garmentNames.map((name) => garmentCatalogue[name].title.toLowerCase()).join(" o ");
 const paperChoice = paperNames.map(paperWord).join("|");
