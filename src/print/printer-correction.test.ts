@@ -177,11 +177,11 @@ describe("a PDF corrected for a printer shrinking by 1 % and 2 %", { timeout: 60
     const onSecond = darkAcross(second!, rowMm, 1, 40);
     expect(onFirst.length, `dark runs on the first sheet: ${onFirst}`).toBe(1);
     expect(onSecond.length, `dark runs on the second sheet: ${onSecond}`).toBe(1);
-    // printed at 99 %, the step between the two sheets is the grid's own, in true mm (each sheet image's
-    // placement by the renderer may round by a pixel of 0.1 mm)
-    expectClose((onFirst[0]! - onSecond[0]!) / sheet.scaleX, grid.stepX, 0.3, "step between the sheets, mm");
+    // printed at 99 %, the step between the two sheets is the grid's own, in true mm, within the
+    // registration every home file keeps (0.13 mm)
+    expectClose((onFirst[0]! - onSecond[0]!) / sheet.scaleX, grid.stepX, 0.13, "step between the sheets, mm");
     // and the line sits where the scaled cell puts it on both
-    expectClose(onFirst[0]!, sheet.offsetX + sheet.scaleX * (5 + lineX), 0.3, "line on the first sheet, mm");
-    expectClose(onSecond[0]!, sheet.offsetX + sheet.scaleX * (5 + 5), 0.3, "line on the second sheet, mm");
+    expectClose(onFirst[0]!, sheet.offsetX + sheet.scaleX * (5 + lineX), 0.13, "line on the first sheet, mm");
+    expectClose(onSecond[0]!, sheet.offsetX + sheet.scaleX * (5 + 5), 0.13, "line on the second sheet, mm");
   });
 });
