@@ -1,6 +1,6 @@
 // The preview's drawing area: the pattern at the zoom in effect on a white sheet with the sheet overlay,
 // scrollable both ways, zoomed by two fingers, and measured so the screen can fit the drawing to it.
-import { type KeyboardEvent, useEffect, useLayoutEffect, useMemo, useRef } from "react";
+import { type KeyboardEvent, type RefObject, useEffect, useLayoutEffect, useMemo, useRef } from "react";
 import type { SheetGrid } from "../../print";
 import { appMarks, setAppMark } from "../shell";
 import { SheetOverlay } from "./preview-overlay";
@@ -52,16 +52,10 @@ function imageAddress(svg: string): string {
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
 }
 
-export function DrawingArea(props: DrawingAreaProps) {
-  const { svg, widthMm, heightMm, grid, coveredWidthMm, coveredHeightMm, blank, zoom } = props;
-  const area = useRef<HTMLElement>(null);
-  const source = useMemo(() => imageAddress(svg), [svg]);
-  // The latest zoom and callbacks, for the touch and size listeners set up once.
-  const latest = useRef(props);
-  latest.current = props;
-  const anchor = useRef<ZoomAnchor | null>(null);
-  const shownZoom = useRef(zoom);
+type AreaRef = RefObject<HTMLElement | null>;
 
+/** Reports the area's width now and whenever it changes (`onWidth` of the latest props). */
+function useReportedWidth(area: AreaRef, latest: RefObject<DrawingAreaProps>) {
   useEffect(() => {
     const element = area.current;
     if (!element) return;
@@ -74,8 +68,15 @@ export function DrawingArea(props: DrawingAreaProps) {
     const observer = new ResizeObserver(report);
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
+  }, [area, latest]);
+}
 
+/** Two fingers zoom the drawing about their middle, which is kept in `anchor` for the next zoom. */
+function usePinchZoom(
+  area: AreaRef,
+  latest: RefObject<DrawingAreaProps>,
+  anchor: RefObject<ZoomAnchor | null>,
+) {
   useEffect(() => {
     const element = area.current;
     if (!element) return;
@@ -110,9 +111,12 @@ export function DrawingArea(props: DrawingAreaProps) {
       element.removeEventListener("touchend", onEnd);
       element.removeEventListener("touchcancel", onEnd);
     };
-  }, []);
+  }, [area, latest, anchor]);
+}
 
-  // Keeps the drawing's point under the anchor (the fingers' middle, else the view's centre) in place.
+/** On each zoom, keeps the drawing's point under the anchor (the fingers' middle, else the view's centre) in place. */
+function useZoomAnchor(area: AreaRef, zoom: number, anchor: RefObject<ZoomAnchor | null>) {
+  const shownZoom = useRef(zoom);
   useLayoutEffect(() => {
     const element = area.current;
     const before = shownZoom.current;
@@ -124,7 +128,21 @@ export function DrawingArea(props: DrawingAreaProps) {
     const y = point?.y ?? element.clientHeight / 2;
     element.scrollLeft = ((element.scrollLeft + x - PAD_PX) / before) * zoom + PAD_PX - x;
     element.scrollTop = ((element.scrollTop + y - PAD_PX) / before) * zoom + PAD_PX - y;
-  }, [zoom]);
+  }, [zoom, area, anchor]);
+}
+
+export function DrawingArea(props: DrawingAreaProps) {
+  const { svg, widthMm, heightMm, grid, coveredWidthMm, coveredHeightMm, blank, zoom } = props;
+  const area = useRef<HTMLElement>(null);
+  const source = useMemo(() => imageAddress(svg), [svg]);
+  // The latest zoom and callbacks, for the touch and size listeners set up once.
+  const latest = useRef(props);
+  latest.current = props;
+  const anchor = useRef<ZoomAnchor | null>(null);
+
+  useReportedWidth(area, latest);
+  usePinchZoom(area, latest, anchor);
+  useZoomAnchor(area, zoom, anchor);
 
   const markDrawn = () => {
     setAppMark(appMarks.previewDrawn);
