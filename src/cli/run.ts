@@ -27,6 +27,7 @@ import {
 import { type CliOptions, HELP_TEXT, parseArgs } from "./args";
 import { CliError } from "./cli-error";
 import { draftFailure } from "./draft-failure";
+import { drawingAsPrinted } from "./drawing-as-printed";
 import { shownPath } from "./file-errors";
 import { readMeasurementsFile } from "./measurements-file";
 import { type OutputFile, ReservedOutputs } from "./output-files";
@@ -235,7 +236,7 @@ async function buildPdf(options: CliOptions, source: ResolvedSource, result: Job
     onProgress: (done, total) =>
       io.stderr(io.interactive ? `\rPáginas: ${done}/${total}` : `Páginas: ${done}/${total}\n`),
   });
-  return { pdf, onSheets };
+  return { pdf, drawing: drawingAsPrinted(options.choice.format, onSheets, options.overlapMm) };
 }
 
 /** Checks, drafts and writes the pattern's PDF (and drawing); answers 0, or throws a `CliError`. */
@@ -247,9 +248,9 @@ async function writePattern(options: CliOptions, io: CliIo): Promise<number> {
   try {
     // the job loads the whole drafting engine: only once the input is known to be good
     const result = await draftPattern(options, source);
-    const { pdf, onSheets } = await buildPdf(options, source, result, io);
+    const { pdf, drawing } = await buildPdf(options, source, result, io);
     if (io.interactive) io.stderr("\n");
-    reserved.commit([pdf.bytes, onSheets.svg]);
+    reserved.commit([pdf.bytes, drawing]);
     const blankNote =
       pdf.blank.size > 0
         ? `, ${countText(pdf.blank.size, "hoja en blanco sin imprimir", "hojas en blanco sin imprimir")}`
