@@ -237,14 +237,17 @@ export function PatternSettingsScreen({ go, back, data, setData, job, setJob }: 
           />
         </SettingCard>
       )}
-      <SettingCard title="Papel" help="El tamaño de las hojas de tu impresora.">
-        <ChipGroup<Paper>
-          ariaLabel="Papel"
-          options={paperNames}
-          value={paper}
-          onChange={(next) => setSettings({ paper: next })}
-        />
-      </SettingCard>
+      {/* the copy shop's, the roll's and the projector's pages have their own sizes */}
+      {job.format === "casa" && (
+        <SettingCard title="Papel" help="El tamaño de las hojas de tu impresora.">
+          <ChipGroup<Paper>
+            ariaLabel="Papel"
+            options={paperNames}
+            value={paper}
+            onChange={(next) => setSettings({ paper: next })}
+          />
+        </SettingCard>
+      )}
       <FormatCard job={job} setJob={setJob} paper={paper} />
       {styleChoices.length > 0 && <StyleCard choices={styleChoices} job={job} setJob={setJob} />}
       <SummaryPreviewCard garment={garment} data={data} job={job} />
