@@ -3,8 +3,8 @@ import { browserPlatform } from "../platform";
 import { scheduleStartupStep } from "../updater";
 import { AppShell } from "./AppShell";
 import { renderedScreens } from "./rendered-screens";
-import { watchForNewVersion } from "./service-worker";
 import { loadAllScreens } from "./screens/registry";
+import { watchForNewVersion } from "./service-worker";
 import { appMarks, markReached, setAppMark } from "./shell/marks";
 import "./styles.css";
 
