@@ -1,6 +1,7 @@
 // The app's own copy of its profiles as the command line's measurements: `--perfiles archivo.json`,
 // read exactly as the app reads it, and one profile picked by name with `--perfil`.
 import { type Profile, readBackupText } from "../app/data";
+import { spanishList } from "../jobs";
 import { CliError } from "./cli-error";
 import { shownPath } from "./file-errors";
 import { readSmallFile } from "./measurements-file";
@@ -15,8 +16,7 @@ const shownName = (profile: Profile) => (profile.name.trim() === "" ? "Sin nombr
 
 /** The names of `profiles` as one Spanish list: «Ana», «Tavio» y «Quira». */
 function nameList(profiles: readonly Profile[]): string {
-  const names = profiles.map((profile) => `«${shownName(profile)}»`);
-  return names.length <= 1 ? names.join("") : `${names.slice(0, -1).join(", ")} y ${names.at(-1)}`;
+  return spanishList(profiles.map((profile) => `«${shownName(profile)}»`));
 }
 
 /** Reads the profiles of an app copy (whole or of one profile); throws a `CliError` naming the fault. */
