@@ -4,12 +4,10 @@
 //
 // A change of the draft that is meant shows here too: check the drawings, then write the new
 // fingerprints with `UPDATE_FIXTURES=1 npx vitest run src/designs/apron/drafted-geometry.test.ts`.
-import { createHash } from "node:crypto";
-import { readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { describe, expect, it } from "vitest";
+import { describe } from "vitest";
+import { expectFingerprintsOf, partFingerprints } from "../../../test/drafted-fingerprints";
 import { Pattern } from "../../engine";
-import { type Path, type Point, shortestDecimal } from "../../geometry";
 import { Tolvan } from "./index";
 
 const fixtureFile = resolve(__dirname, "../../../test/fixtures/apron-geometry.json");
@@ -43,44 +41,11 @@ function fingerprints({ figure, sa, expand }: (typeof cases)[number]): Record<st
     expand,
   };
   const pattern = new Pattern(Tolvan, [settings]).draft();
-  const parts = (pattern.parts[0] ?? {}) as Record<
-    string,
-    { points: Record<string, Point>; paths: Record<string, Path> }
-  >;
-  const found: Record<string, string> = {};
-  for (const partName of Object.keys(parts).sort()) {
-    const { points, paths } = parts[partName]!;
-    const lines: string[] = [];
-    for (const name of Object.keys(points).sort()) {
-      const point = points[name]!;
-      lines.push(`${name} ${shortestDecimal(point.x)} ${shortestDecimal(point.y)}`);
-    }
-    for (const name of Object.keys(paths).sort()) {
-      const path = paths[name]!;
-      lines.push(`${name} ${path.hidden ? "hidden" : "shown"} ${path.asPathstring()}`);
-    }
-    found[`${caseName({ figure, sa, expand })} ${partName}`] = createHash("sha256")
-      .update(lines.join("\n"))
-      .digest("hex")
-      .slice(0, 32);
-  }
-  return found;
+  return partFingerprints(pattern, caseName({ figure, sa, expand }));
 }
 
 describe("the apron's drafted geometry", () => {
   const found: Record<string, string> = Object.assign({}, ...cases.map((c) => fingerprints(c)));
 
-  if (process.env.UPDATE_FIXTURES === "1") {
-    writeFileSync(fixtureFile, `${JSON.stringify(found, null, 2)}\n`);
-  }
-
-  const expected = JSON.parse(readFileSync(fixtureFile, "utf8")) as Record<string, string>;
-
-  it("has a fingerprint for every case", () => {
-    expect(Object.keys(expected).sort()).toEqual(Object.keys(found).sort());
-  });
-
-  it.each(Object.keys(found))("is unchanged for %s", (name) => {
-    expect(found[name]).toBe(expected[name]);
-  });
+  expectFingerprintsOf(fixtureFile, found);
 });

@@ -4,12 +4,10 @@
 //
 // A change of the draft that is meant shows here too: check the drawings, then write the new
 // fingerprints with `UPDATE_FIXTURES=1 npx vitest run src/designs/skirt/drafted-geometry.test.ts`.
-import { createHash } from "node:crypto";
-import { readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { describe, expect, it } from "vitest";
+import { describe } from "vitest";
+import { expectFingerprintsOf, partFingerprints } from "../../../test/drafted-fingerprints";
 import { Pattern } from "../../engine";
-import { type Path, type Point, shortestDecimal } from "../../geometry";
 import { Veralda } from "./index";
 
 const fixtureFile = resolve(__dirname, "../../../test/fixtures/skirt-geometry.json");
@@ -50,45 +48,12 @@ function fingerprints({ figure, sa, vent }: (typeof cases)[number]): Record<stri
     options: { backVent: vent },
   };
   const pattern = new Pattern(Veralda, [settings]).draft();
-  const parts = (pattern.parts[0] ?? {}) as Record<
-    string,
-    { points: Record<string, Point>; paths: Record<string, Path> }
-  >;
-  const found: Record<string, string> = {};
-  for (const partName of Object.keys(parts).sort()) {
-    const { points, paths } = parts[partName]!;
-    const lines: string[] = [];
-    for (const name of Object.keys(points).sort()) {
-      const point = points[name]!;
-      lines.push(`${name} ${shortestDecimal(point.x)} ${shortestDecimal(point.y)}`);
-    }
-    for (const name of Object.keys(paths).sort()) {
-      const path = paths[name]!;
-      lines.push(`${name} ${path.hidden ? "hidden" : "shown"} ${path.asPathstring()}`);
-    }
-    found[`${caseName({ figure, sa, vent })} ${partName}`] = createHash("sha256")
-      .update(lines.join("\n"))
-      .digest("hex")
-      .slice(0, 32);
-  }
-  return found;
+  return partFingerprints(pattern, caseName({ figure, sa, vent }));
 }
 
 describe("the skirt's drafted geometry", () => {
   // One fingerprint per part, so a change meant for one piece shows that the others stayed as they were.
   const found: Record<string, string> = Object.assign({}, ...cases.map((c) => fingerprints(c)));
 
-  if (process.env.UPDATE_FIXTURES === "1") {
-    writeFileSync(fixtureFile, `${JSON.stringify(found, null, 2)}\n`);
-  }
-
-  const expected = JSON.parse(readFileSync(fixtureFile, "utf8")) as Record<string, string>;
-
-  it("has a fingerprint for every case", () => {
-    expect(Object.keys(expected).sort()).toEqual(Object.keys(found).sort());
-  });
-
-  it.each(Object.keys(found))("is unchanged for %s", (name) => {
-    expect(found[name]).toBe(expected[name]);
-  });
+  expectFingerprintsOf(fixtureFile, found);
 });
