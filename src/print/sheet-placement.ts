@@ -55,17 +55,22 @@ const TURNS: readonly Turn[] = [0, 1, 2, 3];
 const pieceW = (p: PieceInk, turn: Turn) => (turn % 2 ? p.y1 - p.y0 : p.x1 - p.x0);
 const pieceH = (p: PieceInk, turn: Turn) => (turn % 2 ? p.x1 - p.x0 : p.y1 - p.y0);
 
-/** Where the cell (u, v) of a piece's ink box of w × h cells lands once turned, in the turned box. */
-function turnedCell(u: number, v: number, w: number, h: number, turn: Turn): [number, number] {
+type TurnCoefficients = readonly [number, number, number, number, number, number];
+
+/**
+ * Where the cell (u, v) of a piece's ink box of w × h cells lands once turned, in the turned box:
+ * tu = ax + bu·u + bv·v, tv = ay + cu·u + cv·v, the coefficients (ax, bu, bv, ay, cu, cv) by turn.
+ */
+function turnedCellCoefficients(w: number, h: number, turn: Turn): TurnCoefficients {
   switch (turn) {
     case 0:
-      return [u, v];
+      return [0, 1, 0, 0, 0, 1];
     case 1:
-      return [h - 1 - v, u];
+      return [h - 1, 0, -1, 0, 1, 0];
     case 2:
-      return [w - 1 - u, h - 1 - v];
+      return [w - 1, -1, 0, h - 1, 0, -1];
     case 3:
-      return [v, w - 1 - u];
+      return [0, 0, 1, w - 1, -1, 0];
   }
 }
 
@@ -74,38 +79,73 @@ function sheetsFor(length: number, cell: number, overlap: number): number {
   return Math.max(1, Math.ceil((length - overlap) / (cell - overlap) - 1e-9));
 }
 
-/** The ink of an arrangement: a summed-area table over 1 mm cells. */
+/** A piece's ink once turned: a summed-area table over its turned box's 1 mm cells. */
+interface TurnedInk {
+  w: number;
+  h: number;
+  sums: Int32Array;
+}
+
+/** What is worked out once for a piece turned one way, kept by piece and turn. */
+function perTurn<T>(
+  made: WeakMap<PieceInk, (T | undefined)[]>,
+  make: (piece: PieceInk, turn: Turn) => T,
+): (piece: PieceInk, turn: Turn) => T {
+  return (piece, turn) => {
+    const byTurn = made.get(piece) ?? [];
+    made.set(piece, byTurn);
+    const known = byTurn[turn];
+    if (known) return known;
+    const fresh = make(piece, turn);
+    byTurn[turn] = fresh;
+    return fresh;
+  };
+}
+
+/** Each piece's turned ink: the drawing as drafted and every packing share it. */
+const turnedInk = perTurn<TurnedInk>(new WeakMap(), (piece, turn) => sumTurnedInk(piece, turn));
+
+function sumTurnedInk(piece: PieceInk, turn: Turn): TurnedInk {
+  const pw = piece.x1 - piece.x0;
+  const ph = piece.y1 - piece.y0;
+  const w = turn % 2 ? ph : pw;
+  const h = turn % 2 ? pw : ph;
+  const cells = new Uint8Array(w * h);
+  const [ax, bu, bv, ay, cu, cv] = turnedCellCoefficients(pw, ph, turn);
+  const c = piece.cells;
+  for (let i = 0; i < c.length; i += 2) {
+    const u = c[i]!;
+    const v = c[i + 1]!;
+    cells[(ay + cu * u + cv * v) * w + ax + bu * u + bv * v] = 1;
+  }
+  const sums = new Int32Array((w + 1) * (h + 1));
+  for (let r = 0; r < h; r++) {
+    let row = 0;
+    for (let col = 0; col < w; col++) {
+      row += cells[r * w + col]!;
+      sums[(r + 1) * (w + 1) + col + 1] = sums[r * (w + 1) + col + 1]! + row;
+    }
+  }
+  return { w, h, sums };
+}
+
+/**
+ * The ink of an arrangement over 1 mm cells, cut to its box: a rectangle holds ink when any piece's
+ * turned ink, where it lies, does (each piece's table is summed once, whatever the arrangement).
+ */
 class InkTable {
   readonly w: number;
   readonly h: number;
-  private readonly sums: Int32Array;
+  private readonly pieces: { left: number; top: number; ink: TurnedInk }[];
 
   constructor(arrangement: Arrangement) {
     this.w = Math.ceil(arrangement.width);
     this.h = Math.ceil(arrangement.height);
-    const cells = new Uint8Array(this.w * this.h);
-    for (const { piece, x, y, turn } of arrangement.placements) {
-      const w = piece.x1 - piece.x0;
-      const h = piece.y1 - piece.y0;
-      const c = piece.cells;
-      for (let i = 0; i < c.length; i += 2) {
-        const u = c[i]!;
-        const v = c[i + 1]!;
-        const [tu, tv] = turnedCell(u, v, w, h, turn);
-        const cx = Math.floor(x) + tu;
-        const cy = Math.floor(y) + tv;
-        if (cx >= 0 && cy >= 0 && cx < this.w && cy < this.h) cells[cy * this.w + cx] = 1;
-      }
-    }
-    const sums = new Int32Array((this.w + 1) * (this.h + 1));
-    for (let r = 0; r < this.h; r++) {
-      let row = 0;
-      for (let col = 0; col < this.w; col++) {
-        row += cells[r * this.w + col]!;
-        sums[(r + 1) * (this.w + 1) + col + 1] = sums[r * (this.w + 1) + col + 1]! + row;
-      }
-    }
-    this.sums = sums;
+    this.pieces = arrangement.placements.map(({ piece, x, y, turn }) => ({
+      left: Math.floor(x),
+      top: Math.floor(y),
+      ink: turnedInk(piece, turn),
+    }));
   }
 
   /** True when the rectangle x0…x1, y0…y1 (mm, clipped to the table) holds ink. */
@@ -115,9 +155,17 @@ class InkTable {
     const c = Math.max(0, Math.min(this.h, Math.round(y0)));
     const d = Math.max(0, Math.min(this.h, Math.round(y1)));
     if (b <= a || d <= c) return false;
-    const s = this.sums;
-    const W = this.w + 1;
-    return s[d * W + b]! - s[c * W + b]! - s[d * W + a]! + s[c * W + a]! > 0;
+    for (const { left, top, ink } of this.pieces) {
+      const pa = Math.max(0, a - left);
+      const pb = Math.min(ink.w, b - left);
+      const pc = Math.max(0, c - top);
+      const pd = Math.min(ink.h, d - top);
+      if (pb <= pa || pd <= pc) continue;
+      const s = ink.sums;
+      const W = ink.w + 1;
+      if (s[pd * W + pb]! - s[pc * W + pb]! - s[pd * W + pa]! + s[pc * W + pa]! > 0) return true;
+    }
+    return false;
   }
 }
 
@@ -127,9 +175,61 @@ interface GridShape {
   overlap: number;
 }
 
+/** Grows a scratch array to at least `length` (this runs thousands of times per placement). */
+function atLeast<T extends Float64Array | Int32Array>(array: T, length: number, make: (n: number) => T): T {
+  return array.length >= length ? array : make(Math.max(length, 2 * array.length));
+}
+
+/** Scratch space of `printedSheets`, reused between calls. */
+const scratch = {
+  ex: new Float64Array(64),
+  ey: new Float64Array(64),
+  zoneInk: new Int32Array(1024),
+  coverCount: new Int32Array(1024),
+  first: new Int32Array(64),
+  last: new Int32Array(64),
+  printed: new Int32Array(1024),
+};
+
+/** The sorted distinct edges of `count` sheets stepping `step` from `-offset`, each `size` long. */
+function sheetEdges(edges: Float64Array, count: number, step: number, offset: number, size: number): number {
+  for (let k = 0; k < count; k++) {
+    edges[2 * k] = k * step - offset;
+    edges[2 * k + 1] = k * step - offset + size;
+  }
+  const sorted = edges.subarray(0, 2 * count).sort();
+  let n = 0;
+  for (let k = 0; k < sorted.length; k++)
+    if (n === 0 || sorted[k] !== sorted[n - 1]) sorted[n++] = sorted[k]!;
+  return n;
+}
+
+/** For each sheet along one side, its first zone and the one past its last (zones between `edges`). */
+function sheetZones(
+  edges: Float64Array,
+  n: number,
+  count: number,
+  step: number,
+  offset: number,
+  size: number,
+  first: Int32Array,
+  last: Int32Array,
+): void {
+  for (let k = 0; k < count; k++) {
+    const start = k * step - offset;
+    const end = start + size;
+    let i = 0;
+    while (i + 1 < n && edges[i]! < start) i++;
+    first[k] = i;
+    while (i + 1 < n && edges[i + 1]! <= end) i++;
+    last[k] = i;
+  }
+}
+
 /**
  * The sheets that print when the grid starts `ox`, `oy` mm before the arrangement's corner: every
- * sheet with ink, less those whose every inked zone a printed neighbour prints too (as the PDF does).
+ * sheet with ink, less those whose every inked zone a printed neighbour prints too (as the PDF does),
+ * looked at from the last sheet back.
  */
 function printedSheets(
   ink: InkTable,
@@ -143,44 +243,59 @@ function printedSheets(
   const sy = ch - overlap;
   const cols = sheetsFor(arrangement.width + ox, cw, overlap);
   const rows = sheetsFor(arrangement.height + oy, ch, overlap);
-  // zone edges: every sheet's two edges along each axis
-  const xs = new Set<number>();
-  const ys = new Set<number>();
-  for (let c = 0; c < cols; c++) xs.add(c * sx - ox).add(c * sx - ox + cw);
-  for (let r = 0; r < rows; r++) ys.add(r * sy - oy).add(r * sy - oy + ch);
-  const ex = [...xs].sort((a, b) => a - b);
-  const ey = [...ys].sort((a, b) => a - b);
-  const zoneInk: boolean[] = [];
-  for (let j = 0; j + 1 < ey.length; j++)
-    for (let i = 0; i + 1 < ex.length; i++) zoneInk.push(ink.inked(ex[i]!, ey[j]!, ex[i + 1]!, ey[j + 1]!));
-  const nx = ex.length - 1;
-  const tiles: number[][] = [];
-  for (let r = 0; r < rows; r++) {
-    for (let c = 0; c < cols; c++) {
-      const x0 = c * sx - ox;
-      const y0 = r * sy - oy;
-      const zones: number[] = [];
-      for (let j = 0; j < ey.length - 1; j++) {
-        if (ey[j]! < y0 || ey[j + 1]! > y0 + ch) continue;
-        for (let i = 0; i < nx; i++) {
-          if (ex[i]! < x0 || ex[i + 1]! > x0 + cw) continue;
-          if (zoneInk[j * nx + i]) zones.push(j * nx + i);
-        }
-      }
-      tiles.push(zones);
+  // zones: the rectangles between every sheet's edges along each axis
+  scratch.ex = atLeast(scratch.ex, 2 * cols, (n) => new Float64Array(n));
+  scratch.ey = atLeast(scratch.ey, 2 * rows, (n) => new Float64Array(n));
+  const ex = scratch.ex;
+  const ey = scratch.ey;
+  const nEx = sheetEdges(ex, cols, sx, ox, cw);
+  const nEy = sheetEdges(ey, rows, sy, oy, ch);
+  const nx = nEx - 1;
+  const zones = nx * (nEy - 1);
+  scratch.zoneInk = atLeast(scratch.zoneInk, zones, (n) => new Int32Array(n));
+  scratch.coverCount = atLeast(scratch.coverCount, zones, (n) => new Int32Array(n));
+  scratch.first = atLeast(scratch.first, 2 * (cols + rows), (n) => new Int32Array(n));
+  scratch.last = atLeast(scratch.last, 2 * (cols + rows), (n) => new Int32Array(n));
+  scratch.printed = atLeast(scratch.printed, cols * rows, (n) => new Int32Array(n));
+  const { zoneInk, coverCount, first, last, printed } = scratch;
+  for (let j = 0; j + 1 < nEy; j++)
+    for (let i = 0; i < nx; i++) {
+      zoneInk[j * nx + i] = ink.inked(ex[i]!, ey[j]!, ex[i + 1]!, ey[j + 1]!) ? 1 : 0;
+      coverCount[j * nx + i] = 0;
     }
+  // columns' zones at [0, cols), rows' at [cols, cols + rows)
+  sheetZones(ex, nEx, cols, sx, ox, cw, first, last);
+  sheetZones(ey, nEy, rows, sy, oy, ch, first.subarray(cols), last.subarray(cols));
+  // a sheet prints when it holds ink; each inked zone counts the printed sheets holding it
+  let count = 0;
+  for (let r = 0; r < rows; r++)
+    for (let c = 0; c < cols; c++) {
+      let inked = 0;
+      for (let j = first[cols + r]!; j < last[cols + r]!; j++)
+        for (let i = first[c]!; i < last[c]!; i++)
+          if (zoneInk[j * nx + i]) {
+            inked = 1;
+            coverCount[j * nx + i]!++;
+          }
+      printed[r * cols + c] = inked;
+      count += inked;
+    }
+  // from the last sheet back, one whose every inked zone another printed sheet holds is left out
+  for (let t = rows * cols - 1; t >= 0; t--) {
+    if (!printed[t]) continue;
+    const r = Math.floor(t / cols);
+    const c = t - r * cols;
+    let shared = true;
+    for (let j = first[cols + r]!; j < last[cols + r]! && shared; j++)
+      for (let i = first[c]!; i < last[c]! && shared; i++)
+        if (zoneInk[j * nx + i] && coverCount[j * nx + i]! < 2) shared = false;
+    if (!shared) continue;
+    printed[t] = 0;
+    count--;
+    for (let j = first[cols + r]!; j < last[cols + r]!; j++)
+      for (let i = first[c]!; i < last[c]!; i++) if (zoneInk[j * nx + i]) coverCount[j * nx + i]!--;
   }
-  const coverers = new Map<number, number[]>();
-  tiles.forEach((zones, t) => {
-    for (const z of zones) coverers.set(z, [...(coverers.get(z) ?? []), t]);
-  });
-  const printed = new Set(tiles.flatMap((zones, t) => (zones.length > 0 ? [t] : [])));
-  for (let t = tiles.length - 1; t >= 0; t--) {
-    if (!printed.has(t)) continue;
-    if (tiles[t]!.every((z) => coverers.get(z)!.some((other) => other !== t && printed.has(other))))
-      printed.delete(t);
-  }
-  return printed.size;
+  return count;
 }
 
 /** The best offset of an arrangement: fewest sheets, then the smallest grid, then the smallest shift. */
@@ -231,7 +346,10 @@ interface Footprint {
   rim: Int32Array;
 }
 
-function footprint(piece: PieceInk, turn: Turn): Footprint {
+/** Each piece's footprints: every packing order asks for the same ones. */
+const footprint = perTurn<Footprint>(new WeakMap(), (piece, turn) => drawFootprint(piece, turn));
+
+function drawFootprint(piece: PieceInk, turn: Turn): Footprint {
   const cols = Math.ceil(pieceW(piece, turn) / PACK_STEP_MM);
   const rows = Math.ceil(pieceH(piece, turn) / PACK_STEP_MM);
   const w = piece.x1 - piece.x0;
@@ -239,10 +357,12 @@ function footprint(piece: PieceInk, turn: Turn): Footprint {
   const h = piece.y1 - piece.y0;
   const left = new Int32Array(rows).fill(cols);
   const right = new Int32Array(rows).fill(-1);
+  const [ax, bu, bv, ay, cu, cv] = turnedCellCoefficients(w, h, turn);
   for (let i = 0; i < piece.cells.length; i += 2) {
     const u = piece.cells[i]!;
     const v = piece.cells[i + 1]!;
-    const [tu, tv] = turnedCell(u, v, w, h, turn);
+    const tu = ax + bu * u + bv * v;
+    const tv = ay + cu * u + cv * v;
     const cx = Math.floor(tu / PACK_STEP_MM);
     const cy = Math.floor(tv / PACK_STEP_MM);
     left[cy] = Math.min(left[cy]!, cx);
@@ -301,34 +421,37 @@ function packed(pieces: readonly PieceInk[], grid: GridShape, firstTurn: Turn): 
       const fp = footprint(piece, turn);
       const maxC = index === 0 ? 0 : Math.ceil(extentW / PACK_STEP_MM) + PACK_GAP_CELLS + 1;
       const maxR = index === 0 ? 0 : Math.ceil(extentH / PACK_STEP_MM) + PACK_GAP_CELLS + 1;
-      // every lattice place, ordered by the grid its extent needs, then its area, then row and column:
-      // one number each, so a typed array sorts them (the phone's main thread runs this)
+      // each lattice place's key: the grid its extent needs, then its area, then row and column. A key
+      // only grows along a row and down a column, so the free place of least key is found scanning rows
+      // and stopping each row (and the scan) at the first key that cannot beat the best found
       const across = maxC + 1;
-      const keys = new Float64Array((maxR + 1) * across);
+      const key = (c: number, r: number) => {
+        const w = Math.max(extentW, (c + fp.cols) * PACK_STEP_MM);
+        const h = Math.max(extentH, (r + fp.rows) * PACK_STEP_MM);
+        const sheets =
+          sheetsFor(w + 2 * PAD_MM, grid.cw, grid.overlap) * sheetsFor(h + 2 * PAD_MM, grid.ch, grid.overlap);
+        return (sheets * AREA_SPAN + Math.round(w * h)) * PLACE_SPAN + r * across + c;
+      };
+      const beats = (k: number) => !best || Math.floor(k / PLACE_SPAN) < best.score;
+      let found = Number.POSITIVE_INFINITY;
       for (let r = 0; r <= maxR; r++) {
+        if (!(key(0, r) < found && beats(key(0, r)))) break;
         for (let c = 0; c <= maxC; c++) {
-          const w = Math.max(extentW, (c + fp.cols) * PACK_STEP_MM);
-          const h = Math.max(extentH, (r + fp.rows) * PACK_STEP_MM);
-          const sheets =
-            sheetsFor(w + 2 * PAD_MM, grid.cw, grid.overlap) *
-            sheetsFor(h + 2 * PAD_MM, grid.ch, grid.overlap);
-          keys[r * across + c] = (sheets * AREA_SPAN + Math.round(w * h)) * PLACE_SPAN + r * across + c;
+          const k = key(c, r);
+          if (!(k < found && beats(k))) break;
+          let free = true;
+          for (let i = 0; i < fp.rim.length && free; i += 2)
+            if (taken(c + fp.rim[i]!, r + fp.rim[i + 1]!)) free = false;
+          if (free) {
+            found = k;
+            break;
+          }
         }
       }
-      keys.sort();
-      for (const key of keys) {
-        const score = Math.floor(key / PLACE_SPAN);
-        if (best && score >= best.score) break;
-        const place = key - score * PLACE_SPAN;
+      if (found < Number.POSITIVE_INFINITY) {
+        const place = found - Math.floor(found / PLACE_SPAN) * PLACE_SPAN;
         const r = Math.floor(place / across);
-        const c = place - r * across;
-        let free = true;
-        for (let i = 0; i < fp.rim.length && free; i += 2)
-          if (taken(c + fp.rim[i]!, r + fp.rim[i + 1]!)) free = false;
-        if (free) {
-          best = { score, c, r, turn };
-          break;
-        }
+        best = { score: Math.floor(found / PLACE_SPAN), c: place - r * across, r, turn };
       }
     }
     const chosen = best!;
