@@ -102,3 +102,4 @@ export { clipChars, escapeXml, formatNum, wrapChars } from "./summary-format";
 export { buildSummarySheet, PHOTO_RECT, type SummarySheet, type SummarySheetOptions } from "./summary-sheet";
 export { buildTiledPdf, DRAFT_ERRORS_MESSAGE } from "./tiled-pdf";
 export { setViewport } from "./viewport";
+export { warmUpPdfWriter } from "./warm-up";

@@ -52,6 +52,8 @@ export interface Printing {
   exportPdf(request: ExportRequest): Promise<ExportResult>;
   sharePdf(bytes: Uint8Array, fileName: string): Promise<"shared" | "downloaded">;
   isShareCancel(error: unknown): boolean;
+  /** Writes a small throw-away file once, so the first export does not pay for compiling the writer. */
+  warmUp?(): Promise<void>;
 }
 
 /** The print code as the preview uses it, loaded once (`loadPrintCode`); a failed load is retried next time. */
@@ -64,5 +66,6 @@ export function loadPrinting(): Promise<Printing> {
     exportPdf: print.exportPatternPdf,
     sharePdf: (bytes, fileName) => print.sharePdf(bytes, fileName),
     isShareCancel: print.isShareCancel,
+    warmUp: print.warmUpPdfWriter,
   }));
 }

@@ -76,6 +76,14 @@ function useDraft(drafting: Drafting, request: DraftRequest | undefined, key: st
   return state && state.key === key ? state.outcome : undefined;
 }
 
+/** The export's writer warmed once the preview has nothing else to do (the blank sheets found). */
+function warmUpWhenIdle(printing: Printing): void {
+  if (!printing.warmUp) return;
+  const warm = () => void printing.warmUp?.();
+  if (typeof requestIdleCallback === "function") requestIdleCallback(warm, { timeout: 2000 });
+  else setTimeout(warm, 200);
+}
+
 /**
  * The blank sheets of the drawing, found in the background once `svg` is on screen; undefined until the
  * detection has finished, and again as soon as the drawing or the grid changes (a late answer for an
@@ -87,7 +95,11 @@ function useBlankSheets(printing: Printing | undefined, svg: string | undefined,
     if (!printing || svg === undefined || !grid) return;
     let live = true;
     printing.findBlankSheets(svg, grid).then(
-      (blank) => live && setState({ svg, grid, blank }),
+      (blank) => {
+        if (!live) return;
+        setState({ svg, grid, blank });
+        warmUpWhenIdle(printing);
+      },
       // The count then stays "…" and the export finds the blank sheets itself.
       (error) => console.warn("No se pudieron buscar las hojas en blanco:", error),
     );
