@@ -492,3 +492,17 @@ describe("preview: names stay text", () => {
     expect(services.drafting.draft).toHaveBeenCalledWith(expect.objectContaining({ sizeLabel: name }));
   });
 });
+
+describe("preview: the export's writer warmed ahead", () => {
+  it("warms the writer once the blank sheets are known, not while the preview is still busy", async () => {
+    const services = fakeServices();
+    const warmUp = vi.fn(async () => {});
+    services.printing = { ...services.printing!, warmUp };
+    openPreview(services);
+    await drawn();
+    await settle();
+    expect(warmUp).not.toHaveBeenCalled();
+    services.blankRuns[0]!.answer.resolve(new Set());
+    await vi.waitFor(() => expect(warmUp).toHaveBeenCalledTimes(1));
+  });
+});
