@@ -84,6 +84,31 @@ function firstLine(path) {
   }
 }
 
+/** The font library's start-up line that unpacks the WOFF2 decompressor's 120 KB dictionary. */
+const WOFF2_DICTIONARY_AT_START = "\ndictionary.init(BrotliDecompressBuffer);\n";
+const WOFF2_DICTIONARY_WHEN_READ =
+  '\nObject.defineProperty(dictionary, "dictionary", { configurable: true, enumerable: true, get() {' +
+  " delete dictionary.dictionary; dictionary.init(BrotliDecompressBuffer); return dictionary.dictionary; } });\n";
+
+/**
+ * The font library unpacks that dictionary on load, a fifth of the command's start-up (about 25 ms, and
+ * its garbage after), for WOFF2 fonts only: our fonts are TrueType. Here it is unpacked on first use
+ * instead, so a WOFF2 font would still read. A library whose text differs is bundled as it is.
+ */
+const lazyWoff2Dictionary = {
+  name: "lazy-woff2-dictionary",
+  setup(build) {
+    build.onLoad({ filter: /[\\/]@pdf-lib[\\/]fontkit[\\/]dist[\\/]fontkit\.es\.js$/ }, (args) => {
+      const source = readFileSync(args.path, "utf8");
+      if (source.split(WOFF2_DICTIONARY_AT_START).length !== 2) return undefined;
+      return {
+        contents: source.replace(WOFF2_DICTIONARY_AT_START, WOFF2_DICTIONARY_WHEN_READ),
+        loader: "js",
+      };
+    });
+  },
+};
+
 /**
  * The bundle of `entry` (a path under `root`) at `bundlePath`: its native `external` modules are left
  * for node to load from `root`'s node_modules, so the bundle lives under that folder.
@@ -156,7 +181,7 @@ export function cliBundle({ root, entry, bundlePath, external = [] }) {
       format: "esm",
       target: "node20",
       external,
-      plugins: [sourceAddresses],
+      plugins: [sourceAddresses, lazyWoff2Dictionary],
       metafile: true,
       write: false,
       logLevel: "warning",
