@@ -2,7 +2,8 @@
 // stated length (less what the cloth shrinks and the straightened end), each inside the folded width,
 // none over another, on the fold only where the pattern says so, at every size and on the extreme bodies.
 import { describe, expect, it } from "vitest";
-import { sizeList, sizeTable } from "../app/data";
+import { skirtBodies } from "../../test/skirt-bodies";
+import { sizeTable } from "../app/data";
 import { draftSkirtJob } from ".";
 import {
   type FabricLayout,
@@ -17,26 +18,7 @@ import { draftSkirtDrawing } from "./skirt-job";
 import { skirtSizes } from "./skirt-sizes";
 import type { SummaryPart, SummaryStore } from "./summary";
 
-const extremes: [string, Record<string, number>][] = [
-  ["size 34 less 10 %", { waist: 55.8, seat: 77.4, waistToHips: 9, waistToSeat: 18, waistToKnee: 52.2 }],
-  [
-    "size 54 plus 10 %, back waist 44 %, back seat 56 %",
-    {
-      waist: 121,
-      seat: 147.4,
-      waistToHips: 12.1,
-      waistToSeat: 24.8,
-      waistToKnee: 66,
-      waistBack: 53.2,
-      seatBack: 82.5,
-    },
-  ],
-];
-const bodies: [string, Record<string, number>][] = [
-  ...sizeList.map((size): [string, Record<string, number>] => [`size ${size}`, { ...sizeTable[size]! }]),
-  ...extremes,
-];
-const cases = bodies.flatMap(([name, measurementsCm]) =>
+const cases = skirtBodies.flatMap(([name, measurementsCm]) =>
   [10, 0].map((saMm) => ({ name, measurementsCm, saMm })),
 );
 

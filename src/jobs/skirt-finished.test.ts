@@ -1,31 +1,10 @@
 // The zipper, the finished measurements and the fabric over the size table and the extreme bodies of the
 // realistic ones: each read from the drafted pieces, each right for the body it is printed for.
 import { describe, expect, it } from "vitest";
-import { sizeList, sizeTable } from "../app/data";
+import { skirtBodies } from "../../test/skirt-bodies";
 import { draftSkirtJob } from ".";
 import { ZIPPER_EXTRA_CM, ZIPPER_LENGTHS_CM, zipperFor } from "./skirt-sizes";
 import { EASE_FRACTIONS, type Ease, easeChoices } from "./skirt-style";
-
-/** The realistic bodies' corners: a size 34 with every measurement 10 % down, a size 54 10 % up. */
-const extremes: [string, Record<string, number>][] = [
-  ["size 34 less 10 %", { waist: 55.8, seat: 77.4, waistToHips: 9, waistToSeat: 18, waistToKnee: 52.2 }],
-  [
-    "size 54 plus 10 %, back waist 44 %, back seat 56 %",
-    {
-      waist: 121,
-      seat: 147.4,
-      waistToHips: 12.1,
-      waistToSeat: 24.8,
-      waistToKnee: 66,
-      waistBack: 53.2,
-      seatBack: 82.5,
-    },
-  ],
-];
-const bodies: [string, Record<string, number>][] = [
-  ...sizeList.map((size): [string, Record<string, number>] => [`size ${size}`, { ...sizeTable[size]! }]),
-  ...extremes,
-];
 
 /** The numbers of «Medidas de la prenda terminada: cintura 76 cm, cadera 101 cm, bajo 101 cm, largo 58 cm». */
 function finishedNumbers(text: string | undefined) {
@@ -51,7 +30,7 @@ describe("the skirt's zipper", () => {
     expect(zipperFor(openingMm)).toBe(zipperCm);
   });
 
-  it.each(bodies)(
+  it.each(skirtBodies)(
     "is the next usual length at least 2 cm longer than the opening: %s",
     (_, measurementsCm) => {
       const job = draftSkirtJob({ measurementsCm });
@@ -71,7 +50,7 @@ describe("the skirt's zipper", () => {
 
 describe("the skirt's finished measurements", () => {
   it.each(
-    bodies.flatMap(([name, measurementsCm]) =>
+    skirtBodies.flatMap(([name, measurementsCm]) =>
       easeChoices.map((ease): [string, Record<string, number>, Ease] => [name, measurementsCm, ease]),
     ),
   )(
