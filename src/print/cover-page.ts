@@ -9,6 +9,7 @@ import {
   greyColor,
   inkColor,
   mmToPt,
+  type Rgb,
   type TextMeasure,
   text,
   wrapText,
@@ -32,6 +33,23 @@ const INSTRUCTION_LINE_MM = 4.6;
 /** Where the facts' values start and how wide they may run, mm: to the right margin of 15 mm. */
 const FACT_VALUE_X_MM = 60;
 const FACT_VALUE_WIDTH_MM = 135;
+
+/**
+ * The 5 cm test square at (`x`, `y`), mm, with a tick every centimetre along its bottom and left edges
+ * and its label: the one square of the cover, the printer test page and the large formats' band.
+ */
+export function testSquareOps(x: number, y: number, border: Rgb = blackColor, ink: Rgb = inkColor): DrawOp[] {
+  const ops: DrawOp[] = [
+    { op: "rect", x, y, w: TEST_SQUARE_MM, h: TEST_SQUARE_MM, border, borderWidth: 0.5 },
+  ];
+  for (let n = 1; n <= 4; n++) {
+    const tick = { op: "line" as const, thickness: 0.4, color: border };
+    ops.push({ ...tick, x1: x + 10 * n, y1: y + TEST_SQUARE_MM, x2: x + 10 * n, y2: y + TEST_SQUARE_MM - 3 });
+    ops.push({ ...tick, x1: x, y1: y + 10 * n, x2: x + 3, y2: y + 10 * n });
+  }
+  ops.push(text("5 × 5 cm", x + 15, y + 27, 12, "bold", ink));
+  return ops;
+}
 
 /** An overlap in cm with a decimal comma: 15 mm → "1,5", 10 mm → "1". */
 export function overlapCm(overlapMm: number): string {
@@ -145,22 +163,7 @@ export function coverOps({
   });
   y += 6;
   const top = y;
-  // the test square with a tick every centimetre along its bottom and left edges
-  ops.push({
-    op: "rect",
-    x: 15,
-    y: top,
-    w: TEST_SQUARE_MM,
-    h: TEST_SQUARE_MM,
-    border: blackColor,
-    borderWidth: 0.5,
-  });
-  for (let n = 1; n <= 4; n++) {
-    const tick = { op: "line" as const, thickness: 0.4, color: blackColor };
-    ops.push({ ...tick, x1: 15 + 10 * n, y1: top + 50, x2: 15 + 10 * n, y2: top + 47 });
-    ops.push({ ...tick, x1: 15, y1: top + 10 * n, x2: 18, y2: top + 10 * n });
-  }
-  ops.push(text("5 × 5 cm", 30, top + 27, 12, "bold", inkColor));
+  ops.push(...testSquareOps(15, top));
   // the inch square, for a ruler in inches
   ops.push({
     op: "rect",

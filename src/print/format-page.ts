@@ -1,6 +1,7 @@
 // A large format's page as data: the band under the drawing (the pattern's name, whose measurements, the
 // 5 cm and 1-inch squares, the line legend, where the rest of the pattern is) and the projector's 5 cm
 // calibration grid. Positions in mm from the page's top-left corner, sizes in points.
+import { INCH_SQUARE_MM, TEST_SQUARE_MM, testSquareOps } from "./cover-page";
 import type { LargeFormatLayout } from "./format-layout";
 import { formatPageCaption } from "./format-texts";
 import type { Box } from "./free-spot";
@@ -20,9 +21,6 @@ import {
 import type { SheetTile } from "./sheet-grid";
 import { legendLines } from "./sheet-page";
 
-/** Side of the test squares, mm. */
-const SQUARE_MM = 50;
-const INCH_MM = 25.4;
 /** The texts start this far right of the band's left edge, mm: after both squares. */
 const TEXT_LEFT_MM = 92;
 /** The page map of a copy shop's file, at most this size, mm. */
@@ -41,8 +39,8 @@ export function bandSquares(band: Box): { square: Box; inch: Box } {
   const top = band.y + 4;
   const left = band.x + 3;
   return {
-    square: { x: left, y: top, w: SQUARE_MM, h: SQUARE_MM },
-    inch: { x: left + SQUARE_MM + 6, y: top, w: INCH_MM, h: INCH_MM },
+    square: { x: left, y: top, w: TEST_SQUARE_MM, h: TEST_SQUARE_MM },
+    inch: { x: left + TEST_SQUARE_MM + 6, y: top, w: INCH_SQUARE_MM, h: INCH_SQUARE_MM },
   };
 }
 
@@ -103,15 +101,17 @@ export function bandOps({
   const { square: squareBox, inch: inchBox } = bandSquares(band);
   const top = squareBox.y;
   const left = squareBox.x;
-  ops.push({ op: "rect", x: left, y: top, w: SQUARE_MM, h: SQUARE_MM, border: square, borderWidth: 0.5 });
-  for (let n = 1; n <= 4; n++) {
-    const tick = { op: "line" as const, thickness: 0.4, color: square };
-    ops.push({ ...tick, x1: left + 10 * n, y1: top + SQUARE_MM, x2: left + 10 * n, y2: top + SQUARE_MM - 3 });
-    ops.push({ ...tick, x1: left, y1: top + 10 * n, x2: left + 3, y2: top + 10 * n });
-  }
-  ops.push(text("5 × 5 cm", left + 15, top + 27, 12, "bold", ink));
+  ops.push(...testSquareOps(left, top, square, ink));
   const inchLeft = inchBox.x;
-  ops.push({ op: "rect", x: inchLeft, y: top, w: INCH_MM, h: INCH_MM, border: square, borderWidth: 0.5 });
+  ops.push({
+    op: "rect",
+    x: inchLeft,
+    y: top,
+    w: INCH_SQUARE_MM,
+    h: INCH_SQUARE_MM,
+    border: square,
+    borderWidth: 0.5,
+  });
   ops.push(text("1 × 1", inchLeft + 6.5, top + 12, 10, "bold", ink));
   ops.push(text("pulgada", inchLeft + 4.5, top + 17, 8, "regular", ink));
 

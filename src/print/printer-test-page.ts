@@ -2,7 +2,7 @@
 // 25 cm bar to measure, the 5 cm and 1-inch squares, and a ruler at each edge numbered from the paper's edge.
 import { PDFDocument, PrintScaling } from "pdf-lib";
 import { HORIZONTAL_BAR_MM, MAX_LOST_EDGE_MM, VERTICAL_BAR_MM } from "../jobs";
-import { INCH_SQUARE_MM, TEST_SQUARE_MM } from "./cover-page";
+import { INCH_SQUARE_MM, TEST_SQUARE_MM, testSquareOps } from "./cover-page";
 import { type PaperName, paperSize } from "./paper";
 import {
   accentColor,
@@ -159,20 +159,7 @@ export function printerTestPageOps(
     y += lines.length * 4.6 + 3;
   });
   // the squares, as on every pattern's cover
-  ops.push({
-    op: "rect",
-    x: square.x,
-    y: square.y,
-    w: square.side,
-    h: square.side,
-    border: blackColor,
-    borderWidth: 0.5,
-  });
-  for (let n = 1; n <= 4; n++) {
-    ops.push(line(square.x + 10 * n, square.y + 50, square.x + 10 * n, square.y + 47, 0.4));
-    ops.push(line(square.x, square.y + 10 * n, square.x + 3, square.y + 10 * n, 0.4));
-  }
-  ops.push(text("5 × 5 cm", square.x + 15, square.y + 27, 12, "bold", inkColor));
+  ops.push(...testSquareOps(square.x, square.y));
   ops.push({
     op: "rect",
     x: inchSquare.x,
