@@ -1,6 +1,5 @@
 // The large formats' PDF: A0 pages for a copy shop, one roll page for a plotter, one page for a
 // projector. One draft, the same drawing as the home file's, laid out by `largeFormatLayout`.
-import { PDFDocument, PrintScaling } from "pdf-lib";
 import { sheetInkMap } from "./area-ink";
 import { projectorSvg, rotateSvgQuarter } from "./drawing-transform";
 import { type LargeFormat, type LargeFormatLayout, largeFormatLayout } from "./format-layout";
@@ -21,7 +20,7 @@ import {
 import { findBlankSheets } from "./raster-browser";
 import { coveredArea, type SheetTile } from "./sheet-grid";
 import { SHEET_DRAWING, sheetPageOps } from "./sheet-page";
-import { PDF_PRODUCER, refuseDraftErrors, savePdf } from "./tiled-pdf";
+import { createPatternPdf, refuseDraftErrors, savePdf } from "./tiled-pdf";
 import { embedSvgDrawing } from "./vector-drawing";
 
 /** The projector's calibration grid's layer: hidden when the file opens, shown when the user wants it. */
@@ -69,11 +68,7 @@ export async function buildFormatPdf(input: FormatPdfInput): Promise<PdfResult> 
     : new Set<string>();
   const printed = grid.tiles.filter((tile) => !blank.has(tile.name));
 
-  const doc = await PDFDocument.create();
-  doc.setTitle(`Morvena · ${info.titulo}`);
-  doc.setCreator("Morvena");
-  doc.setProducer(PDF_PRODUCER);
-  doc.catalog.getOrCreateViewerPreferences().setPrintScaling(PrintScaling.None);
+  const doc = await createPatternPdf(info.titulo);
   const fonts = await embedPrintFonts(doc);
   const layers = new PdfLayers(doc);
   // the drawing written once, as vector, on its layers; each page shows its window of it

@@ -27,7 +27,20 @@ export const DRAFT_ERRORS_MESSAGE = "El patrón tiene errores de trazado y no se
 const SAVE_OBJECTS_PER_TASK = 10;
 
 /** Producer: the app, then the drafting engine project and the PDF writer. */
-export const PDF_PRODUCER = "Morvena (Tramenta + pdf-lib)";
+const PDF_PRODUCER = "Morvena (Tramenta + pdf-lib)";
+
+/**
+ * An empty pattern PDF titled after `titulo`, with the app as creator and producer, whose print dialog
+ * opens at actual size, not shrunk to the printer's margins: the home file and the large formats alike.
+ */
+export async function createPatternPdf(titulo: string): Promise<PDFDocument> {
+  const doc = await PDFDocument.create();
+  doc.setTitle(`Morvena · ${titulo}`);
+  doc.setCreator("Morvena");
+  doc.setProducer(PDF_PRODUCER);
+  doc.catalog.getOrCreateViewerPreferences().setPrintScaling(PrintScaling.None);
+  return doc;
+}
 
 function errorText(error: unknown): string {
   if (error instanceof Error) return error.message;
@@ -106,12 +119,7 @@ export async function buildTiledPdf(input: PdfInput): Promise<PdfResult> {
     : (input.findBlank ?? findBlankSheets)(input.svg, grid);
   // a failure to write the drawing is reported, not an unawaited scan's rejection
   blankFound.catch(() => {});
-  const doc = await PDFDocument.create();
-  doc.setTitle(`Morvena · ${info.titulo}`);
-  doc.setCreator("Morvena");
-  doc.setProducer(PDF_PRODUCER);
-  // the print dialog opens at actual size, not shrunk to the printer's margins
-  doc.catalog.getOrCreateViewerPreferences().setPrintScaling(PrintScaling.None);
+  const doc = await createPatternPdf(info.titulo);
   const fonts = await embedPrintFonts(doc);
   const drawing = await embedSvgDrawing(doc, input.svg, fonts, new PdfLayers(doc));
   const blank = new Set(await blankFound);
