@@ -3,9 +3,8 @@ import { browserPlatform } from "../platform";
 import { scheduleStartupStep } from "../updater";
 import { AppShell } from "./AppShell";
 import { renderedScreens } from "./rendered-screens";
-import { loadAllScreens } from "./screens/registry";
 import { watchForNewVersion } from "./service-worker";
-import { appMarks, markReached, setAppMark } from "./shell/marks";
+import { appMarks, setAppMark } from "./shell/marks";
 import "./styles.css";
 
 const rootElement = document.getElementById("root")!;
@@ -33,20 +32,11 @@ renderApp("");
 void scheduleStartupStep({ root: renderedScreens(rootElement), render: renderApp }).then(() =>
   setAppMark(appMarks.startupStep),
 );
-// On the web page: the offline service worker, and the line that offers a newer version. Only once home
-// has rendered and the other screens have arrived: the page's load event comes before React's first
-// render (150-200 ms before it on a slow phone), and the worker's install downloads the whole app
-// (fonts, print code), which must compete neither with the first screen nor with the first tap.
-void markReached(appMarks.firstRender)
-  .then(() => loadAllScreens())
-  // a screen that cannot be loaded is said by the shell when it is opened
-  .catch(() => undefined)
-  .then(() =>
-    watchForNewVersion(
-      (reload) => {
-        reloadToNewVersion = reload;
-        draw();
-      },
-      { isNative: platform.isNative },
-    ),
-  );
+// On the web page: the offline service worker, and the line that offers a newer version.
+watchForNewVersion(
+  (reload) => {
+    reloadToNewVersion = reload;
+    draw();
+  },
+  { isNative: platform.isNative },
+);

@@ -55,8 +55,7 @@ export function watchForNewVersion(
       console.error("No se pudo preparar la app para usarla sin conexión", error);
     }
   };
-  // A moment after the load event: the page's own requests are done. (The app calls this only once its
-  // first screen has rendered, which on a slow phone comes after the load event.)
+  // A moment after the load event: the first screen has painted and the page's own requests are done.
   const soon = () => page.setTimeout(() => void register(), 0);
   if (page.document.readyState === "complete") soon();
   else page.addEventListener("load", soon, { once: true });

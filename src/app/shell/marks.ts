@@ -28,27 +28,3 @@ export function setAppMark(name: AppMarkName, detail?: unknown): void {
     performance.mark(name, detail === undefined ? undefined : { detail });
   }
 }
-
-/**
- * Resolves once the mark `name` has been set, at once if it already is. Where the page has no
- * performance timeline to watch, it resolves at once too, so nothing waits for ever.
- */
-export function markReached(name: AppMarkName): Promise<void> {
-  return new Promise((resolve) => {
-    if (
-      typeof performance === "undefined" ||
-      typeof performance.mark !== "function" ||
-      typeof PerformanceObserver === "undefined" ||
-      performance.getEntriesByName(name, "mark").length > 0
-    ) {
-      resolve();
-      return;
-    }
-    const observer = new PerformanceObserver((list) => {
-      if (list.getEntriesByName(name, "mark").length === 0) return;
-      observer.disconnect();
-      resolve();
-    });
-    observer.observe({ type: "mark" });
-  });
-}
