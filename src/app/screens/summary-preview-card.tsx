@@ -5,6 +5,7 @@ import { draftJob } from "./drafted-jobs";
 import {
   loadHandwritingFont,
   settledSummaryPreview,
+  summaryDraftRequest,
   summaryPreview,
   summaryPreviewKey,
   summaryPreviewRequest,
@@ -58,18 +59,7 @@ function useSummaryPreview(garment: GarmentName, data: AppData, job: JobRecord) 
       });
     // The image's job, drafted once for both (the jobs are kept by their inputs).
     void summaryPreview(request)
-      .then((svg) =>
-        svg === undefined
-          ? undefined
-          : draftJob({
-              garment: request.garment,
-              measurementsCm: request.measurementsCm,
-              saMm: request.saMm,
-              sizeLabel: request.label,
-              sizeShort: request.short,
-              ...(request.style ? { style: request.style } : {}),
-            }),
-      )
+      .then((svg) => (svg === undefined ? undefined : draftJob(summaryDraftRequest(request))))
       .then(
         (result) => {
           const fabric = (result as { fabric?: unknown } | undefined)?.fabric;

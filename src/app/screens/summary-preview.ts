@@ -11,7 +11,7 @@ import {
   resolveSource,
 } from "../data";
 import { garmentPhoto, handwritingFontHref } from "./asset-urls";
-import { draftJob } from "./drafted-jobs";
+import { type DraftRequest, draftJob } from "./drafted-jobs";
 import { loadPrintCode } from "./print-code";
 
 /** Everything the summary card's image depends on. */
@@ -67,6 +67,18 @@ export function summaryPreviewRequest(
   };
 }
 
+/** The garment's job the card's image is drawn from, and the figures beside it are read from. */
+export function summaryDraftRequest(request: SummaryPreviewRequest): DraftRequest {
+  return {
+    garment: request.garment,
+    measurementsCm: request.measurementsCm,
+    saMm: request.saMm,
+    sizeLabel: request.label,
+    sizeShort: request.short,
+    ...(request.style ? { style: request.style } : {}),
+  };
+}
+
 /** A request as a cache key. */
 export function summaryPreviewKey(request: SummaryPreviewRequest): string {
   return JSON.stringify(request);
@@ -86,14 +98,7 @@ export async function buildSummaryPreview(request: SummaryPreviewRequest): Promi
   const printing = loadPrintCode();
   printing.catch(() => undefined);
   // The preview drafts the same job for the same choices: one run serves both.
-  const result = await draftJob({
-    garment: request.garment,
-    measurementsCm: request.measurementsCm,
-    saMm: request.saMm,
-    sizeLabel: request.label,
-    sizeShort: request.short,
-    ...(request.style ? { style: request.style } : {}),
-  });
+  const result = await draftJob(summaryDraftRequest(request));
   if (result.errors.length > 0) return undefined;
   const { buildSummarySheet } = await printing;
   return buildSummarySheet(result.summary, { photoHref: garmentPhoto(request.garment) }).svg;
