@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { type AxeFinding, axeFindings, blocking } from "./axe";
 import { withSiteDataBlocked } from "./browser";
-import { openTour, tourScreens } from "./screen-tour";
+import { tourFindings } from "./screen-tour";
 import { useBrowserSession } from "./session";
 
 // Every screen and state a user meets, in both colour schemes, checked by axe-core.
@@ -16,12 +16,9 @@ describe("accessibility rules (axe-core)", () => {
         colorScheme,
         acceptDownloads: true,
       });
-      await openTour(page, session.app.url);
-      const found: Record<string, AxeFinding[]> = {};
-      const seen = await tourScreens(page, async (state) => {
-        const findings = blocking(await axeFindings(page));
-        if (findings.length > 0) found[state] = findings;
-      });
+      const { seen, found } = await tourFindings(page, session.app.url, async () =>
+        blocking(await axeFindings(page)),
+      );
       if (process.env.AXE_REPORT) {
         const nodes: Record<string, number> = {};
         for (const findings of Object.values(found))

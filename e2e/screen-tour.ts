@@ -67,6 +67,24 @@ export async function openTour(page: Page, url: string): Promise<void> {
 }
 
 /**
+ * Opens the tour on `page` and walks it, running `check` at each state: the states seen, and by state
+ * whatever `check` found there (states where it found nothing are left out).
+ */
+export async function tourFindings<T>(
+  page: Page,
+  url: string,
+  check: () => Promise<T[]>,
+): Promise<{ seen: string[]; found: Record<string, T[]> }> {
+  await openTour(page, url);
+  const found: Record<string, T[]> = {};
+  const seen = await tourScreens(page, async (state) => {
+    const findings = await check();
+    if (findings.length > 0) found[state] = findings;
+  });
+  return { seen, found };
+}
+
+/**
  * Walks every screen and state, calling `visit` at each with its name. Stops early (returning the names
  * seen) only when `visit` throws. The page must have been opened with {@link openTour}.
  */

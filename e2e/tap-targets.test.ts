@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { faintControls, smallTargets } from "./layout-checks";
-import { openTour, tourScreens } from "./screen-tour";
+import { tourFindings } from "./screen-tour";
 import { useBrowserSession } from "./session";
 
 // Every chip, button, box and link is at least 44 × 44 px, the least a fingertip hits reliably, and
@@ -13,13 +13,11 @@ describe("tap targets", () => {
       viewport: { width: 390, height: 844 },
       acceptDownloads: true,
     });
-    await openTour(page, session.app.url);
-    const small: Record<string, string[]> = {};
     let controls = 0;
-    const seen = await tourScreens(page, async (state) => {
+    const { seen, found: small } = await tourFindings(page, session.app.url, async () => {
       const found = await smallTargets(page);
       controls += await page.locator("button:visible, input:visible, [role=radio]:visible").count();
-      if (found.length > 0) small[state] = found;
+      return found;
     });
     expect(seen.length).toBeGreaterThan(20);
     expect(controls).toBeGreaterThan(200);
@@ -35,12 +33,7 @@ describe("tap targets", () => {
         colorScheme,
         acceptDownloads: true,
       });
-      await openTour(page, session.app.url);
-      const faint: Record<string, string[]> = {};
-      const seen = await tourScreens(page, async (state) => {
-        const found = await faintControls(page);
-        if (found.length > 0) faint[state] = found;
-      });
+      const { seen, found: faint } = await tourFindings(page, session.app.url, () => faintControls(page));
       expect(seen.length).toBeGreaterThan(20);
       expect(faint).toEqual({});
       await page.close();

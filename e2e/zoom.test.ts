@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { sidewaysFaults } from "./layout-checks";
-import { openTour, tourScreens } from "./screen-tour";
+import { tourFindings } from "./screen-tour";
 import { useBrowserSession } from "./session";
 
 // A phone 390 px wide with the text made twice as large, or the whole page zoomed to 200 %: every
@@ -26,12 +26,7 @@ describe("at 200 %", () => {
       await cdp.send("Page.setFontSizes", {
         fontSizes: { standard: fontSize, fixed: Math.round(fontSize * 0.8) },
       });
-      await openTour(page, session.app.url);
-      const faults: Record<string, string[]> = {};
-      const seen = await tourScreens(page, async (state) => {
-        const found = await sidewaysFaults(page);
-        if (found.length > 0) faults[state] = found;
-      });
+      const { seen, found: faults } = await tourFindings(page, session.app.url, () => sidewaysFaults(page));
       expect(seen.length).toBeGreaterThan(20);
       expect(faults).toEqual({});
       await context.close();
