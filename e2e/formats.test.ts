@@ -1,18 +1,13 @@
 import { execFileSync } from "node:child_process";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { button, chip, countLine, heading } from "./locators";
 import { useBrowserSession } from "./session";
 
 // Choosing a print format on «Ajustes del patrón» in Chromium: the preview's count and button follow it,
 // the choice survives a reload, and the downloaded PDF is the format's.
 describe("the print formats", () => {
   const session = useBrowserSession();
-
-  const heading = (page: Page) => page.getByRole("heading", { level: 1 });
-  const button = (page: Page, name: string | RegExp) => page.getByRole("button", { name });
-  const chip = (page: Page, group: string, name: string) =>
-    page.getByRole("radiogroup", { name: group, exact: true }).getByRole("radio", { name, exact: true });
-  const countLine = (page: Page) => page.locator(".sheet-count").textContent({ timeout: 20000 });
 
   async function openSettings(page: Page) {
     await page.goto(session.app.url);

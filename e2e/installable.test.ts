@@ -6,6 +6,7 @@ import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, describe, expect, it } from "vitest";
 import { startServer } from "../scripts/static-server.mjs";
+import { button, heading } from "./locators";
 import { useBrowserSession } from "./session";
 
 // The web page as an installed app: manifest and icons, the whole road offline after a first visit,
@@ -16,9 +17,6 @@ describe("the installable web app", () => {
   afterAll(() => {
     for (const folder of folders) rmSync(folder, { recursive: true, force: true });
   });
-
-  const heading = (page: Page) => page.getByRole("heading", { level: 1 });
-  const button = (page: Page, name: string | RegExp) => page.getByRole("button", { name });
 
   /** A server of its own over a copy of the build, which a test may change or stop. */
   async function ownServer(): Promise<{ url: string; folder: string; stop(): Promise<void> }> {

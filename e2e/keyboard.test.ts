@@ -1,12 +1,12 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { heading } from "./locators";
 import { useBrowserSession } from "./session";
 
 // The app by keyboard alone, as a user with a keyboard (or a screen reader's keys) walks it.
 describe("the keyboard", () => {
   const session = useBrowserSession();
 
-  const heading = (page: Page) => page.getByRole("heading", { level: 1 });
   /** What has the focus: its role or tag, accessible name and, for a chip, whether it is on. */
   const focused = (page: Page) =>
     page.evaluate(() => {

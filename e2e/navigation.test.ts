@@ -1,13 +1,12 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { button, heading } from "./locators";
 import { useBrowserSession } from "./session";
 
 // Screens open at their top; back, forward and reload behave as in any app.
 describe("navigation", () => {
   const session = useBrowserSession();
 
-  const heading = (page: Page) => page.getByRole("heading", { level: 1 });
-  const button = (page: Page, name: string | RegExp) => page.getByRole("button", { name });
   const onScreen = (page: Page, title: string) => heading(page).filter({ hasText: title }).waitFor();
   const scrollY = (page: Page) => page.evaluate(() => window.scrollY);
   const scrollToBottom = (page: Page) =>

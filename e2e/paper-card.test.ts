@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { button, heading } from "./locators";
 import { useBrowserSession } from "./session";
 
 // «Papel» on «Ajustes del patrón» chooses the home sheets' size: the copy shop's A0, the plotter's roll
@@ -7,8 +8,6 @@ import { useBrowserSession } from "./session";
 describe("the paper card", () => {
   const session = useBrowserSession();
 
-  const heading = (page: Page) => page.getByRole("heading", { level: 1 });
-  const button = (page: Page, name: string | RegExp) => page.getByRole("button", { name });
   const group = (page: Page, name: string) => page.getByRole("radiogroup", { name, exact: true });
   const chip = (page: Page, name: string, choice: string) =>
     group(page, name).getByRole("radio", { name: choice, exact: true });

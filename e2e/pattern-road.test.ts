@@ -1,15 +1,12 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { button, chip, heading } from "./locators";
 import { useBrowserSession } from "./session";
 
 // From a new profile to the pattern settings with its live summary, as a new user walks it.
 describe("the pattern road up to the preview", () => {
   const session = useBrowserSession();
 
-  const heading = (page: Page) => page.getByRole("heading", { level: 1 });
-  const button = (page: Page, name: string | RegExp) => page.getByRole("button", { name });
-  const chip = (page: Page, group: string, name: string) =>
-    page.getByRole("radiogroup", { name: group, exact: true }).getByRole("radio", { name, exact: true });
   const chipTexts = (page: Page, group: string) =>
     page.getByRole("radiogroup", { name: group, exact: true }).getByRole("radio").allTextContents();
   const onChips = (page: Page, group: string) =>

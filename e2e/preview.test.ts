@@ -2,17 +2,13 @@ import { execFileSync } from "node:child_process";
 import type { Download, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { settledExports } from "./app-marks";
+import { button, chip, countLine, heading } from "./locators";
 import { useBrowserSession } from "./session";
 
 // The whole road in Chromium, as a new user walks it: from the home screen to a downloaded PDF.
 describe("the preview and the export", () => {
   const session = useBrowserSession();
 
-  const heading = (page: Page) => page.getByRole("heading", { level: 1 });
-  const button = (page: Page, name: string | RegExp) => page.getByRole("button", { name });
-  const chip = (page: Page, group: string, name: string) =>
-    page.getByRole("radiogroup", { name: group, exact: true }).getByRole("radio", { name, exact: true });
-  const countLine = (page: Page) => page.locator(".sheet-count").textContent({ timeout: 20000 });
   const exportButton = (page: Page) => button(page, /^(Exportar PDF|Creando PDF)/);
 
   async function newPage(): Promise<{ page: Page; failures: string[] }> {

@@ -1,14 +1,13 @@
 import { execFileSync } from "node:child_process";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { button, heading } from "./locators";
 import { useBrowserSession } from "./session";
 
 // «Mi impresora» as a sewist uses it: print the test page, type what it measured, and find the next
 // pattern PDF adjusted to the printer, also after a reload.
 describe("«Mi impresora» on the settings screen", () => {
   const session = useBrowserSession();
-  const heading = (page: Page) => page.getByRole("heading", { level: 1 });
-  const button = (page: Page, name: string | RegExp) => page.getByRole("button", { name });
   const card = (page: Page) =>
     page.locator("section", { has: page.getByRole("heading", { name: "Mi impresora" }) });
 

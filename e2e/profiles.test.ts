@@ -1,11 +1,11 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { heading } from "./locators";
 import { useBrowserSession } from "./session";
 
 describe("profiles, as a user keeps them", () => {
   const session = useBrowserSession();
 
-  const heading = (page: Page) => page.getByRole("heading", { level: 1 });
   const profilesButton = (page: Page) => page.getByRole("button", { name: /^Perfiles/ });
   const waist = (page: Page) => page.getByLabel(/^Cintura \(/);
   const sizeChip = (page: Page, size: string) =>

@@ -2,6 +2,7 @@
 // them, for the checks that must hold everywhere (accessibility rules, zoomed layouts, screenshots).
 import type { Page, Route } from "playwright-core";
 import { expect } from "vitest";
+import { button, chip, heading } from "./locators";
 
 /** Ana is measured, Tavio is still to measure, Olmer lacks the seat the skirt needs, Bea is short. */
 export const tourData = {
@@ -30,11 +31,6 @@ export const tourData = {
   // A seam allowance no choice offers: the home screen says what start-up mended.
   settings: { sa: 7, overlap: 15, paper: "A4" },
 };
-
-const heading = (page: Page) => page.getByRole("heading", { level: 1 });
-const button = (page: Page, name: string | RegExp) => page.getByRole("button", { name });
-const chip = (page: Page, group: string, name: string) =>
-  page.getByRole("radiogroup", { name: group, exact: true }).getByRole("radio", { name, exact: true });
 
 async function headingIs(page: Page, title: string) {
   await expect.poll(() => heading(page).textContent(), { timeout: 20000 }).toBe(title);

@@ -1,6 +1,6 @@
-import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { settledExports } from "./app-marks";
+import { button } from "./locators";
 import { useBrowserSession } from "./session";
 
 // A browser that can share files (Chrome on Android) gets the share sheet with the PDF instead of a
@@ -8,7 +8,6 @@ import { useBrowserSession } from "./session";
 // records what it is handed and answers as the test says.
 describe("sharing the PDF from the web page", () => {
   const session = useBrowserSession();
-  const button = (page: Page, name: string | RegExp) => page.getByRole("button", { name });
 
   async function exportWithShareSheet(answer: "share" | "cancel") {
     const page = await session.browser.newPage({
