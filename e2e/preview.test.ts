@@ -271,6 +271,23 @@ describe("the preview and the export", () => {
       await page.close();
     });
 
+    // guards a tall drawing opened scrolled a third of the way down: the first fit kept the centre of the
+    // view in place, as a zoom the user chooses does
+    it("opens at the top of a drawing taller than the screen, and stays there when the phone turns", async () => {
+      const page = await openSizePreview();
+      const scroll = () =>
+        page.evaluate(() => {
+          const area = document.querySelector<HTMLElement>(".drawing-area")!;
+          return { top: area.scrollTop, left: area.scrollLeft, room: area.scrollHeight - area.clientHeight };
+        });
+      await expect.poll(async () => (await scroll()).room).toBeGreaterThan(200);
+      expect(await scroll()).toMatchObject({ top: 0, left: 0 });
+      await page.setViewportSize({ width: 844, height: 390 });
+      await expect.poll(async () => (await zoomState(page)).zoom).toBeCloseTo((await zoomState(page)).fit, 2);
+      expect(await scroll()).toMatchObject({ top: 0, left: 0 });
+      await page.close();
+    });
+
     it("fits again when the phone turns while the zoom is fit, and keeps a zoom the user chose", async () => {
       const page = await openSizePreview();
       const portrait = (await zoomState(page)).fit;

@@ -18,6 +18,8 @@ export interface DrawingAreaProps {
   blank: ReadonlySet<string> | undefined;
   /** Screen pixels per drawing millimetre. */
   zoom: number;
+  /** The zoom is the fit to the area's width (not one the user chose). */
+  fitting: boolean;
   /** A pinch asks for this zoom (already kept within the limits). */
   onZoom: (zoom: number) => void;
   /** The area's inner width in pixels, whenever it changes (rotation, window resize). */
@@ -114,8 +116,12 @@ function usePinchZoom(
   }, [area, latest, anchor]);
 }
 
-/** On each zoom, keeps the drawing's point under the anchor (the fingers' middle, else the view's centre) in place. */
-function useZoomAnchor(area: AreaRef, zoom: number, anchor: RefObject<ZoomAnchor | null>) {
+/**
+ * On each zoom, keeps the drawing's point under the anchor in place: the fingers' middle, else the view's
+ * centre for a zoom the user chose, else (a fit, which follows the area's width) the view's top-left
+ * corner, so a preview that opens or turns stays at the top of its drawing.
+ */
+function useZoomAnchor(area: AreaRef, zoom: number, fitting: boolean, anchor: RefObject<ZoomAnchor | null>) {
   const shownZoom = useRef(zoom);
   useLayoutEffect(() => {
     const element = area.current;
@@ -124,15 +130,15 @@ function useZoomAnchor(area: AreaRef, zoom: number, anchor: RefObject<ZoomAnchor
     const point = anchor.current;
     anchor.current = null;
     if (!element || before === zoom) return;
-    const x = point?.x ?? element.clientWidth / 2;
-    const y = point?.y ?? element.clientHeight / 2;
+    const x = point?.x ?? (fitting ? PAD_PX : element.clientWidth / 2);
+    const y = point?.y ?? (fitting ? PAD_PX : element.clientHeight / 2);
     element.scrollLeft = ((element.scrollLeft + x - PAD_PX) / before) * zoom + PAD_PX - x;
     element.scrollTop = ((element.scrollTop + y - PAD_PX) / before) * zoom + PAD_PX - y;
-  }, [zoom, area, anchor]);
+  }, [zoom, fitting, area, anchor]);
 }
 
 export function DrawingArea(props: DrawingAreaProps) {
-  const { svg, widthMm, heightMm, grid, coveredWidthMm, coveredHeightMm, blank, zoom } = props;
+  const { svg, widthMm, heightMm, grid, coveredWidthMm, coveredHeightMm, blank, zoom, fitting } = props;
   const area = useRef<HTMLElement>(null);
   const source = useMemo(() => imageAddress(svg), [svg]);
   // The latest zoom and callbacks, for the touch and size listeners set up once.
@@ -142,7 +148,7 @@ export function DrawingArea(props: DrawingAreaProps) {
 
   useReportedWidth(area, latest);
   usePinchZoom(area, latest, anchor);
-  useZoomAnchor(area, zoom, anchor);
+  useZoomAnchor(area, zoom, fitting, anchor);
 
   const markDrawn = () => {
     setAppMark(appMarks.previewDrawn);

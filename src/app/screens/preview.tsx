@@ -254,7 +254,7 @@ function usePreviewZoom(coveredWidthMm: number | undefined) {
   const [zoom, setZoom] = useState<number>();
   const [areaWidth, setAreaWidth] = useState(0);
   const fitted = coveredWidthMm !== undefined ? fittedZoom(areaWidth, coveredWidthMm) : undefined;
-  return { zoom: zoom ?? fitted ?? UNMEASURED_ZOOM, setZoom, setAreaWidth };
+  return { zoom: zoom ?? fitted ?? UNMEASURED_ZOOM, fitting: zoom === undefined, setZoom, setAreaWidth };
 }
 
 /** What the source lacks for the garment, each measurement with how to take it. */
@@ -418,7 +418,7 @@ export function PreviewScreen({
   const { data, job, setJob, back } = context;
   const preview = usePreviewPattern(drafting, loadPrint, context);
   const { source, drawn, paper, choice } = preview;
-  const { zoom, setZoom, setAreaWidth } = usePreviewZoom(drawn?.covered.width);
+  const { zoom, fitting, setZoom, setAreaWidth } = usePreviewZoom(drawn?.covered.width);
   const [sourceOpen, setSourceOpen] = useState(false);
   // The screen before it may have been scrolled down to its button; the preview starts at its top.
   useLayoutEffect(() => {
@@ -482,6 +482,7 @@ export function PreviewScreen({
           coveredHeightMm={drawn.covered.height}
           blank={preview.blank}
           zoom={zoom}
+          fitting={fitting}
           onZoom={setZoom}
           onWidth={setAreaWidth}
           onShown={preview.setShownSvg}
