@@ -1,6 +1,6 @@
 // The print-at-home PDF: cover, summary, assembly map, one page per printed sheet, instructions. The
 // pattern drawing is written once, as vector, and every sheet shows its own window of it.
-import { PDFContentStream, PDFDocument, type PDFPage, PrintScaling } from "pdf-lib";
+import { PDFContentStream, PDFDocument, type PDFPage, type PDFRef, PrintScaling } from "pdf-lib";
 import { correctionCoverLine } from "../jobs";
 import { sheetInkMap } from "./area-ink";
 import { coverOps, missingCharactersOps } from "./cover-page";
@@ -88,11 +88,18 @@ export async function savePdf(doc: PDFDocument, fonts: PrintFonts): Promise<Uint
  */
 async function compressPageContents(doc: PDFDocument): Promise<void> {
   const { context } = doc;
-  for (const [ref, object] of context.enumerateIndirectObjects()) {
-    if (!(object instanceof PDFContentStream)) continue;
-    const compressed = await platformDeflate(object.getUnencodedContents());
-    if (!compressed) return;
-    context.assign(ref, context.stream(compressed, { Filter: "FlateDecode" }));
+  const contents = context
+    .enumerateIndirectObjects()
+    .filter((entry): entry is [PDFRef, PDFContentStream] => entry[1] instanceof PDFContentStream);
+  // all at once: one after the other, each page's bytes waited for their own trip through the
+  // platform's streams while the page had nothing else to do
+  const compressed = await Promise.all(
+    contents.map(([, stream]) => platformDeflate(stream.getUnencodedContents())),
+  );
+  for (const [index, [ref]] of contents.entries()) {
+    const bytes = compressed[index];
+    if (!bytes) return;
+    context.assign(ref, context.stream(bytes, { Filter: "FlateDecode" }));
   }
 }
 
