@@ -11,6 +11,7 @@ import { DEFAULT_PRINT_FORMAT, type FormatChoice } from "./print-format";
 import type { BlankSheetFinder } from "./raster";
 import { buildSummarySheet } from "./summary-sheet";
 import { buildTiledPdf } from "./tiled-pdf";
+import { stopWarmUp } from "./warm-up";
 
 export interface ExportRequest {
   garment: GarmentName;
@@ -49,6 +50,7 @@ export type ExportResult = PdfResult & { fileName: string };
  * rendered) or `buildFormatPdf` (a drawing no roll takes).
  */
 export async function exportPatternPdf(request: ExportRequest): Promise<ExportResult> {
+  stopWarmUp();
   const { result, garment } = request;
   const choice: FormatChoice = request.choice ?? { format: DEFAULT_PRINT_FORMAT };
   const fileName = pdfFileName(garment, request.label, formatFileSuffix(choice, request.paper));

@@ -19,6 +19,9 @@ export const WARM_UP_INPUT: PdfInput = {
   info: { titulo: "Morvena", perfil: "Talla 40", margen: "1 cm", medidas: [["Cintura", "70 cm"]] },
 };
 
+/** Set once the sewist's own export begins: from then on the writer is warm by that export. */
+let stopped = false;
+
 let warming: Promise<void> | undefined;
 
 /**
@@ -26,9 +29,21 @@ let warming: Promise<void> | undefined;
  * that cannot run only leaves the first export as slow as before.
  */
 export function warmUpPdfWriter(): Promise<void> {
-  warming ??= buildTiledPdf(WARM_UP_INPUT).then(
+  if (stopped && !warming) return Promise.resolve();
+  warming ??= buildTiledPdf({
+    ...WARM_UP_INPUT,
+    // a real export has begun: the rest of the throw-away file would only slow it down
+    onProgress: () => {
+      if (stopped) throw new Error("calentamiento detenido");
+    },
+  }).then(
     () => undefined,
     () => undefined,
   );
   return warming;
+}
+
+/** Stops a warm-up still running at its next page: the sewist's own export has begun. */
+export function stopWarmUp(): void {
+  stopped = true;
 }
