@@ -61,6 +61,44 @@ export interface MarkSpot {
   across: number;
 }
 
+/** Where a box `half` mm either side of a strip's middle may sit across it: the middle, then 3 mm each way. */
+function acrossShifts(overlap: number, half: number): number[] {
+  return overlap / 2 - half >= ACROSS_SHIFT_MM ? [0, -ACROSS_SHIFT_MM, ACROSS_SHIFT_MM] : [0];
+}
+
+/**
+ * Where a mark or label goes on its strip: slid along the edge (`slideToFree`) at each of `shifts` from
+ * the strip's middle `across` in turn, the first place whose box has no ink; where every one has a line,
+ * slid at the middle to where the least ink is.
+ */
+function spotOnStrip(
+  ink: InkMap | undefined,
+  slide: { preferred: number; from: number; to: number; maxSlide: number },
+  across: number,
+  shifts: readonly number[],
+  box: (along: number, middle: number) => { x: number; y: number; w: number; h: number },
+  blocked: (along: number) => boolean,
+): MarkSpot {
+  const { preferred, from, to, maxSlide } = slide;
+  for (const shift of shifts) {
+    const at = slideToFree(
+      ink,
+      preferred,
+      from,
+      to,
+      maxSlide,
+      (along) => box(along, across + shift),
+      blocked,
+    );
+    const b = box(at, across + shift);
+    if (!ink || !ink.hasInk(b.x, b.y, b.w, b.h)) return { along: at, across: across + shift };
+  }
+  return {
+    along: slideToFree(ink, preferred, from, to, maxSlide, (along) => box(along, across), blocked),
+    across,
+  };
+}
+
 /**
  * The centres of the three marks of an edge of `length` mm whose strip's middle lies `across` mm from
  * the sheet's corner on the other axis (`vertical`: the edge runs down the sheet, so the marks move in
@@ -82,32 +120,12 @@ export function markSpots(
     vertical
       ? { x: middle - r, y: at - r, w: 2 * r, h: 2 * r }
       : { x: at - r, y: middle - r, w: 2 * r, h: 2 * r };
-  const shifts = overlap / 2 - r >= ACROSS_SHIFT_MM ? [0, -ACROSS_SHIFT_MM, ACROSS_SHIFT_MM] : [0];
+  const shifts = acrossShifts(overlap, r);
   // each mark keeps clear of the ones already placed on its edge, so two never meet
   const placed: number[] = [];
   const near = (along: number) => placed.some((other) => Math.abs(other - along) < MARK_SPACING_MM);
   return MARK_FRACTIONS.map((f) => {
-    let spot: MarkSpot | undefined;
-    for (const shift of shifts) {
-      const at = slideToFree(
-        ink,
-        length * f,
-        from,
-        to,
-        maxSlide,
-        (along) => box(along, across + shift),
-        near,
-      );
-      const b = box(at, across + shift);
-      if (!ink || !ink.hasInk(b.x, b.y, b.w, b.h)) {
-        spot = { along: at, across: across + shift };
-        break;
-      }
-    }
-    spot ??= {
-      along: slideToFree(ink, length * f, from, to, maxSlide, (along) => box(along, across), near),
-      across,
-    };
+    const spot = spotOnStrip(ink, { preferred: length * f, from, to, maxSlide }, across, shifts, box, near);
     placed.push(spot.along);
     return spot;
   });
@@ -152,22 +170,6 @@ export function overlapLabelSpot(
     const [a, b] = span(at);
     return marks.some((m) => m + clear > a && m - clear < b);
   };
-  const shifts = overlap / 2 - half >= ACROSS_SHIFT_MM ? [0, -ACROSS_SHIFT_MM, ACROSS_SHIFT_MM] : [0];
-  for (const shift of shifts) {
-    const at = slideToFree(
-      ink,
-      preferred,
-      from,
-      to,
-      edgeLength,
-      (along) => box(along, across + shift),
-      blocked,
-    );
-    const b = box(at, across + shift);
-    if (!ink || !ink.hasInk(b.x, b.y, b.w, b.h)) return { along: at, across: across + shift };
-  }
-  return {
-    along: slideToFree(ink, preferred, from, to, edgeLength, (along) => box(along, across), blocked),
-    across,
-  };
+  const shifts = acrossShifts(overlap, half);
+  return spotOnStrip(ink, { preferred, from, to, maxSlide: edgeLength }, across, shifts, box, blocked);
 }
