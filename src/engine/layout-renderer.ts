@@ -1,4 +1,5 @@
 // Gathers the drafted parts into stacks, packs them into one layout and hands the pattern to the writer.
+import { isRecord } from "../geometry";
 import { setOwn } from "./key-path";
 import type { Pattern } from "./pattern";
 import type { PackResult } from "./plugin-bin-pack";
@@ -16,9 +17,6 @@ export interface RenderProps {
   settings: unknown[];
   stacks: Record<string, ReturnType<Stack["asRenderProps"]>>;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 /** A size that a layout lacks (or gives as no number) reads as absent. */
 const finite = (value: unknown): number | undefined =>

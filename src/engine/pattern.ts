@@ -1,4 +1,4 @@
-import { Attributes, Path, Point, Snippet } from "../geometry";
+import { Attributes, isRecord, Path, Point, Snippet } from "../geometry";
 import { ConfigResolver, type PartConfig, type ResolvedConfig } from "./config-resolver";
 import type { Design, DesignConfig } from "./design";
 import { DraftRunner } from "./draft-runner";
@@ -205,7 +205,6 @@ export class Pattern {
   /** Replaces the settings: one set per given record (one of defaults for an empty list). */
   __applySettings(sets: unknown): this {
     // An entry that is no record (null, a number…) would otherwise fail later with a bare TypeError.
-    const isRecord = (set: unknown) => typeof set === "object" && set !== null && !Array.isArray(set);
     if (!Array.isArray(sets) || !sets.every(isRecord)) {
       throw new Error("Sets should be an array of settings objects");
     }
