@@ -45,5 +45,7 @@ export default defineConfig(({ mode }) => {
       otaBuiltinHashes(),
     ],
     build: { outDir: "dist", sourcemap: false },
+    // workers are modules, split into chunks like the page's own code
+    worker: { format: "es" as const },
   };
 });

@@ -98,6 +98,7 @@ export {
 export { blankFromInk, type SheetInk, sheetsLeftOut } from "./sheet-ink";
 export { alignmentMarkOps, drawAlignmentMark } from "./sheet-page";
 export { type PlacedDrawing, placeOnSheets } from "./sheet-placement";
+export { placeOnSheetsOffThread } from "./sheet-placement-off-thread";
 export { clipChars, escapeXml, formatNum, wrapChars } from "./summary-format";
 export { buildSummarySheet, PHOTO_RECT, type SummarySheet, type SummarySheetOptions } from "./summary-sheet";
 export { buildTiledPdf, DRAFT_ERRORS_MESSAGE } from "./tiled-pdf";

@@ -39,7 +39,7 @@ export interface Printing {
   ): SheetGrid;
   /** The cells of a large format's pages, in the drawing's own coordinates. */
   formatGrid(format: LargeFormat, widthMm: number, heightMm: number, overlapMm: number): SheetGrid;
-  /** The drawing placed on the sheets so that the fewest print (`placeOnSheets`). */
+  /** The drawing placed on the sheets so that the fewest print (`placeOnSheets`, off the screen's thread). */
   placeOnSheets(
     svg: string,
     widthMm: number,
@@ -47,7 +47,7 @@ export interface Printing {
     overlapMm: number,
     paper: PaperName,
     printer?: PrinterCorrection,
-  ): PlacedDrawing;
+  ): Promise<PlacedDrawing>;
   findBlankSheets(svg: string, grid: SheetGrid): Promise<Set<string>>;
   exportPdf(request: ExportRequest): Promise<ExportResult>;
   sharePdf(bytes: Uint8Array, fileName: string): Promise<"shared" | "downloaded">;
@@ -61,7 +61,7 @@ export function loadPrinting(): Promise<Printing> {
   return loadPrintCode().then((print) => ({
     sheetGrid: print.makeSheetGrid,
     formatGrid: print.formatSheetGrid,
-    placeOnSheets: print.placeOnSheets,
+    placeOnSheets: print.placeOnSheetsOffThread,
     findBlankSheets: print.findBlankSheets,
     exportPdf: print.exportPatternPdf,
     sharePdf: (bytes, fileName) => print.sharePdf(bytes, fileName),

@@ -70,7 +70,7 @@ function fakeServices(draft: (request: DraftRequest) => Promise<PrintableJob> = 
     sheetGrid: makeSheetGrid,
     formatGrid: formatSheetGrid,
     // the drawing stays where it was drafted: these tests follow its sheets, not its packing
-    placeOnSheets: (svg, widthMm, heightMm) => ({ svg, widthMm, heightMm, moved: false }),
+    placeOnSheets: async (svg, widthMm, heightMm) => ({ svg, widthMm, heightMm, moved: false }),
     findBlankSheets: (svg) => {
       const answer = deferred<Set<string>>();
       blankRuns.push({ svg, answer });

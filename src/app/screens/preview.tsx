@@ -24,6 +24,7 @@ import {
 import { formatCmFromMm, Header, type ScreenContext, type ScreenDefinition } from "../shell";
 import { draftKey } from "./drafted-jobs";
 import { MissingMeasurementsNote } from "./missing-measurements-note";
+import { usePlacedDrawing } from "./placed-drawing";
 import { type DraftOutcome, draftOutcome, draftRequest } from "./preview-draft";
 import { DrawingArea } from "./preview-drawing";
 import {
@@ -169,21 +170,9 @@ function usePreviewPattern(drafting: Drafting, loadPrint: () => Promise<Printing
   const printer = settings.printers?.[paper];
   // the home file's drawing as placed on its sheets (pieces packed, offset) so that the fewest print
   const homeFile = job.format === "casa";
-  const result = useMemo(() => {
-    if (!printing || !drafted || !homeFile) return drafted;
-    const placed = printing.placeOnSheets(
-      drafted.svg,
-      drafted.widthMm,
-      drafted.heightMm,
-      overlap,
-      paper,
-      printer,
-    );
-    return placed.moved
-      ? { ...drafted, svg: placed.svg, widthMm: placed.widthMm, heightMm: placed.heightMm }
-      : drafted;
-  }, [printing, drafted, overlap, paper, printer, homeFile]);
   const printerKey = JSON.stringify(printer ?? null);
+  // until the worker answers, nothing is drawn: the pieces never jump from where they were drafted
+  const result = usePlacedDrawing(printing, drafted, homeFile, { overlap, paper, printer, printerKey });
   // the format of the export, with the projector's choices; the home sheets are the paper's grid
   const { format, lineWeight, background } = job;
   const choice: FormatChoice = useMemo(
