@@ -344,6 +344,8 @@ interface Footprint {
    * two filled shapes overlap only where one's rim meets the other, so a place is checked by its rim.
    */
   rim: Int32Array;
+  /** The cells a placed footprint takes, its clear space around it included, as [col, row] pairs. */
+  halo: Int32Array;
 }
 
 /** Each piece's footprints: every packing order asks for the same ones. */
@@ -376,7 +378,16 @@ function drawFootprint(piece: PieceInk, turn: Turn): Footprint {
     if (whole) for (let c = left[r]!; c <= right[r]!; c++) rim.push(c, r);
     else rim.push(left[r]!, r, right[r]!, r);
   }
-  return { cols, rows, cells, rim: new Int32Array(rim) };
+  const g = PACK_GAP_CELLS;
+  const grown = new Uint8Array((cols + 2 * g) * (rows + 2 * g));
+  for (let r = 0; r < rows; r++)
+    for (let c = left[r]!; c <= right[r]!; c++)
+      for (let dr = 0; dr <= 2 * g; dr++)
+        grown.fill(1, (r + dr) * (cols + 2 * g) + c, (r + dr) * (cols + 2 * g) + c + 2 * g + 1);
+  const halo: number[] = [];
+  for (let r = 0; r < rows + 2 * g; r++)
+    for (let c = 0; c < cols + 2 * g; c++) if (grown[r * (cols + 2 * g) + c]) halo.push(c - g, r - g);
+  return { cols, rows, cells, rim: new Int32Array(rim), halo: new Int32Array(halo) };
 }
 
 /**
@@ -404,16 +415,11 @@ function packed(pieces: readonly PieceInk[], grid: GridShape, firstTurn: Turn): 
       occCols = needCols;
       occRows = needRows;
     }
-    for (let r = 0; r < fp.rows; r++)
-      for (let c = 0; c < fp.cols; c++) {
-        if (!fp.cells[r * fp.cols + c]) continue;
-        for (let dr = -PACK_GAP_CELLS; dr <= PACK_GAP_CELLS; dr++)
-          for (let dc = -PACK_GAP_CELLS; dc <= PACK_GAP_CELLS; dc++) {
-            const rr = r0 + r + dr;
-            const cc = c0 + c + dc;
-            if (rr >= 0 && cc >= 0) occupied[rr * occCols + cc] = 1;
-          }
-      }
+    for (let i = 0; i < fp.halo.length; i += 2) {
+      const cc = c0 + fp.halo[i]!;
+      const rr = r0 + fp.halo[i + 1]!;
+      if (rr >= 0 && cc >= 0) occupied[rr * occCols + cc] = 1;
+    }
   };
   order.forEach((piece, index) => {
     let best: { score: number; c: number; r: number; turn: Turn } | undefined;
