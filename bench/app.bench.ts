@@ -251,6 +251,49 @@ try {
     300,
   );
 
+  // The screen must keep answering meanwhile: the longest main-thread task from the tap until the
+  // preview shows its sheet count (the drawing placed on the sheets, its blank sheets found). Tapped and
+  // watched from the page itself: Playwright's selector engine would add tasks of its own.
+  {
+    const longest: number[] = [];
+    await throttled("tap «Ver vista previa» → the sheet count", async (page) => {
+      await openSettings(page);
+      const { ms, task } = await page.evaluate(
+        () =>
+          new Promise<{ ms: number; task: number }>((resolve, reject) => {
+            let task = 0;
+            const tasks = new PerformanceObserver((list) => {
+              for (const entry of list.getEntries()) task = Math.max(task, entry.duration);
+            });
+            tasks.observe({ type: "longtask" });
+            const button = [...document.querySelectorAll("button")].find((b) =>
+              b.textContent?.startsWith("Ver vista previa"),
+            );
+            if (!button) return reject(new Error("no button Ver vista previa"));
+            const start = performance.now();
+            const observer = new MutationObserver(() => {
+              if (!/^\d/.test(document.querySelector(".sheet-count")?.textContent ?? "")) return;
+              observer.disconnect();
+              const ms = performance.now() - start;
+              // a task running as the count shows is reported once it ends
+              setTimeout(() => {
+                tasks.disconnect();
+                resolve({ ms, task });
+              }, 100);
+            });
+            observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+            button.click();
+            setTimeout(() => reject(new Error("no sheet count in 30 s")), 30000);
+          }),
+      );
+      longest.push(task);
+      return ms;
+    });
+    console.log(
+      `  longest main-thread task until the sheet count: ${longest.map((t) => t.toFixed(0)).join(", ")} ms (target: none over 50)`,
+    );
+  }
+
   await throttled("switch the size on the preview → drawn again (a new draft)", async (page) => {
     await openSettings(page);
     await tap(page, "Ver vista previa");
