@@ -1,6 +1,6 @@
 // The cover names the finished garment's measurements under its facts, when the garment has them.
-import { PDFDocument, StandardFonts } from "pdf-lib";
 import { beforeAll, describe, expect, it } from "vitest";
+import { helveticaMeasures } from "../../test/helvetica-measures";
 import { sizeTable } from "../app/data";
 import { draftSkirtJob } from "../jobs";
 import { coverOps } from "./cover-page";
@@ -9,11 +9,7 @@ import { makeSheetGrid } from "./sheet-grid";
 
 let fonts: { regular: TextMeasure; bold: TextMeasure };
 beforeAll(async () => {
-  const doc = await PDFDocument.create();
-  fonts = {
-    regular: await doc.embedFont(StandardFonts.Helvetica),
-    bold: await doc.embedFont(StandardFonts.HelveticaBold),
-  };
+  fonts = await helveticaMeasures();
 });
 
 const texts = (ops: DrawOp[]) => ops.flatMap((op) => (op.op === "text" ? [{ text: op.text, y: op.y }] : []));

@@ -1,6 +1,6 @@
-import { PDFDocument, StandardFonts } from "pdf-lib";
 import { beforeAll, describe, expect, it } from "vitest";
 import { expectClose } from "../../test/close";
+import { helveticaMeasures } from "../../test/helvetica-measures";
 import { coverOps, DEFAULT_COVER_CREDIT } from "./cover-page";
 import { type InkMap, inkMapFromPixels } from "./ink-map";
 import { cmOneDecimal, instructionPageOps } from "./instructions";
@@ -12,11 +12,7 @@ import { type SheetPageOptions, sheetPageOps } from "./sheet-page";
 
 let fonts: { regular: TextMeasure; bold: TextMeasure };
 beforeAll(async () => {
-  const doc = await PDFDocument.create();
-  fonts = {
-    regular: await doc.embedFont(StandardFonts.Helvetica),
-    bold: await doc.embedFont(StandardFonts.HelveticaBold),
-  };
+  fonts = await helveticaMeasures();
 });
 
 type TextOp = Extract<DrawOp, { op: "text" }>;
