@@ -1,5 +1,6 @@
 // Option helpers: percentages turned into millimetres, snapping, and option values with their defaults.
 import { roundHalfUp } from "./number";
+import { isRecord } from "./plain-record";
 
 /** The members of a settings set that the option helpers read. */
 export interface OptionSettings {
@@ -68,10 +69,6 @@ export function snappedPctOption<D extends OptionDescription>(
   };
 }
 
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /**
  * Snaps an absolute option value (mm). A step snaps to its nearest multiple (halves up); a list of two or
  * more values (sorted ascending in the description itself) snaps to the first value whose range (half the
@@ -85,7 +82,7 @@ export function getSnappedPercentageValue(
   units?: string,
 ): number {
   let snap: unknown = description.snap;
-  if (isPlainRecord(snap) && "metric" in snap && "imperial" in snap) {
+  if (isRecord(snap) && "metric" in snap && "imperial" in snap) {
     snap = units === "imperial" ? snap.imperial : snap.metric;
   }
   // A step of 0 (or less) would snap everything to not-a-number: such a step does not snap.
@@ -116,7 +113,7 @@ export function mergeOptions(
 ): Record<string, unknown> {
   const merged = new Map<string, unknown>();
   for (const [name, description] of Object.entries(optionDescriptions ?? {})) {
-    if (!isPlainRecord(description)) {
+    if (!isRecord(description)) {
       merged.set(name, description);
       continue;
     }
