@@ -173,7 +173,7 @@ describe("patron", () => {
     [
       "a seat 4.4 times the waist",
       { waist: 45, seat: 198 },
-      "«Cadera» (198 cm) es más de 2,25 veces «Cintura» (45 cm)",
+      "«Cadera» (198 cm) es más de 2,2 veces «Cintura» (45 cm)",
     ],
     [
       "a seat depth past the knee",

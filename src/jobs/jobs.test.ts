@@ -199,7 +199,7 @@ describe("draftSkirtJob", () => {
   // guards a seat over four times the waist that ran the fit loop out and came back as a drafting error
   it("refuses a seat over twice the waist before drafting, in Spanish", () => {
     expect(() => draftSkirtJob({ measurementsCm: { ...size40, waist: 45, seat: 195 } })).toThrow(
-      "«Cadera» (195 cm) es más de 2,25 veces «Cintura» (45 cm)",
+      "«Cadera» (195 cm) es más de 2,2 veces «Cintura» (45 cm)",
     );
   });
 

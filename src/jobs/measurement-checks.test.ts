@@ -130,19 +130,35 @@ describe("relations through the skirt job", () => {
       "a seat 4.4 times the waist",
       { waist: 45, seat: 198 },
       0,
-      "«Cadera» (198 cm) es más de 2,25 veces «Cintura» (45 cm)",
+      "«Cadera» (198 cm) es más de 2,2 veces «Cintura» (45 cm)",
     ],
     [
       "a back seat 2.3 times the back waist",
       { waist: 70, seat: 130, waistBack: 30, seatBack: 70 },
       0,
-      "Por detrás quedarían 70 cm de cadera para 30 cm de cintura, más de 2,25 veces",
+      "Por detrás quedarían 70 cm de cadera para 30 cm de cintura, más de 2,2 veces",
+    ],
+    [
+      // guards a set at the ranges' corners that the checks let through at 2.25 times and that ran the fit
+      // loop out (found by the property test over every accepted set)
+      "both pieces' seats 2.245 times their waists, on the smallest waist and lengths",
+      {
+        waist: 36.3,
+        seat: 81.5,
+        waistToHips: 2,
+        waistToSeat: 10,
+        waistToKnee: 25,
+        waistBack: 10.9,
+        seatBack: 24.5,
+      },
+      -10,
+      "cintura, más de 2,2 veces",
     ],
     [
       "a front seat 2.3 times the front waist",
       { waist: 70, seat: 120, waistBack: 42, seatBack: 55 },
       0,
-      "Por delante quedarían 65 cm de cadera para 28 cm de cintura, más de 2,25 veces",
+      "Por delante quedarían 65 cm de cadera para 28 cm de cintura, más de 2,2 veces",
     ],
     [
       "a seat depth longer than the waist",

@@ -31,10 +31,11 @@ export const BACK_SHARE_MAX = 0.7;
  * with the darts sized for the whole body, backs failed from 2.2 times and the limit was 2, which
  * refused real bodies: a size 34 with a waist 6 % under the table and a seat 10 % over, its back 44 %
  * of the waist and 54 % of the seat, has a back seat 2.004 times its back waist, and the realistic
- * bodies reach 2.16 (a size 34 moved 10 % each way, back shares 44 and 56 %). 2.25 takes them all and
- * keeps a margin below the first failure.
+ * bodies reach 2.16 (a size 34 moved 10 % each way, back shares 44 and 56 %). 2.2 takes them all; 2.25
+ * let through a set at the ranges' corners that ran the fit loop out at 2.245 times (waist 36,3 cm,
+ * seat 81,5, both backs 30 %, seat depth 10 and knee 25 cm).
  */
-export const PIECE_SEAT_TO_WAIST_MAX = 2.25;
+export const PIECE_SEAT_TO_WAIST_MAX = 2.2;
 
 /**
  * Longest seat depth a waist takes, as a multiple of it. With a deep seat line on a narrow waist the

@@ -50,7 +50,7 @@ describe("a back measurement that will not fit", () => {
     [
       "a back seat far wider than its share of the waist",
       { seatBack: 80, seat: 130, waist: 70 },
-      /^Por detrás quedarían 80 cm de cadera para 35 cm de cintura, más de 2,25 veces: .*Revisa «Cintura», «Cadera» y «Cadera trasera»\.$/,
+      /^Por detrás quedarían 80 cm de cadera para 35 cm de cintura, más de 2,2 veces: .*Revisa «Cintura», «Cadera» y «Cadera trasera»\.$/,
       ["waist", "seat", "seatBack"],
     ],
     [

@@ -133,7 +133,7 @@ describe("profile editor", () => {
       "a seat 4.4 times the waist",
       { waist: 45, seat: 198 },
       ["waist", "seat"],
-      /^«Cadera» \(198 cm\) es más de 2,25 veces «Cintura» \(45 cm\)/,
+      /^«Cadera» \(198 cm\) es más de 2,2 veces «Cintura» \(45 cm\)/,
     ],
     [
       "a hips depth below the seat depth",
