@@ -3,19 +3,11 @@
 // Run: npx tsx scripts/print-sheet-counts.ts [a4|carta …]
 import { writeFileSync } from "node:fs";
 import { resolveSource } from "../src/app/data";
-import { type GarmentName, garmentJobs } from "../src/jobs";
+import { garmentJobs } from "../src/jobs";
 import { findBlankSheetsNode, makeSheetGrid, type PaperName, placeOnSheets } from "../src/print";
+import { referencePrints } from "../test/fixtures/reference-prints";
 
-const files: [GarmentName, string][] = [
-  ["falda", "t:34"],
-  ["falda", "t:40"],
-  ["falda", "t:46"],
-  ["falda", "t:54"],
-  ["delantal", "t:34"],
-  ["delantal", "t:40"],
-  ["delantal", "t:54"],
-  ["delantal", "t:unisex"],
-];
+const files = referencePrints;
 // --como-se-traza: the drawing as drafted, at the grid's corner (the figures before placement)
 const asDrafted = process.argv.includes("--como-se-traza");
 const paperArgs = process.argv.slice(2).filter((arg) => !arg.startsWith("--"));

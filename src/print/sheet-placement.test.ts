@@ -2,6 +2,7 @@
 // at the grid's corner, no piece is cut or laid over another, and a drawing that cannot do better is
 // left exactly as drafted.
 import { describe, expect, it } from "vitest";
+import { referencePrints } from "../../test/fixtures/reference-prints";
 import { resolveSource } from "../app/data";
 import { type GarmentName, garmentJobs, type JobResult } from "../jobs";
 import { drawingInk } from "./drawing-ink";
@@ -11,16 +12,7 @@ import { findBlankSheetsNode, rasterizeSvgNode } from "./raster-node";
 import { makeSheetGrid } from "./sheet-grid";
 import { placeOnSheets } from "./sheet-placement";
 
-const files: [GarmentName, string][] = [
-  ["falda", "t:34"],
-  ["falda", "t:40"],
-  ["falda", "t:46"],
-  ["falda", "t:54"],
-  ["delantal", "t:34"],
-  ["delantal", "t:40"],
-  ["delantal", "t:54"],
-  ["delantal", "t:unisex"],
-];
+const files = referencePrints;
 
 const drafts = new Map<string, Promise<JobResult>>();
 function draft(garment: GarmentName, source: string): Promise<JobResult> {
