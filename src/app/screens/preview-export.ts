@@ -1,6 +1,6 @@
 // The preview's export: one PDF at a time, of the pattern on screen when the button was tapped, handed
 // to the share sheet (or downloaded); its progress and its one-line outcome.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import type { PrinterCorrection } from "../../jobs";
 import type { ExportRequest, FormatChoice, PaperName, PrintableJob } from "../../print";
 import type { Garment, MeasurementDef, MeasurementMap } from "../data";
@@ -53,13 +53,40 @@ interface ExportRun {
 }
 
 /**
+ * The running export's progress, held outside the screen's state: the builder reports after every page,
+ * and re-rendering the whole preview each time cost a phone some 3 ms a page. Only the button listens.
+ */
+export class ProgressStore {
+  private value: ExportProgress | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  readonly get = (): ExportProgress | undefined => this.value;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  set(value: ExportProgress | undefined): void {
+    if (value === this.value) return;
+    this.value = value;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+/** The export's progress as the component that shows it renders it. */
+export function useExportProgress(store: ProgressStore): ExportProgress | undefined {
+  return useSyncExternalStore(store.subscribe, store.get);
+}
+
+/**
  * Runs exports for the pattern on screen. A second tap while one runs does nothing. When the pattern
  * changes (another source…) or the screen closes while an export runs, that export is abandoned: its
  * builder stops at its next page, nothing is shared or downloaded, and no message reaches another
  * screen; a changed pattern says so in the message line.
  */
 export function usePdfExport(printing: Printing | undefined, pattern: ExportPattern | undefined) {
-  const [progress, setProgress] = useState<ExportProgress>();
+  const [progress] = useState(() => new ProgressStore());
   const [message, setMessage] = useState("");
   const running = useRef<ExportRun | null>(null);
   const key = pattern?.key;
@@ -71,7 +98,7 @@ export function usePdfExport(printing: Printing | undefined, pattern: ExportPatt
       if (!run) return;
       run.abandoned = true;
       running.current = null;
-      setProgress(undefined);
+      progress.set(undefined);
       setMessage(ABANDONED_TEXT);
     };
   }, [key]);
@@ -84,7 +111,7 @@ export function usePdfExport(printing: Printing | undefined, pattern: ExportPatt
     // the pages known before the builder says: the home file's cover, summary and map with its sheets
     // (its sewing pages come with the builder's first count); a large format's file is its pages alone
     const estimate = pattern.choice.format === "casa" ? pattern.expectedSheets + 3 : pattern.expectedSheets;
-    setProgress({ done: 0, total: estimate });
+    progress.set({ done: 0, total: estimate });
     setAppMark(appMarks.exportStarted);
     let end: ExportEnd = "abandoned";
     try {
@@ -102,7 +129,7 @@ export function usePdfExport(printing: Printing | undefined, pattern: ExportPatt
         ...(pattern.blank ? { blank: pattern.blank } : {}),
         onProgress: (done, total) => {
           if (run.abandoned) throw new ExportAbandoned();
-          setProgress({ done, total });
+          progress.set({ done, total });
         },
       };
       const pdf = await printing.exportPdf(request);
@@ -124,11 +151,11 @@ export function usePdfExport(printing: Printing | undefined, pattern: ExportPatt
     } finally {
       if (running.current === run) {
         running.current = null;
-        setProgress(undefined);
+        progress.set(undefined);
       }
       setAppMark(appMarks.exportEnded, end);
     }
-  }, [printing, pattern]);
+  }, [printing, pattern, progress]);
 
-  return { progress, message, start };
+  return useMemo(() => ({ progress, message, start }), [progress, message, start]);
 }

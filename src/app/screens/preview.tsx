@@ -1,6 +1,6 @@
 // The preview ("Vista previa"): the drafted pattern with its paper sheets, the count of sheets that print,
 // and the export to PDF.
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from "react";
+import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from "react";
 import {
   DEFAULT_GARMENT,
   exportButtonLabel,
@@ -34,7 +34,7 @@ import {
   loadPrinting,
   type Printing,
 } from "./preview-engine";
-import { type ExportPattern, usePdfExport } from "./preview-export";
+import { type ExportPattern, useExportProgress, usePdfExport } from "./preview-export";
 import { fittedZoom, UNMEASURED_ZOOM, zoomedIn, zoomedOut } from "./preview-zoom";
 import { SourcePicker } from "./source-picker";
 import "./preview.css";
@@ -367,7 +367,7 @@ function SourceChoice({
 }
 
 /** The export bar: the pattern's facts, the last export's outcome and the export button with its progress. */
-function ExportBar({
+const ExportBar = memo(function ExportBar({
   facts,
   paper,
   choice,
@@ -378,7 +378,8 @@ function ExportBar({
   choice: FormatChoice;
   exporter: ReturnType<typeof usePdfExport>;
 }) {
-  const { progress, message } = exporter;
+  const { message } = exporter;
+  const progress = useExportProgress(exporter.progress);
   return (
     <footer className="export-bar">
       <p className="export-facts">{facts}</p>
@@ -397,7 +398,7 @@ function ExportBar({
       </button>
     </footer>
   );
-}
+});
 
 export function PreviewScreen({
   drafting = catalogueDrafting,
