@@ -6,7 +6,9 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, serveApp } from "../e2e/browser";
+import { resolveSource } from "../src/app/data";
 import { appMarks } from "../src/app/shell/marks";
+import { draftApronJob, draftSkirtJob } from "../src/jobs";
 import { bench } from "./harness";
 
 const firstRenderMark = appMarks.firstRender;
@@ -15,6 +17,8 @@ const previewDrawnMark = appMarks.previewDrawn;
 const CPU_SLOWDOWN = 4;
 /** Timed runs of each throttled figure (after one untimed run). */
 const RUNS = 7;
+/** `BENCH_APP_ONLY=export` runs only the throttled figures whose name holds that text. */
+const only = process.env.BENCH_APP_ONLY;
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -130,6 +134,7 @@ async function tap(page: Page, name: string | RegExp) {
 
 /** Times `run` RUNS + 1 times on fresh throttled pages, dropping the first run. */
 async function throttled(name: string, run: (page: Page) => Promise<number>, target?: number) {
+  if (only && !name.includes(only)) return;
   const times: number[] = [];
   try {
     for (let i = 0; i <= RUNS; i++) {
@@ -150,24 +155,26 @@ async function throttled(name: string, run: (page: Page) => Promise<number>, tar
 try {
   // The home screen, as before, without a slowdown.
   const marks: number[] = [];
-  await bench(
-    "open the page until the home screen shows (wall clock)",
-    async () => {
-      const context = await browser.newContext();
-      const page = await context.newPage();
-      await page.goto(app.url);
-      await page.getByRole("heading", { name: "Morvena" }).waitFor();
-      marks.push(
-        await page.evaluate(
-          (name) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN,
-          firstRenderMark,
-        ),
-      );
-      await context.close();
-    },
-    { runs: 20, warmup: 3 },
-  );
-  report("home screen's first render after navigation start (no slowdown)", marks.slice(3));
+  if (!only) {
+    await bench(
+      "open the page until the home screen shows (wall clock)",
+      async () => {
+        const context = await browser.newContext();
+        const page = await context.newPage();
+        await page.goto(app.url);
+        await page.getByRole("heading", { name: "Morvena" }).waitFor();
+        marks.push(
+          await page.evaluate(
+            (name) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN,
+            firstRenderMark,
+          ),
+        );
+        await context.close();
+      },
+      { runs: 20, warmup: 3 },
+    );
+    report("home screen's first render after navigation start (no slowdown)", marks.slice(3));
+  }
 
   console.log(`\n## at a ${CPU_SLOWDOWN}× CPU slowdown, ${RUNS} fresh pages each (medians)`);
   await throttled(
@@ -193,7 +200,7 @@ try {
 
   // A first visit on a slow phone connection (400 ms per request, 50 kB/s), with the page's own
   // compression: when the first thing is painted (the loading sign) and when the home screen shows.
-  {
+  if (!only) {
     const paints: number[] = [];
     const homes: number[] = [];
     const sent: number[] = [];
@@ -289,9 +296,10 @@ try {
       longest.push(task);
       return ms;
     });
-    console.log(
-      `  longest main-thread task until the sheet count: ${longest.map((t) => t.toFixed(0)).join(", ")} ms (target: none over 50)`,
-    );
+    if (longest.length > 0)
+      console.log(
+        `  longest main-thread task until the sheet count: ${longest.map((t) => t.toFixed(0)).join(", ")} ms (target: none over 50)`,
+      );
   }
 
   await throttled("switch the size on the preview → drawn again (a new draft)", async (page) => {
@@ -337,6 +345,41 @@ try {
     );
   });
 
+  // The yardstick the export is held to: one raster render of the whole drawing at 200 ppi in the same
+  // page (decoded, drawn on a canvas and read back), as the sheet images of the first PDF were made.
+  for (const [label, garment] of [
+    ["skirt", "falda"],
+    ["apron", "delantal"],
+  ] as const) {
+    const source = resolveSource({ source: garment === "falda" ? "t:40" : "t:unisex" }, { profiles: [] });
+    const input = { measurementsCm: source.m, saMm: 10, sizeLabel: source.label, sizeShort: source.short };
+    const job = garment === "falda" ? draftSkirtJob(input) : draftApronJob(input);
+    await throttled(`one raster render of the whole drawing at 200 ppi, ${label}`, async (page) => {
+      await page.goto(app.url);
+      return page.evaluate(
+        async ({ svg, widthMm, heightMm }) => {
+          const start = performance.now();
+          const image = new Image();
+          await new Promise<void>((resolve, reject) => {
+            image.onload = () => resolve();
+            image.onerror = () => reject(new Error("the drawing did not decode"));
+            image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+          });
+          const canvas = document.createElement("canvas");
+          canvas.width = Math.round((widthMm * 200) / 25.4);
+          canvas.height = Math.round((heightMm * 200) / 25.4);
+          const context = canvas.getContext("2d", { willReadFrequently: true })!;
+          context.fillStyle = "#fff";
+          context.fillRect(0, 0, canvas.width, canvas.height);
+          context.drawImage(image, 0, 0, canvas.width, canvas.height);
+          context.getImageData(0, 0, canvas.width, canvas.height);
+          return performance.now() - start;
+        },
+        { svg: job.svg, widthMm: job.widthMm, heightMm: job.heightMm },
+      );
+    });
+  }
+
   // The whole export as the sewist waits for it: from the tap to the file handed over, with the
   // longest main-thread task meanwhile (the preview has found the blank sheets by then)
   for (const [label, garment, target] of [
@@ -377,9 +420,10 @@ try {
       },
       target,
     );
-    console.log(
-      `  longest main-thread task during the export: ${longest.map((t) => t.toFixed(0)).join(", ")} ms (0: none over 50)`,
-    );
+    if (longest.length > 0)
+      console.log(
+        `  longest main-thread task during the export: ${longest.map((t) => t.toFixed(0)).join(", ")} ms (0: none over 50)`,
+      );
   }
 } finally {
   await browser.close();
