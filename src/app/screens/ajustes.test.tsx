@@ -125,8 +125,11 @@ describe("settings screen", () => {
 describe("credits", () => {
   it("begin with the pattern engine and name PDF and App credits", () => {
     expect(creditsLine()).toMatch(/^Patrones: Tramenta \(MIT\)\. /);
-    expect(creditsLine()).toContain("PDF: pdf-lib (MIT).");
-    expect(creditsLine()).toContain("App: React (MIT), Capacitor (MIT) y Capgo Capacitor Updater (MPL-2.0).");
+    expect(creditsLine()).toContain("PDF: pdf-lib (MIT), fontkit (MIT) y parse-xml (ISC).");
+    expect(creditsLine()).toContain(
+      "App: React (MIT), Capacitor (MIT), Capgo Capacitor Updater (MPL-2.0) y Workbox (MIT).",
+    );
+    expect(creditsLine()).toContain("Letra: DejaVu Sans (Bitstream-Vera) y Patrick Hand (OFL).");
   });
 
   it.each(credits.flatMap((group) => group.works.filter((work) => work.packageName)))(

@@ -19,16 +19,31 @@ export interface Credit {
 export const credits: readonly { heading: string; works: readonly Credit[] }[] = [
   { heading: "Patrones", works: [{ name: "Tramenta", licence: "MIT" }] },
   { heading: "Curvas", works: [{ name: "Bezier.js", licence: "MIT", packageName: "bezier-js" }] },
-  { heading: "PDF", works: [{ name: "pdf-lib", licence: "MIT", packageName: "pdf-lib" }] },
+  {
+    heading: "PDF",
+    works: [
+      { name: "pdf-lib", licence: "MIT", packageName: "pdf-lib" },
+      { name: "fontkit", licence: "MIT", packageName: "@pdf-lib/fontkit" },
+      { name: "parse-xml", licence: "ISC", packageName: "@rgrove/parse-xml" },
+    ],
+  },
   {
     heading: "App",
     works: [
       { name: "React", licence: "MIT", packageName: "react" },
       { name: "Capacitor", licence: "MIT", packageName: "@capacitor/core" },
       { name: "Capgo Capacitor Updater", licence: "MPL-2.0", packageName: "@capgo/capacitor-updater" },
+      { name: "Workbox", licence: "MIT", packageName: "workbox-window" },
     ],
   },
-  { heading: "Letra", works: [{ name: "Patrick Hand", licence: "OFL" }] },
+  {
+    heading: "Letra",
+    works: [
+      // shipped in the print assets, with its licence beside it
+      { name: "DejaVu Sans", licence: "Bitstream-Vera" },
+      { name: "Patrick Hand", licence: "OFL" },
+    ],
+  },
 ];
 
 /** The credits as one line: "Patrones: Tramenta (MIT). PDF: …". */
