@@ -24,35 +24,71 @@ export class InkGrid {
     this.cells = new Uint8Array(this.cols * this.rows);
   }
 
-  /** Marks the cells a disc of radius `r` mm about (x, y) touches (by its bounding square). */
-  private markDisc(x: number, y: number, r: number): void {
-    const c0 = Math.max(0, Math.floor(x - r));
-    const c1 = Math.min(this.cols - 1, Math.floor(x + r));
-    const r0 = Math.max(0, Math.floor(y - r));
-    const r1 = Math.min(this.rows - 1, Math.floor(y + r));
-    for (let row = r0; row <= r1; row++) this.cells.fill(1, row * this.cols + c0, row * this.cols + c1 + 1);
+  /** Marks the cells of columns c0…c1 and rows r0…r1 (already clamped to the grid). */
+  private markCells(c0: number, c1: number, r0: number, r1: number): void {
+    const { cells, cols } = this;
+    for (let row = r0; row <= r1; row++) {
+      const base = row * cols;
+      if (c1 - c0 > 8) cells.fill(1, base + c0, base + c1 + 1);
+      else for (let col = c0; col <= c1; col++) cells[base + col] = 1;
+    }
   }
 
-  /** Marks a straight line from (x0, y0) to (x1, y1) drawn `width` mm wide. */
+  /**
+   * Marks a straight line from (x0, y0) to (x1, y1) drawn `width` mm wide: the cells a disc of the
+   * line's half width and `REACH_MM` touches (by its bounding square) at every step along it. A step
+   * whose square covers the same cells as the step before marks nothing new and is skipped.
+   */
   markLine(x0: number, y0: number, x1: number, y1: number, width: number): void {
     const r = width / 2 + REACH_MM;
-    const steps = Math.max(1, Math.ceil(Math.hypot(x1 - x0, y1 - y0) / STEP_MM));
+    const dx = x1 - x0;
+    const dy = y1 - y0;
+    const steps = Math.max(1, Math.ceil(Math.hypot(dx, dy) / STEP_MM));
+    const lastCol = this.cols - 1;
+    const lastRow = this.rows - 1;
+    let p0 = -1;
+    let p1 = -1;
+    let q0 = -1;
+    let q1 = -1;
     for (let k = 0; k <= steps; k++) {
       const t = k / steps;
-      this.markDisc(x0 + (x1 - x0) * t, y0 + (y1 - y0) * t, r);
+      const x = x0 + dx * t;
+      const y = y0 + dy * t;
+      const c0 = Math.max(0, Math.floor(x - r));
+      const c1 = Math.min(lastCol, Math.floor(x + r));
+      const r0 = Math.max(0, Math.floor(y - r));
+      const r1 = Math.min(lastRow, Math.floor(y + r));
+      if (c0 === p0 && c1 === p1 && r0 === q0 && r1 === q1) continue;
+      p0 = c0;
+      p1 = c1;
+      q0 = r0;
+      q1 = r1;
+      if (c0 <= c1) this.markCells(c0, c1, r0, r1);
     }
   }
 
   /** Marks every cell of the rectangle that holds the points (a filled shape, a text's box). */
   markBox(points: readonly (readonly [number, number])[]): void {
-    const xs = points.map((p) => p[0]);
-    const ys = points.map((p) => p[1]);
-    const [x0, x1, y0, y1] = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)];
+    let x0 = Number.POSITIVE_INFINITY;
+    let x1 = Number.NEGATIVE_INFINITY;
+    let y0 = Number.POSITIVE_INFINITY;
+    let y1 = Number.NEGATIVE_INFINITY;
+    for (const [x, y] of points) {
+      x0 = Math.min(x0, x);
+      x1 = Math.max(x1, x);
+      y0 = Math.min(y0, y);
+      y1 = Math.max(y1, y);
+    }
+    this.markSpan(x0, y0, x1, y1);
+  }
+
+  /** Marks every cell of the rectangle from (x0, y0) to (x1, y1), x0 ≤ x1 and y0 ≤ y1. */
+  markSpan(x0: number, y0: number, x1: number, y1: number): void {
     const c0 = Math.max(0, Math.floor(x0));
     const c1 = Math.min(this.cols - 1, Math.floor(x1));
-    for (let row = Math.max(0, Math.floor(y0)); row <= Math.min(this.rows - 1, Math.floor(y1)); row++) {
-      if (c1 >= c0) this.cells.fill(1, row * this.cols + c0, row * this.cols + c1 + 1);
-    }
+    const r0 = Math.max(0, Math.floor(y0));
+    const r1 = Math.min(this.rows - 1, Math.floor(y1));
+    if (c1 >= c0) this.markCells(c0, c1, r0, r1);
   }
 
   /** The grid as an ink map over `widthMm` × `heightMm` (cells beyond the drawing hold no ink). */

@@ -4,12 +4,35 @@
 /** Content numbers are rounded to 0.0001 of a user unit (mm): far below any printer's dot. */
 const STEPS_PER_UNIT = 10_000;
 
-/** A number as PDF content takes it: no exponent, no trailing zeros, never "-0". */
+/** Below this many steps a number's digits are written from its integer count of steps (exact). */
+const EXACT_STEPS = 1e15;
+
+/**
+ * A number as PDF content takes it: no exponent, no trailing zeros, never "-0". The digits are the
+ * value rounded to 0.0001 as a whole count of steps, so no decimal conversion of a fraction is needed
+ * (a drawing writes tens of thousands of them).
+ */
 export function pdfNumber(value: number): string {
-  const rounded = Math.round(value * STEPS_PER_UNIT) / STEPS_PER_UNIT;
-  // finite, and no exponent: below 1e-4 it rounded to 0; beyond 1e21 is no drawing's size
-  if (!Number.isFinite(rounded) || Math.abs(rounded) >= 1e21 || rounded === 0) return "0";
-  return String(rounded);
+  const steps = Math.round(value * STEPS_PER_UNIT);
+  if (steps === 0) return "0";
+  const size = steps < 0 ? -steps : steps;
+  if (!(size < EXACT_STEPS)) {
+    // finite, and no exponent: beyond 1e21 is no drawing's size
+    const rounded = steps / STEPS_PER_UNIT;
+    return !Number.isFinite(rounded) || Math.abs(rounded) >= 1e21 ? "0" : String(rounded);
+  }
+  const fraction = size % STEPS_PER_UNIT;
+  const whole = (size - fraction) / STEPS_PER_UNIT;
+  const sign = steps < 0 ? "-" : "";
+  if (fraction === 0) return `${sign}${whole}`;
+  let digits = fraction;
+  let places = 4;
+  while (digits % 10 === 0) {
+    digits /= 10;
+    places--;
+  }
+  const text = `${digits}`;
+  return `${sign}${whole}.${"000".slice(0, places - text.length)}${text}`;
 }
 
 /** What a content stream refers to by name, each kind keyed by what it stands for. */

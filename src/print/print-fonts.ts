@@ -58,8 +58,17 @@ export class PrintFont implements GlyphCoverage {
     this.xHeight = (this.program.xHeight || 0.5 * this.program.unitsPerEm) / this.program.unitsPerEm;
   }
 
+  /** Which characters the font has, asked of its character map once each. */
+  private readonly coverage = new Map<number, boolean>();
+
   hasCodePoint(code: number): boolean {
-    return code === 0x20 || this.program.hasGlyphForCodePoint(code);
+    if (code === 0x20) return true;
+    let has = this.coverage.get(code);
+    if (has === undefined) {
+      has = this.program.hasGlyphForCodePoint(code);
+      this.coverage.set(code, has);
+    }
+    return has;
   }
 
   /**

@@ -39,3 +39,46 @@ describe("printable text", () => {
     ]);
   });
 });
+
+describe("runs of plain Latin text", () => {
+  /** The runs as the general way cuts them: each character whole, cleaned, then the first font that has it. */
+  function generalRuns(text: string, fonts: (typeof latin)[], missing: Set<string>) {
+    const runs: { font: string; text: string }[] = [];
+    for (const whole of text) {
+      const character = cleanText(whole);
+      if (character === "") continue;
+      const font = fonts.find((f) => [...character].every((c) => f.hasCodePoint(c.codePointAt(0)!)));
+      const shown = font ? character : MISSING_GLYPH;
+      if (!font) missing.add(whole);
+      const name = (font ?? fonts[fonts.length - 1]!).name;
+      const last = runs[runs.length - 1];
+      if (last?.font === name) last.text += shown;
+      else runs.push({ font: name, text: shown });
+    }
+    return runs;
+  }
+
+  it("cuts ASCII and Latin-1 text into the runs the general way gives", () => {
+    // a font without the accented letters, so runs change font and characters go missing
+    const ascii = { name: "ascii", hasCodePoint: (code: number) => code < 0x7f };
+    const accents = { name: "accents", hasCodePoint: (code: number) => code >= 0xc0 };
+    const alphabet = " ~AZaz09.,\u00a0¡¬®ÿñÑáéÉ·×÷";
+    let state = 5;
+    const next = () => {
+      state = (state * 1_103_515_245 + 12_345) % 2 ** 31;
+      return state / 2 ** 31;
+    };
+    for (let i = 0; i < 500; i++) {
+      let text = "";
+      const length = Math.floor(next() * 12);
+      for (let k = 0; k < length; k++) text += alphabet[Math.floor(next() * alphabet.length)];
+      for (const fonts of [[ascii], [ascii, accents], [accents, latin]]) {
+        const missing = new Set<string>();
+        const expectedMissing = new Set<string>();
+        const runs = textRuns(text, fonts, missing).map((run) => ({ font: run.font.name, text: run.text }));
+        expect(runs, JSON.stringify(text)).toEqual(generalRuns(text, fonts, expectedMissing));
+        expect(missing).toEqual(expectedMissing);
+      }
+    }
+  });
+});

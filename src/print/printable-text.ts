@@ -98,6 +98,10 @@ export function textRuns<F extends GlyphCoverage>(
 ): TextRun<F>[] {
   const runs: TextRun<F>[] = [];
   const last = fonts[fonts.length - 1]!;
+  if (PLAIN.test(text)) {
+    plainRuns(text, fonts, last, missing, runs);
+    return runs;
+  }
   // whole characters first (an emoji and its joiners stay one), then each cleaned
   for (const whole of graphemes(text)) {
     const character = cleanText(whole);
@@ -114,6 +118,47 @@ export function textRuns<F extends GlyphCoverage>(
     else runs.push({ font, text: shown });
   }
   return runs;
+}
+
+/**
+ * Printable ASCII and Latin-1 (the soft hyphen aside): each character is a whole one on its own and
+ * cleans to itself, or to a space for a no-break space, so the texts most labels are made of need no
+ * segmenting, no normalizing and no per-character cleaning.
+ */
+const PLAIN = /^[\u0020-\u007e\u00a0-\u00ac\u00ae-\u00ff]*$/;
+
+/** `textRuns` for a text of `PLAIN` characters only: the same runs, character by character. */
+function plainRuns<F extends GlyphCoverage>(
+  text: string,
+  fonts: readonly F[],
+  last: F,
+  missing: Set<string> | undefined,
+  runs: TextRun<F>[],
+): void {
+  let previous: TextRun<F> | undefined;
+  for (let i = 0; i < text.length; i++) {
+    const nbsp = text.charCodeAt(i) === 0xa0;
+    const character = nbsp ? " " : text[i]!;
+    const code = nbsp ? 0x20 : text.charCodeAt(i);
+    let font: F | undefined;
+    for (const candidate of fonts) {
+      if (candidate.hasCodePoint(code)) {
+        font = candidate;
+        break;
+      }
+    }
+    let shown = character;
+    if (!font) {
+      font = last;
+      shown = MISSING_GLYPH;
+      missing?.add(text[i]!);
+    }
+    if (previous && previous.font === font) previous.text += shown;
+    else {
+      previous = { font, text: shown };
+      runs.push(previous);
+    }
+  }
 }
 
 /** The cleaned text as one font draws it: a character it lacks becomes `MISSING_GLYPH`. */

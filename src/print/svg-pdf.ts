@@ -261,42 +261,71 @@ const INK_CURVE_STEPS = 12;
 
 /** Marks the ink grid under a painted shape: a filled one's whole box, a stroked one along its lines. */
 function markSegments(walk: Walk, segments: readonly Segment[], filled: boolean, strokeWidth?: number): void {
-  const points: [number, number][] = [];
-  let start: [number, number] = [0, 0];
-  let pen: [number, number] = [0, 0];
-  const width = (strokeWidth ?? 0) * lengthScale(walk.ctm);
-  const line = (to: [number, number]) => {
-    if (strokeWidth !== undefined) walk.ink.markLine(pen[0], pen[1], to[0], to[1], width);
-    pen = to;
+  const { ink, ctm } = walk;
+  const [a, b, c, d, e, f] = ctm;
+  const stroked = strokeWidth !== undefined;
+  const width = (strokeWidth ?? 0) * lengthScale(ctm);
+  // the box of every end and handle, for a filled shape
+  let x0 = Number.POSITIVE_INFINITY;
+  let x1 = Number.NEGATIVE_INFINITY;
+  let y0 = Number.POSITIVE_INFINITY;
+  let y1 = Number.NEGATIVE_INFINITY;
+  const hold = (x: number, y: number) => {
+    x0 = Math.min(x0, x);
+    x1 = Math.max(x1, x);
+    y0 = Math.min(y0, y);
+    y1 = Math.max(y1, y);
+  };
+  let startX = 0;
+  let startY = 0;
+  let penX = 0;
+  let penY = 0;
+  const line = (x: number, y: number) => {
+    if (stroked) ink.markLine(penX, penY, x, y, width);
+    penX = x;
+    penY = y;
   };
   for (const segment of segments) {
     if (segment.type === "Z") {
-      line(start);
+      line(startX, startY);
       continue;
     }
     const p = segment.points;
-    const end = apply(walk.ctm, p[p.length - 2]!, p[p.length - 1]!);
-    points.push(end);
+    const px = p[p.length - 2]!;
+    const py = p[p.length - 1]!;
+    const endX = a * px + c * py + e;
+    const endY = b * px + d * py + f;
+    hold(endX, endY);
     if (segment.type === "M") {
-      pen = start = end;
-    } else if (segment.type === "L") line(end);
+      penX = startX = endX;
+      penY = startY = endY;
+    } else if (segment.type === "L") line(endX, endY);
     else {
-      const [x0, y0] = pen;
-      const [x1, y1] = apply(walk.ctm, p[0]!, p[1]!);
-      const [x2, y2] = apply(walk.ctm, p[2]!, p[3]!);
-      points.push([x1, y1], [x2, y2]);
+      const sx = penX;
+      const sy = penY;
+      const hx1 = a * p[0]! + c * p[1]! + e;
+      const hy1 = b * p[0]! + d * p[1]! + f;
+      const hx2 = a * p[2]! + c * p[3]! + e;
+      const hy2 = b * p[2]! + d * p[3]! + f;
+      hold(hx1, hy1);
+      hold(hx2, hy2);
+      if (!stroked) {
+        penX = endX;
+        penY = endY;
+        continue;
+      }
       for (let k = 1; k <= INK_CURVE_STEPS; k++) {
         const t = k / INK_CURVE_STEPS;
         const u = 1 - t;
-        const a = u * u * u;
-        const b = 3 * u * u * t;
-        const c = 3 * u * t * t;
-        const d = t * t * t;
-        line([a * x0 + b * x1 + c * x2 + d * end[0], a * y0 + b * y1 + c * y2 + d * end[1]]);
+        const wa = u * u * u;
+        const wb = 3 * u * u * t;
+        const wc = 3 * u * t * t;
+        const wd = t * t * t;
+        line(wa * sx + wb * hx1 + wc * hx2 + wd * endX, wa * sy + wb * hy1 + wc * hy2 + wd * endY);
       }
     }
   }
-  if (filled && points.length > 0) walk.ink.markBox(points);
+  if (filled && x0 <= x1) ink.markSpan(x0, y0, x1, y1);
 }
 
 /** Draws a shape: fill, stroke (with its dashes, caps and joins), then its markers. */
