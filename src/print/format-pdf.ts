@@ -6,6 +6,7 @@ import { type LargeFormat, type LargeFormatLayout, largeFormatLayout } from "./f
 import { type BandTexts, bandOps, calibrationGridOps } from "./format-page";
 import { projectorLookText } from "./format-texts";
 import { nextTask } from "./next-task";
+import { finishPage } from "./page-content";
 import { blackColor, type DrawOp, drawOps, mmToPt } from "./pdf-draw";
 import { PdfLayers } from "./pdf-layers";
 import { addBookmarks, type Bookmark } from "./pdf-outline";
@@ -121,6 +122,8 @@ export async function buildFormatPdf(input: FormatPdfInput): Promise<PdfResult> 
       const grid5cm = calibrationGridOps(layout.pageWidthMm, layout.pageHeightMm);
       layers.onPage(page, CALIBRATION_LAYER, () => drawOps(page, grid5cm), { hidden: true });
     }
+    // compressed now, so a long roll or many A0 pages hold only their bytes
+    finishPage(page);
     bookmarks.push({ title: several ? `Hoja ${tile.name}` : "Patrón", pageIndex: index });
     input.onProgress?.(index + 1, printed.length);
     await nextTask();

@@ -35,6 +35,15 @@ export function pdfNumber(value: number): string {
   return `${sign}${whole}.${"000".slice(0, places - text.length)}${text}`;
 }
 
+/**
+ * A matrix factor (a scale, a sine) as PDF content takes it, to nine places: at 0.0001 a scale of a
+ * metre-long drawing would move its far end by some 0.02 mm.
+ */
+export function pdfFactor(value: number): string {
+  const rounded = Number(value.toFixed(9));
+  return rounded === 0 ? "0" : String(rounded);
+}
+
 /** What a content stream refers to by name, each kind keyed by what it stands for. */
 export interface ContentResources<F, L> {
   fonts: Map<F, string>;

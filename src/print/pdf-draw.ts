@@ -1,18 +1,10 @@
 // The thin drawing layer of the PDF: page contents as plain data in millimetres from the top-left
-// corner, turned into PDF writer calls in one place (where every text is made printable in the
+// corner, written as each page's content text in one place (where every text is made printable in the
 // embedded fonts).
-import {
-  BlendMode,
-  degrees,
-  drawLinesOfText,
-  LineCapStyle,
-  PDFHexString,
-  type PDFImage,
-  type PDFName,
-  type PDFPage,
-  rgb,
-} from "pdf-lib";
+import type { PDFImage, PDFPage } from "pdf-lib";
 import { exhaustiveSwitchError } from "../geometry";
+import { type PageContent, pageContent } from "./page-content";
+import { pdfFactor, pdfNumber } from "./pdf-content";
 import type { PrintFont } from "./print-fonts";
 import { cleanText, type GlyphCoverage, printableText } from "./printable-text";
 import { PAGE_HEIGHT_MM } from "./sheet-grid";
@@ -123,58 +115,58 @@ function printable(text: string, font: TextMeasure, missing?: Set<string>): stri
   return font.hasCodePoint ? printableText(text, font as GlyphCoverage, missing) : cleanText(text);
 }
 
-const color = ([r, g, b]: Rgb) => rgb(r, g, b);
-
-/** Each page's names for the fonts and for the darkening blend, made once per page. */
-const pageNames = new WeakMap<PDFPage, Map<unknown, PDFName>>();
-
-function pageName(page: PDFPage, key: unknown, make: () => PDFName): PDFName {
-  let names = pageNames.get(page);
-  if (!names) {
-    names = new Map();
-    pageNames.set(page, names);
-  }
-  let name = names.get(key);
-  if (!name) {
-    name = make();
-    names.set(key, name);
-  }
-  return name;
-}
+/** Bézier handle length of a quarter circle, per unit radius. */
+const KAPPA = (4 * (Math.SQRT2 - 1)) / 3;
 
 /** A text operation in the embedded font, its glyphs found once per character (see `PrintFont`). */
-function drawTextOp(page: PDFPage, item: Extract<DrawOp, { op: "text" }>, fonts: PdfFonts, y: number): void {
+function writeText(
+  out: PageContent,
+  item: Extract<DrawOp, { op: "text" }>,
+  fonts: PdfFonts,
+  y: number,
+): void {
   const font = fonts[item.font];
   const glyphs = font.encode(printable(item.text, font, fonts.missing));
-  const fontName = pageName(page, font, () => page.node.newFontDictionary(font.pdf.name, font.pdf.ref));
-  const multiply = item.blend
-    ? pageName(page, "multiply", () =>
-        page.node.newExtGState("GS", page.doc.context.obj({ Type: "ExtGState", BM: "Multiply" })),
-      )
-    : undefined;
-  page.pushOperators(
-    ...drawLinesOfText([PDFHexString.of(glyphs.slice(1, -1))], {
-      color: color(item.color),
-      font: fontName,
-      size: item.size,
-      lineHeight: item.size,
-      rotate: degrees(item.rotate ?? 0),
-      xSkew: degrees(0),
-      ySkew: degrees(0),
-      x: mmToPt(item.x),
-      y,
-      ...(multiply ? { graphicsState: multiply } : {}),
-    }),
-  );
+  const angle = ((item.rotate ?? 0) * Math.PI) / 180;
+  const cos = Math.cos(angle);
+  const sin = Math.sin(angle);
+  out.op("q");
+  if (item.blend) out.op("gs", out.state({ multiply: true }));
+  out.op("BT").op("rg", ...item.color);
+  out.op("Tf", out.font(font.pdf.ref), item.size);
+  out.op("Tm", pdfFactor(cos), pdfFactor(sin), pdfFactor(-sin), pdfFactor(cos), mmToPt(item.x), y);
+  out.op("Tj", glyphs).op("ET").op("Q");
 }
 
-/** Draws the operations onto a page; `images` resolves the image keys of image operations. */
+/** Opens an operation's graphics state: saved, then its opacity and blend when it has any. */
+function openState(out: PageContent, fill = 1, stroke = 1, multiply = false): void {
+  out.op("q");
+  if (fill < 1 || stroke < 1 || multiply) {
+    out.op(
+      "gs",
+      out.state({
+        ...(fill < 1 ? { fill } : {}),
+        ...(stroke < 1 ? { stroke } : {}),
+        ...(multiply ? { multiply } : {}),
+      }),
+    );
+  }
+}
+
+const dashArray = (dash: readonly number[]) => `[${dash.map(pdfNumber).join(" ")}]`;
+
+/**
+ * Writes the operations into the page's content (see `pageContent`), after what it shows already;
+ * `objects` resolves the image and drawing keys. Rectangles are outlined from their bottom-left
+ * corner upwards, so a dashed border starts where it always has.
+ */
 export function drawOps(
   page: PDFPage,
   ops: readonly DrawOp[],
   fonts?: PdfFonts,
   objects: PageObjects = {},
 ): void {
+  const out = pageContent(page);
   // positions are measured from the top of this page, whatever its paper
   const pageHeightMm = ptToMm(page.getHeight());
   const fromTop = (yMm: number) => topDownY(yMm, pageHeightMm);
@@ -182,58 +174,65 @@ export function drawOps(
     switch (item.op) {
       case "text": {
         if (!fonts) throw new Error("Faltan las fuentes para escribir texto en el PDF");
-        drawTextOp(page, item, fonts, fromTop(item.y));
+        writeText(out, item, fonts, fromTop(item.y));
         break;
       }
       case "line":
-        page.drawLine({
-          start: { x: mmToPt(item.x1), y: fromTop(item.y1) },
-          end: { x: mmToPt(item.x2), y: fromTop(item.y2) },
-          thickness: item.thickness,
-          color: color(item.color),
-          ...(item.dash ? { dashArray: [...item.dash] } : {}),
-          ...(item.round ? { lineCap: LineCapStyle.Round } : {}),
-          ...(item.blend ? { blendMode: BlendMode.Multiply } : {}),
-        });
+        openState(out, 1, 1, item.blend !== undefined);
+        out.op("RG", ...item.color).op("w", item.thickness);
+        if (item.dash) out.op("d", dashArray(item.dash), 0);
+        if (item.round) out.op("J", 1);
+        out.op("m", mmToPt(item.x1), fromTop(item.y1));
+        out.op("l", mmToPt(item.x2), fromTop(item.y2)).op("S").op("Q");
         break;
-      case "rect":
-        page.drawRectangle({
-          x: mmToPt(item.x),
-          y: fromTop(item.y + item.h),
-          width: mmToPt(item.w),
-          height: mmToPt(item.h),
-          ...(item.fill ? { color: color(item.fill), opacity: item.fillOpacity ?? 1 } : {}),
-          ...(item.border
-            ? {
-                borderColor: color(item.border),
-                borderWidth: item.borderWidth ?? 1,
-                borderOpacity: item.borderOpacity ?? 1,
-              }
-            : { borderWidth: 0 }),
-          ...(item.dash ? { borderDashArray: [...item.dash] } : {}),
-          ...(item.blend ? { blendMode: BlendMode.Multiply } : {}),
-        });
+      case "rect": {
+        // neither fill nor border: filled in black, as the writer's rectangles always were
+        const fill = item.fill ?? (item.border ? undefined : blackColor);
+        const borderWidth = item.border ? (item.borderWidth ?? 1) : 0;
+        openState(
+          out,
+          item.fill ? (item.fillOpacity ?? 1) : 1,
+          item.border ? (item.borderOpacity ?? 1) : 1,
+          item.blend !== undefined,
+        );
+        if (fill) out.op("rg", ...fill);
+        if (item.border) out.op("RG", ...item.border);
+        out.op("w", borderWidth);
+        if (item.dash) out.op("d", dashArray(item.dash), 0);
+        const x = mmToPt(item.x);
+        const y = fromTop(item.y + item.h);
+        const w = mmToPt(item.w);
+        const h = mmToPt(item.h);
+        out
+          .op("m", x, y)
+          .op("l", x, y + h)
+          .op("l", x + w, y + h)
+          .op("l", x + w, y)
+          .op("h");
+        out.op(fill && borderWidth ? "B" : fill ? "f" : "S").op("Q");
         break;
-      case "circle":
-        page.drawCircle({
-          x: mmToPt(item.x),
-          y: fromTop(item.y),
-          size: mmToPt(item.r),
-          borderColor: color(item.border),
-          borderWidth: item.borderWidth,
-          ...(item.blend ? { blendMode: BlendMode.Multiply } : {}),
-        });
+      }
+      case "circle": {
+        openState(out, 1, 1, item.blend !== undefined);
+        out.op("RG", ...item.border).op("w", item.borderWidth);
+        const cx = mmToPt(item.x);
+        const cy = fromTop(item.y);
+        const r = mmToPt(item.r);
+        const k = r * KAPPA;
+        out.op("m", cx - r, cy);
+        out.op("c", cx - r, cy - k, cx - k, cy - r, cx, cy - r);
+        out.op("c", cx + k, cy - r, cx + r, cy - k, cx + r, cy);
+        out.op("c", cx + r, cy + k, cx + k, cy + r, cx, cy + r);
+        out.op("c", cx - k, cy + r, cx - r, cy + k, cx - r, cy);
+        out.op("S").op("Q");
         break;
+      }
       case "image": {
         const image = objects.images?.[item.image];
         if (!image) throw new Error(`Falta la imagen «${item.image}» del PDF`);
-        page.drawImage(image, {
-          x: mmToPt(item.x),
-          y: fromTop(item.y + item.h),
-          width: mmToPt(item.w),
-          height: mmToPt(item.h),
-          ...(item.opacity === undefined ? {} : { opacity: item.opacity }),
-        });
+        openState(out, item.opacity ?? 1);
+        out.op("cm", mmToPt(item.w), 0, 0, mmToPt(item.h), mmToPt(item.x), fromTop(item.y + item.h));
+        out.op("Do", out.object(image.ref)).op("Q");
         break;
       }
       case "drawing": {

@@ -1,16 +1,7 @@
 // Layers (PDF optional content): named groups a viewer can show or hide, listed in the document's
 // default configuration. A viewer that ignores layers draws everything, hidden ones included.
-import {
-  PDFArray,
-  PDFDict,
-  type PDFDocument,
-  PDFName,
-  PDFOperator,
-  PDFOperatorNames,
-  type PDFPage,
-  type PDFRef,
-  PDFString,
-} from "pdf-lib";
+import { PDFArray, PDFDict, type PDFDocument, PDFName, type PDFPage, type PDFRef, PDFString } from "pdf-lib";
+import { pageContent } from "./page-content";
 
 /** The document's layers by name, created on first use in the order they are asked for. */
 export class PdfLayers {
@@ -51,9 +42,9 @@ export class PdfLayers {
       key = PDFName.of(`OC${dict.keys().length}`);
       dict.set(key, ref);
     }
-    page.pushOperators(PDFOperator.of(PDFOperatorNames.BeginMarkedContentSequence, [PDFName.of("OC"), key]));
+    pageContent(page).op("BDC", "/OC", key.toString());
     draw();
-    page.pushOperators(PDFOperator.of(PDFOperatorNames.EndMarkedContent));
+    pageContent(page).op("EMC");
   }
 
   private writeCatalog(): void {

@@ -3,6 +3,7 @@
 import { PDFDocument, PrintScaling } from "pdf-lib";
 import { HORIZONTAL_BAR_MM, MAX_LOST_EDGE_MM, VERTICAL_BAR_MM } from "../jobs";
 import { INCH_SQUARE_MM, TEST_SQUARE_MM, testSquareOps } from "./cover-page";
+import { finishPage, pagesFinished } from "./page-content";
 import { type PaperName, paperSize } from "./paper";
 import {
   accentColor,
@@ -196,11 +197,10 @@ export async function buildPrinterTestPdf(paper: PaperName): Promise<Uint8Array>
   doc.setCreator("Morvena");
   doc.catalog.getOrCreateViewerPreferences().setPrintScaling(PrintScaling.None);
   const fonts = await embedPrintFonts(doc);
-  drawOps(
-    doc.addPage([mmToPt(page.widthMm), mmToPt(page.heightMm)]),
-    printerTestPageOps(paper, fonts),
-    fonts,
-  );
+  const testPage = doc.addPage([mmToPt(page.widthMm), mmToPt(page.heightMm)]);
+  drawOps(testPage, printerTestPageOps(paper, fonts), fonts);
+  finishPage(testPage);
+  await pagesFinished(doc);
   return doc.save();
 }
 

@@ -1,19 +1,20 @@
 // The print-at-home PDF: cover, summary, assembly map, one page per printed sheet, instructions. The
 // pattern drawing is written once, as vector, and every sheet shows its own window of it.
-import { PDFContentStream, PDFDocument, type PDFPage, type PDFRef, PrintScaling } from "pdf-lib";
+import { PDFDocument, type PDFPage, PrintScaling } from "pdf-lib";
 import { correctionCoverLine } from "../jobs";
 import { sheetInkMap } from "./area-ink";
 import { coverOps, missingCharactersOps } from "./cover-page";
 import { instructionPageOps } from "./instructions";
 import { mapOps } from "./map-page";
 import { nextTask } from "./next-task";
-import { applyPageTransform } from "./page-transform";
+import { finishPage, pagesFinished } from "./page-content";
+import { pageTransformWrap } from "./page-transform";
 import { paperSize } from "./paper";
 import { type DrawOp, drawOps, mmToPt } from "./pdf-draw";
 import { PdfLayers } from "./pdf-layers";
 import { addBookmarks, type Bookmark } from "./pdf-outline";
 import type { PdfInfo, PdfInput, PdfResult } from "./pdf-types";
-import { embedPrintFonts, finishFonts, type PrintFonts, platformDeflate } from "./print-fonts";
+import { embedPrintFonts, finishFonts, type PrintFonts } from "./print-fonts";
 import { type PageTransform, printFrame } from "./print-frame";
 import { findBlankSheets } from "./raster-browser";
 import { coveredArea, makeSheetGrid, PAGE_HEIGHT_MM, PAGE_WIDTH_MM, type SheetTile } from "./sheet-grid";
@@ -73,34 +74,13 @@ function tiledBookmarks(
 
 /**
  * The document's bytes, written in small tasks: each font's subset made and compressed in its own task,
- * then the file a few objects a task, so a phone draws frames meanwhile.
+ * every finished page's content compressed, then the file a few objects a task, so a phone draws
+ * frames meanwhile.
  */
 export async function savePdf(doc: PDFDocument, fonts: PrintFonts): Promise<Uint8Array> {
   await finishFonts(doc, fonts, nextTask);
-  await compressPageContents(doc);
+  await pagesFinished(doc);
   return doc.save({ objectsPerTick: SAVE_OBJECTS_PER_TASK });
-}
-
-/**
- * The pages' own content (strips, marks, labels) compressed by the platform before the file is
- * written; the writer's script compressor would do it while writing, some 90 ms on a phone's first
- * export. Left to the writer where the platform cannot compress.
- */
-async function compressPageContents(doc: PDFDocument): Promise<void> {
-  const { context } = doc;
-  const contents = context
-    .enumerateIndirectObjects()
-    .filter((entry): entry is [PDFRef, PDFContentStream] => entry[1] instanceof PDFContentStream);
-  // all at once: one after the other, each page's bytes waited for their own trip through the
-  // platform's streams while the page had nothing else to do
-  const compressed = await Promise.all(
-    contents.map(([, stream]) => platformDeflate(stream.getUnencodedContents())),
-  );
-  for (const [index, [ref]] of contents.entries()) {
-    const bytes = compressed[index];
-    if (!bytes) return;
-    context.assign(ref, context.stream(bytes, { Filter: "FlateDecode" }));
-  }
 }
 
 /** Refuses (throws) a pattern whose drafting failed, naming its first error. */
@@ -147,13 +127,10 @@ export async function buildTiledPdf(input: PdfInput): Promise<PdfResult> {
     input.onProgress?.(++done, total);
     await nextTask();
   };
-  // each page with the printer correction it gets once complete
-  const transforms: [PDFPage, PageTransform][] = [];
-  const newPage = (transform: PageTransform = frame.other) => {
-    const page = doc.addPage([mmToPt(paper.widthMm), mmToPt(paper.heightMm)]);
-    transforms.push([page, transform]);
-    return page;
-  };
+  const newPage = () => doc.addPage([mmToPt(paper.widthMm), mmToPt(paper.heightMm)]);
+  // each page's content compressed as soon as it is complete, inside its printer correction
+  const finish = (page: PDFPage, transform: PageTransform = frame.other) =>
+    finishPage(page, pageTransformWrap(page, transform));
 
   // cover
   const cover = coverOps({
@@ -167,7 +144,8 @@ export async function buildTiledPdf(input: PdfInput): Promise<PdfResult> {
     correctionLine: correctionCoverLine(input.printer),
     bottomMm: frame.coverBottomMm,
   });
-  const coverPage = newPage(frame.cover);
+  // the cover is finished last: it names the characters no font has, found on any page
+  const coverPage = newPage();
   drawOps(coverPage, cover.ops, fonts);
   await report();
 
@@ -179,7 +157,9 @@ export async function buildTiledPdf(input: PdfInput): Promise<PdfResult> {
   await nextTask();
 
   // assembly map
-  drawOps(newPage(), mapOps(grid, blank, areaInk).ops, fonts, { drawings });
+  const map = newPage();
+  drawOps(map, mapOps(grid, blank, areaInk).ops, fonts, { drawings });
+  finish(map);
   await report();
 
   // one page per printed sheet
@@ -192,26 +172,30 @@ export async function buildTiledPdf(input: PdfInput): Promise<PdfResult> {
       identity: `${info.titulo} · ${info.perfil}`,
       ink,
     });
-    drawOps(newPage(frame.sheet), ops, fonts, { drawings });
+    const page = newPage();
+    drawOps(page, ops, fonts, { drawings });
+    finish(page, frame.sheet);
     await report();
   }
 
   // summary sheet as the second page, with the photo drawn into its frame
   if (info.resumen) {
     const page = doc.insertPage(1, [mmToPt(paper.widthMm), mmToPt(paper.heightMm)]);
-    transforms.push([page, frame.whole]);
     await drawSummaryPage(page, info.resumen, fonts);
+    finish(page, frame.whole);
     await report();
   }
 
   for (const ops of instructionPages) {
-    drawOps(newPage(), ops, fonts);
+    const page = newPage();
+    drawOps(page, ops, fonts);
+    finish(page);
     await report();
   }
-  for (const [page, transform] of transforms) applyPageTransform(page, transform);
   addBookmarks(doc, tiledBookmarks(hasSummary, printed, instructionPages.length));
   if (fonts.missing.size > 0)
     drawOps(coverPage, missingCharactersOps(paper.heightMm, frame.coverBottomMm), fonts);
+  finish(coverPage, frame.cover);
   const bytes = await savePdf(doc, fonts);
   return { bytes, layout: grid, blank, pages: doc.getPageCount() };
 }

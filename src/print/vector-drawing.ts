@@ -1,21 +1,10 @@
 // A drawing written once into the PDF (a form object) and shown on any page, whole or through a
 // window, at any offset and scale: the sheets, the map, the summary and every print format use it.
-import {
-  clip,
-  concatTransformationMatrix,
-  drawObject,
-  endPath,
-  type PDFDocument,
-  PDFName,
-  type PDFPage,
-  type PDFRef,
-  popGraphicsState,
-  pushGraphicsState,
-  rectangle,
-  setGraphicsState,
-} from "pdf-lib";
+import { type PDFDocument, PDFName, type PDFPage, type PDFRef } from "pdf-lib";
 import type { InkGrid } from "./ink-grid";
 import { nextTask } from "./next-task";
+import { pageContent } from "./page-content";
+import { pdfFactor } from "./pdf-content";
 import type { PdfLayers } from "./pdf-layers";
 import { type PrintFont, type PrintFonts, platformDeflate } from "./print-fonts";
 import { DRAWING_LAYERS, type DrawingLayer, svgToContentInSlices } from "./svg-pdf";
@@ -110,15 +99,15 @@ export function placeDrawing(page: PDFPage, drawing: VectorDrawing, placement: D
   const pageHeight = page.getHeight();
   const left = placement.x * PT_PER_MM;
   const top = pageHeight - placement.y * PT_PER_MM;
-  const name = page.node.newXObject("Drawing", drawing.ref);
-  const ops = [pushGraphicsState()];
-  if (placement.opacity !== undefined && placement.opacity < 1) {
-    const state = page.doc.context.obj({ Type: "ExtGState", ca: placement.opacity, CA: placement.opacity });
-    ops.push(setGraphicsState(page.node.newExtGState("GS", state)));
-  }
+  const out = pageContent(page);
+  out.op("q");
+  if (placement.opacity !== undefined && placement.opacity < 1)
+    out.op("gs", out.state({ fill: placement.opacity, stroke: placement.opacity }));
   // the window's rectangle on the page, then the drawing's units mapped onto it (y turned down)
-  ops.push(rectangle(left, top - window.h * k, window.w * k, window.h * k), clip(), endPath());
-  ops.push(concatTransformationMatrix(k, 0, 0, -k, left - window.x * k, top + window.y * k));
-  ops.push(drawObject(name), popGraphicsState());
-  page.pushOperators(...ops);
+  out
+    .op("re", left, top - window.h * k, window.w * k, window.h * k)
+    .op("W")
+    .op("n");
+  out.op("cm", pdfFactor(k), 0, 0, pdfFactor(-k), left - window.x * k, top + window.y * k);
+  out.op("Do", out.object(drawing.ref)).op("Q");
 }
