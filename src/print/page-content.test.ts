@@ -16,7 +16,11 @@ function pageStreams(page: PDFPage): { texts: string[]; filters: string[]; state
   const { context } = page.doc;
   const contents = page.node.Contents();
   const refs = contents instanceof PDFArray ? contents.asArray() : [page.node.get(PDFName.of("Contents"))];
-  const streams = refs.map((ref) => context.lookup(ref, PDFRawStream));
+  const streams = refs.map((ref) => {
+    const stream = context.lookup(ref);
+    if (!(stream instanceof PDFRawStream)) throw new Error("not a stream");
+    return stream;
+  });
   const states = page.node.Resources()?.lookupMaybe(PDFName.of("ExtGState"), PDFDict);
   return {
     texts: streams.map((stream) => new TextDecoder().decode(decodePDFRawStream(stream).decode())),
