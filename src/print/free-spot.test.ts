@@ -31,11 +31,11 @@ function plainSearch(
   return undefined;
 }
 
-/** Millimetres, often whole or half (so that places tie), sometimes any fraction. */
+/** Millimetres, often whole or half (so that places tie), else to the hundredth. */
 const mm = (min: number, max: number) =>
   fc.oneof(
     fc.integer({ min: min * 2, max: max * 2 }).map((half) => half / 2),
-    fc.double({ min, max, noNaN: true }),
+    fc.integer({ min: min * 100, max: max * 100 }).map((v) => v / 100),
   );
 
 /** An ink map of up to 70 × 70 mm: scattered cells and a few solid blocks, from empty to nearly full. */

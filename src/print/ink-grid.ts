@@ -2,7 +2,7 @@
 // shape and text: the sheets' labels and legend are set where no cell is marked. No render is needed,
 // so it costs a phone no canvas work (a 1 px/mm render of the whole drawing was one 80 ms task at 4×
 // slowdown) and gives the same map in Node and in the browser.
-import { type InkMap, inkMapFromPixels } from "./ink-map";
+import { type InkMap, inkMapFromMarks } from "./ink-map";
 
 /** A line marks every cell within half its width and this much more, mm: the map errs towards ink. */
 const REACH_MM = 0.5;
@@ -93,12 +93,13 @@ export class InkGrid {
 
   /** The grid as an ink map over `widthMm` × `heightMm` (cells beyond the drawing hold no ink). */
   inkMap(widthMm: number, heightMm: number): InkMap {
+    // an image of one pixel per cell of the area, the grid's cells its top-left ones
     const cols = Math.max(1, Math.ceil(widthMm));
     const rows = Math.max(1, Math.ceil(heightMm));
-    return inkMapFromPixels(widthMm, heightMm, cols, rows, (pixel) => {
-      const col = pixel % cols;
-      const row = (pixel - col) / cols;
-      return col < this.cols && row < this.rows && this.cells[row * this.cols + col] === 1;
+    return inkMapFromMarks(widthMm, heightMm, cols, rows, {
+      data: this.cells,
+      width: this.cols,
+      height: this.rows,
     });
   }
 }

@@ -16,6 +16,105 @@ export interface InkMap {
   hasInk(x: number, y: number, w: number, h: number): boolean;
 }
 
+/** For each of `pixels` pixels across `mm`, the 1 mm cell (of `cells`) its centre falls in. */
+function cellOfPixel(cells: number, mm: number, pixels: number): Int32Array {
+  const out = new Int32Array(pixels);
+  for (let p = 0; p < pixels; p++) out[p] = Math.min(cells - 1, Math.floor(((p + 0.5) * mm) / pixels));
+  return out;
+}
+
+/** Whether each pixel falls in the cell of its own number. */
+function pixelsAreCells(cellOf: Int32Array, cells: number): boolean {
+  if (cellOf.length !== cells) return false;
+  for (let p = 0; p < cells; p++) if (cellOf[p] !== p) return false;
+  return true;
+}
+
+/** The marked pixels of an image's top-left `width` × `height` (1 marked, 0 not, row by row); none beyond. */
+export interface Marks {
+  data: Uint8Array;
+  width: number;
+  height: number;
+}
+
+/**
+ * The summed-area table of `cols` × `rows` cells, `marks` giving the top-left ones: entry (r, c) of the
+ * table (`cols + 1` per row) is the number of marked cells above and left of it.
+ */
+function summedTable(cols: number, rows: number, marks: Marks): Int32Array {
+  const stride = cols + 1;
+  const sums = new Int32Array(stride * (rows + 1));
+  const width = Math.min(cols, marks.width);
+  const { data } = marks;
+  for (let r = 0; r < rows; r++) {
+    const above = r * stride;
+    const here = above + stride;
+    if (r >= marks.height) {
+      sums.copyWithin(here, above, here);
+      continue;
+    }
+    const first = r * marks.width;
+    let rowSum = 0;
+    for (let c = 0; c < width; c++) {
+      rowSum += data[first + c]!;
+      sums[here + c + 1] = sums[above + c + 1]! + rowSum;
+    }
+    for (let c = width; c < cols; c++) sums[here + c + 1] = sums[above + c + 1]! + rowSum;
+  }
+  return sums;
+}
+
+/**
+ * The ink map of cells of 1 mm over `widthMm` × `heightMm` from a `pixelWidth` × `pixelHeight` image
+ * with `marks`: each marked pixel inks the cell its centre falls in. Where the pixels are the cells
+ * themselves (an image of 1 px/mm over a whole number of millimetres), the table is summed straight from
+ * the marks.
+ */
+export function inkMapFromMarks(
+  widthMm: number,
+  heightMm: number,
+  pixelWidth: number,
+  pixelHeight: number,
+  marks: Marks,
+): InkMap {
+  const cols = Math.max(1, Math.ceil(widthMm));
+  const rows = Math.max(1, Math.ceil(heightMm));
+  const cellOfX = cellOfPixel(cols, widthMm, pixelWidth);
+  const cellOfY = cellOfPixel(rows, heightMm, pixelHeight);
+  let cells = marks;
+  if (!pixelsAreCells(cellOfX, cols) || !pixelsAreCells(cellOfY, rows)) {
+    const data = new Uint8Array(cols * rows);
+    const width = Math.min(pixelWidth, marks.width);
+    for (let py = 0; py < Math.min(pixelHeight, marks.height); py++) {
+      const row = cellOfY[py]! * cols;
+      const first = py * marks.width;
+      for (let px = 0; px < width; px++) if (marks.data[first + px] !== 0) data[row + cellOfX[px]!] = 1;
+    }
+    cells = { data, width: cols, height: rows };
+  }
+  // a summed-area table, so each rectangle is asked about in four reads
+  const sums = summedTable(cols, rows, cells);
+  const stride = cols + 1;
+  return {
+    widthMm,
+    heightMm,
+    hasInk(x, y, w, h) {
+      const c0 = Math.max(0, Math.floor(x));
+      const r0 = Math.max(0, Math.floor(y));
+      const c1 = Math.min(cols, Math.ceil(x + w));
+      const r1 = Math.min(rows, Math.ceil(y + h));
+      if (c1 <= c0 || r1 <= r0) return false;
+      return (
+        sums[r1 * stride + c1]! -
+          sums[r0 * stride + c1]! -
+          sums[r1 * stride + c0]! +
+          sums[r0 * stride + c0]! >
+        0
+      );
+    },
+  };
+}
+
 /**
  * The ink map of cells of 1 mm over `widthMm` × `heightMm`, from a marked-pixel test per pixel of a
  * `pixelWidth` × `pixelHeight` image. Cells outside the image count as empty.
@@ -27,40 +126,13 @@ export function inkMapFromPixels(
   pixelHeight: number,
   isMarked: (pixel: number) => boolean,
 ): InkMap {
-  const cols = Math.max(1, Math.ceil(widthMm));
-  const rows = Math.max(1, Math.ceil(heightMm));
-  const cells = new Uint8Array(cols * rows);
-  const cellOfX = new Int32Array(pixelWidth);
-  for (let px = 0; px < pixelWidth; px++)
-    cellOfX[px] = Math.min(cols - 1, Math.floor(((px + 0.5) * widthMm) / pixelWidth));
-  for (let py = 0; py < pixelHeight; py++) {
-    const row = Math.min(rows - 1, Math.floor(((py + 0.5) * heightMm) / pixelHeight));
-    for (let px = 0; px < pixelWidth; px++) {
-      if (isMarked(py * pixelWidth + px)) cells[row * cols + cellOfX[px]!] = 1;
-    }
-  }
-  // step 2: a summed-area table, so each rectangle is asked about in four reads
-  const sums = new Int32Array((cols + 1) * (rows + 1));
-  for (let r = 0; r < rows; r++) {
-    let rowSum = 0;
-    for (let c = 0; c < cols; c++) {
-      rowSum += cells[r * cols + c]!;
-      sums[(r + 1) * (cols + 1) + c + 1] = sums[r * (cols + 1) + c + 1]! + rowSum;
-    }
-  }
-  const at = (r: number, c: number) => sums[r * (cols + 1) + c]!;
-  return {
-    widthMm,
-    heightMm,
-    hasInk(x, y, w, h) {
-      const c0 = Math.max(0, Math.floor(x));
-      const r0 = Math.max(0, Math.floor(y));
-      const c1 = Math.min(cols, Math.ceil(x + w));
-      const r1 = Math.min(rows, Math.ceil(y + h));
-      if (c1 <= c0 || r1 <= r0) return false;
-      return at(r1, c1) - at(r0, c1) - at(r1, c0) + at(r0, c0) > 0;
-    },
-  };
+  const data = new Uint8Array(pixelWidth * pixelHeight);
+  for (let pixel = 0; pixel < data.length; pixel++) if (isMarked(pixel)) data[pixel] = 1;
+  return inkMapFromMarks(widthMm, heightMm, pixelWidth, pixelHeight, {
+    data,
+    width: pixelWidth,
+    height: pixelHeight,
+  });
 }
 
 /** Bytes per pixel of the PNG colour types the rasterizers write: grey, RGB, RGBA. */
