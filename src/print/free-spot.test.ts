@@ -104,23 +104,32 @@ describe("findFreeSpot", () => {
     }
   });
 
-  // (15, 20) and (23, 24) are both 5 mm from (20, 20); the first in reading order wins although the
-  // search meets the other one first
-  it("takes the first in reading order of equally near places, however far apart they lie", () => {
-    const free = [
-      [23, 24],
-      [15, 20],
-    ];
-    const ink: InkMap = {
-      widthMm: 41,
-      heightMm: 41,
-      hasInk: (x, y, w, h) =>
-        !free.some(
-          ([fx, fy]) => Math.abs(x + w / 2 - fx! - 0.5) < 0.1 && Math.abs(y + h / 2 - fy! - 0.5) < 0.1,
-        ),
-    };
+  // in each map two places are 5 mm from (20, 20) and no place is nearer: the first in reading order
+  // wins, whether the search meets the other one first, or finds the winner in a free stretch of cells
+  it.each([
+    [
+      "two lone cells",
+      [
+        [23, 24],
+        [15, 20],
+      ],
+      { x: 15, y: 20 },
+    ],
+    [
+      "a lone cell and a free column",
+      [[25, 20], ...Array.from({ length: 16 }, (_, y) => [20, y])],
+      { x: 20, y: 15 },
+    ],
+    [
+      "a free row and a lone cell",
+      [[20, 25], ...Array.from({ length: 16 }, (_, x) => [x, 20])],
+      { x: 15, y: 20 },
+    ],
+  ])("takes the first in reading order of equally near places: %s", (_what, free, expected) => {
+    // ink everywhere else: no place keeps any clearance, and a 1 mm block fits only in those cells
+    const ink = inkMapFromPixels(41, 41, 41, 41, (pixel) => !free.some(([x, y]) => pixel === y! * 41 + x!));
     const area = { x: 0, y: 0, w: 41, h: 41 };
-    expect(findFreeSpot(ink, area, 1, 1, { x: 20, y: 20 })).toEqual({ x: 15, y: 20 });
-    expect(plainSearch(ink, area, 1, 1, { x: 20, y: 20 }, [])).toEqual({ x: 15, y: 20 });
+    expect(plainSearch(ink, area, 1, 1, { x: 20, y: 20 }, [])).toEqual(expected);
+    expect(findFreeSpot(ink, area, 1, 1, { x: 20, y: 20 })).toEqual(expected);
   });
 });

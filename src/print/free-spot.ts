@@ -44,23 +44,6 @@ function candidates(start: number, span: number, size: number): number[] {
   return out;
 }
 
-/**
- * For each ring k around `centre`, the least of `squares` at k or more steps from it: no candidate of
- * ring k or beyond can be nearer than that.
- */
-function nearestFrom(squares: Float64Array, centre: number, rings: number): Float64Array {
-  const out = new Float64Array(rings + 1);
-  let least = Number.POSITIVE_INFINITY;
-  for (let k = rings; k >= 0; k--) {
-    const before = centre - k;
-    const after = centre + k;
-    if (before >= 0 && squares[before]! < least) least = squares[before]!;
-    if (after < squares.length && squares[after]! < least) least = squares[after]!;
-    out[k] = least;
-  }
-  return out;
-}
-
 function nearestIndex(squares: Float64Array): number {
   let best = 0;
   for (let i = 1; i < squares.length; i++) if (squares[i]! < squares[best]!) best = i;
@@ -68,10 +51,18 @@ function nearestIndex(squares: Float64Array): number {
 }
 
 /**
+ * How far inside (or outside) the places' own rectangles a rectangle asked about for a whole block of
+ * places is kept, mm: far beyond rounding, so that its cells are surely among (or surely hold) theirs.
+ */
+const MARGIN_MM = 1e-6;
+
+/**
  * Of the places on the `SEARCH_STEP_MM` grid of `area` where the block, grown by `c`, holds no ink and
  * meets none of `taken`, the nearest to `preferred`; of equally near ones, the first in reading order
- * (row by row, left to right). The grid is visited in rings around the nearest candidate, so a free place
- * near `preferred` is found without asking about the rest of the area.
+ * (row by row, left to right). The grid is split in halves, nearer half first: a part that no nearer
+ * place than the best found can lie in is dropped, a part whose places all share an inked rectangle is
+ * dropped, and a part whose places all lie in one rectangle without ink is free throughout, so only the
+ * places along the edges of the ink are asked about one by one.
  */
 function freeSpotWithClearance(
   ink: InkMap,
@@ -102,35 +93,90 @@ function freeSpotWithClearance(
   }
   const dx2 = Float64Array.from(xs, (x) => (x - preferred.x) ** 2);
   const dy2 = Float64Array.from(ys, (y) => (y - preferred.y) ** 2);
+  // the squares fall towards the nearest column (row) and rise beyond it: the least of a span is at
+  // the nearest column clamped into it
   const i0 = nearestIndex(dx2);
   const j0 = nearestIndex(dy2);
-  const rings = Math.max(i0, xs.length - 1 - i0, j0, ys.length - 1 - j0);
-  const beyondX = nearestFrom(dx2, i0, rings);
-  const beyondY = nearestFrom(dy2, j0, rings);
+  const nearestI = (ia: number, ib: number) => Math.min(ib, Math.max(ia, i0));
+  const nearestJ = (ja: number, jb: number) => Math.min(jb, Math.max(ja, j0));
+  const least = (ia: number, ib: number, ja: number, jb: number) =>
+    dx2[nearestI(ia, ib)]! + dy2[nearestJ(ja, jb)]!;
+
   let bestI = -1;
   let bestJ = -1;
   let bestD = Number.POSITIVE_INFINITY;
-  const consider = (i: number, j: number) => {
-    const d = dx2[i]! + dy2[j]!;
-    if (bestI >= 0 && (d > bestD || (d === bestD && (j > bestJ || (j === bestJ && i > bestI))))) return;
-    if (!isFree(xs[i]!, ys[j]!)) return;
+  const better = (i: number, j: number, d: number) =>
+    bestI < 0 || d < bestD || (d === bestD && (j < bestJ || (j === bestJ && i < bestI)));
+  const take = (i: number, j: number, d: number) => {
     bestI = i;
     bestJ = j;
     bestD = d;
   };
-  for (let k = 0; k <= rings; k++) {
-    if (bestI >= 0 && Math.min(beyondX[k]!, beyondY[k]!) > bestD) break;
-    const iFrom = Math.max(0, i0 - k);
-    const iTo = Math.min(xs.length - 1, i0 + k);
-    if (j0 - k >= 0) for (let i = iFrom; i <= iTo; i++) consider(i, j0 - k);
-    if (k > 0 && j0 + k < ys.length) for (let i = iFrom; i <= iTo; i++) consider(i, j0 + k);
-    if (k === 0) continue;
-    const jFrom = Math.max(0, j0 - k + 1);
-    const jTo = Math.min(ys.length - 1, j0 + k - 1);
-    for (let j = jFrom; j <= jTo; j++) {
-      if (i0 - k >= 0) consider(i0 - k, j);
-      if (i0 + k < xs.length) consider(i0 + k, j);
+  /** The best of a row of free places, from the nearest column outwards while any can be better. */
+  const takeBestOfRow = (ia: number, ib: number, j: number) => {
+    const ic = nearestI(ia, ib);
+    for (let i = ic; i <= ib; i++) {
+      const d = dx2[i]! + dy2[j]!;
+      if (bestI >= 0 && d > bestD) break;
+      if (better(i, j, d)) take(i, j, d);
     }
-  }
+    for (let i = ic - 1; i >= ia; i--) {
+      const d = dx2[i]! + dy2[j]!;
+      if (bestI >= 0 && d > bestD) break;
+      if (better(i, j, d)) take(i, j, d);
+    }
+  };
+  const takeBestOfFree = (ia: number, ib: number, ja: number, jb: number) => {
+    const jc = nearestJ(ja, jb);
+    for (let j = jc; j <= jb && !(bestI >= 0 && dy2[j]! > bestD); j++) takeBestOfRow(ia, ib, j);
+    for (let j = jc - 1; j >= ja && !(bestI >= 0 && dy2[j]! > bestD); j--) takeBestOfRow(ia, ib, j);
+  };
+  const meetsTaken = (ia: number, ib: number, ja: number, jb: number) =>
+    taken.some(
+      (box) =>
+        box.x < xs[ib]! + w && xs[ia]! < box.x + box.w && box.y < ys[jb]! + h && ys[ja]! < box.y + box.h,
+    );
+  /** Whether the rectangle from (x0, y0) to (x1, y1) holds ink; false when it is empty. */
+  const inkBetween = (x0: number, y0: number, x1: number, y1: number) =>
+    x1 > x0 && y1 > y0 && ink.hasInk(x0, y0, x1 - x0, y1 - y0);
+
+  const search = (ia: number, ib: number, ja: number, jb: number): void => {
+    if (bestI >= 0 && least(ia, ib, ja, jb) > bestD) return;
+    if (ia === ib && ja === jb) {
+      const d = dx2[ia]! + dy2[ja]!;
+      if (better(ia, ja, d) && isFree(xs[ia]!, ys[ja]!)) take(ia, ja, d);
+      return;
+    }
+    // the part every place's grown rectangle covers, kept inside them: ink there inks them all
+    const shared = inkBetween(
+      xs[ib]! - c + MARGIN_MM,
+      ys[jb]! - c + MARGIN_MM,
+      xs[ia]! - c + grownW - MARGIN_MM,
+      ys[ja]! - c + grownH - MARGIN_MM,
+    );
+    if (shared) return;
+    // the rectangle all of them lie in, kept outside them: no ink there and no taken box, all free
+    const anyInk = inkBetween(
+      xs[ia]! - c - MARGIN_MM,
+      ys[ja]! - c - MARGIN_MM,
+      xs[ib]! - c + grownW + MARGIN_MM,
+      ys[jb]! - c + grownH + MARGIN_MM,
+    );
+    if (!anyInk && !meetsTaken(ia, ib, ja, jb)) {
+      takeBestOfFree(ia, ib, ja, jb);
+      return;
+    }
+    const halves: [number, number, number, number][] = [];
+    if (ib - ia >= jb - ja) {
+      const mid = (ia + ib) >> 1;
+      halves.push([ia, mid, ja, jb], [mid + 1, ib, ja, jb]);
+    } else {
+      const mid = (ja + jb) >> 1;
+      halves.push([ia, ib, ja, mid], [ia, ib, mid + 1, jb]);
+    }
+    if (least(...halves[1]!) < least(...halves[0]!)) halves.reverse();
+    for (const half of halves) search(...half);
+  };
+  search(0, xs.length - 1, 0, ys.length - 1);
   return bestI >= 0 ? { x: xs[bestI]!, y: ys[bestJ]! } : undefined;
 }
