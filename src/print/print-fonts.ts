@@ -39,6 +39,23 @@ interface SubsetEmbedder {
   glyphCache?: { invalidate(): void };
 }
 
+/** What a font program was asked once, kept with it for the session: which characters it has, their glyphs. */
+interface ProgramFacts {
+  coverage: Map<number, boolean>;
+  glyphs: Map<string, ProgramGlyph>;
+}
+
+const facts = new WeakMap<FontProgram, ProgramFacts>();
+
+function programFacts(program: FontProgram): ProgramFacts {
+  let known = facts.get(program);
+  if (!known) {
+    known = { coverage: new Map(), glyphs: new Map() };
+    facts.set(program, known);
+  }
+  return known;
+}
+
 /** An embedded font with what the text layer needs: coverage, widths, vertical metrics, encoding. */
 export class PrintFont implements GlyphCoverage {
   /** Height above and depth below the baseline (negative), in ems. */
@@ -58,15 +75,13 @@ export class PrintFont implements GlyphCoverage {
     this.xHeight = (this.program.xHeight || 0.5 * this.program.unitsPerEm) / this.program.unitsPerEm;
   }
 
-  /** Which characters the font has, asked of its character map once each. */
-  private readonly coverage = new Map<number, boolean>();
-
   hasCodePoint(code: number): boolean {
     if (code === 0x20) return true;
-    let has = this.coverage.get(code);
+    const { coverage } = programFacts(this.program);
+    let has = coverage.get(code);
     if (has === undefined) {
       has = this.program.hasGlyphForCodePoint(code);
-      this.coverage.set(code, has);
+      coverage.set(code, has);
     }
     return has;
   }
@@ -99,7 +114,12 @@ export class PrintFont implements GlyphCoverage {
   private subsetGlyph(char: string): { hex: string; width: number } | undefined {
     const { subset, glyphs, glyphIdMap, glyphCache } = this.embedder;
     if (!subset || !glyphs || !glyphIdMap || !glyphCache) return undefined;
-    const glyph = this.program.glyphForCodePoint(char.codePointAt(0)!);
+    const { glyphs: programGlyphs } = programFacts(this.program);
+    let glyph = programGlyphs.get(char);
+    if (!glyph) {
+      glyph = this.program.glyphForCodePoint(char.codePointAt(0)!);
+      programGlyphs.set(char, glyph);
+    }
     const id = subset.includeGlyph(glyph);
     glyphs[id - 1] = glyph;
     glyphIdMap.set(glyph.id, id);
@@ -144,9 +164,33 @@ function readFontFiles(): Promise<Uint8Array[]> {
   return fontBytes;
 }
 
+/** The font programs read from each font file, kept for the session. */
+/** The font reader the PDF writer takes. */
+type Fontkit = Parameters<PDFDocument["registerFontkit"]>[0];
+
+const programs = new WeakMap<Uint8Array, ReturnType<Fontkit["create"]>>();
+
+/**
+ * The font reader as the PDF writer asks for it, giving each file's program once per session: every
+ * document builds its own subset from it, but the tables a program reads as glyphs are asked for
+ * (character map, metrics, outlines) are read only by the first export, or by the warm-up before it.
+ * The reading leaves the program as it was, so a later document's subset is the same.
+ */
+const sessionFontkit: Fontkit = {
+  create(bytes, postscriptName) {
+    if (postscriptName !== undefined) return fontkit.create(bytes, postscriptName);
+    let program = programs.get(bytes);
+    if (!program) {
+      program = fontkit.create(bytes);
+      programs.set(bytes, program);
+    }
+    return program;
+  },
+};
+
 /** Embeds the fonts into `doc` as subsets. */
 export async function embedPrintFonts(doc: PDFDocument): Promise<PrintFonts> {
-  doc.registerFontkit(fontkit);
+  doc.registerFontkit(sessionFontkit);
   const [sans, bold, hand] = await readFontFiles();
   const embed = async (bytes: Uint8Array) => new PrintFont(await doc.embedFont(bytes, { subset: true }));
   return {
