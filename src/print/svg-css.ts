@@ -129,29 +129,91 @@ function matches(element: SvgElement, compounds: readonly Compound[]): boolean {
   return true;
 }
 
+/** Style sheets already read, by their text: the theme's is the same in every export of a session. */
+const readSheets = new Map<string, Rule[]>();
+/** Sheets kept at most (a drawing has one or two). */
+const READ_SHEETS_KEPT = 8;
+
+function sheetRules(css: string): Rule[] {
+  let rules = readSheets.get(css);
+  if (!rules) {
+    rules = parseStyleSheet(css);
+    if (readSheets.size >= READ_SHEETS_KEPT) readSheets.clear();
+    readSheets.set(css, rules);
+  }
+  return rules;
+}
+
+/** Rules by what their selector's last compound asks of the element itself: its id, a class, its tag, or nothing. */
+interface RuleIndex {
+  byId: Map<string, Rule[]>;
+  byClass: Map<string, Rule[]>;
+  byTag: Map<string, Rule[]>;
+  any: Rule[];
+}
+
+function indexRules(rules: readonly Rule[]): RuleIndex {
+  const index: RuleIndex = { byId: new Map(), byClass: new Map(), byTag: new Map(), any: [] };
+  const add = (map: Map<string, Rule[]>, key: string, rule: Rule) => {
+    const list = map.get(key);
+    if (list) list.push(rule);
+    else map.set(key, [rule]);
+  };
+  for (const rule of rules) {
+    const last = rule.compounds[rule.compounds.length - 1]!;
+    if (last.id !== undefined) add(index.byId, last.id, rule);
+    else if (last.classes.length > 0) add(index.byClass, last.classes[0]!, rule);
+    else if (last.tag !== undefined) add(index.byTag, last.tag, rule);
+    else index.any.push(rule);
+  }
+  return index;
+}
+
 /** Resolves computed styles; the rules that match an element are found once per tag, class and ancestry. */
 export class StyleResolver {
-  private readonly rules: Rule[];
+  private readonly index: RuleIndex;
   private readonly matched = new Map<string, Declaration[]>();
+  /** Each element's tag, classes and id with its ancestors', the key of what matches it. */
+  private readonly keys = new WeakMap<SvgElement, string>();
 
   constructor(sheets: readonly string[]) {
-    let order = 0;
-    this.rules = [];
+    const all: Rule[] = [];
     for (const sheet of sheets) {
-      const rules = parseStyleSheet(sheet, order);
-      order += rules.length;
-      this.rules.push(...rules);
+      // a sheet read before is taken as it was read, its rules numbered after the sheets before it
+      const rules = sheetRules(sheet);
+      const first = all.length;
+      all.push(...(first === 0 ? rules : rules.map((rule) => ({ ...rule, order: rule.order + first }))));
     }
+    this.index = indexRules(all);
+  }
+
+  private ancestryKey(element: SvgElement): string {
+    let key = this.keys.get(element);
+    if (key === undefined) {
+      const own = `${element.name}.${element.classes.join(".")}#${element.attrs.id ?? ""}/`;
+      key = element.parent ? own + this.ancestryKey(element.parent) : own;
+      this.keys.set(element, key);
+    }
+    return key;
+  }
+
+  /** The rules that may match the element: those whose last compound's id, first class or tag it has. */
+  private candidates(element: SvgElement): Rule[] {
+    const { byId, byClass, byTag, any } = this.index;
+    const found = [...any];
+    const id = element.attrs.id;
+    if (id !== undefined) found.push(...(byId.get(id) ?? []));
+    for (const name of new Set(element.classes)) found.push(...(byClass.get(name) ?? []));
+    found.push(...(byTag.get(element.name) ?? []));
+    return found;
   }
 
   /** The rules' declarations for the element, in cascade order (later wins). */
   private ruleDeclarations(element: SvgElement): Declaration[] {
-    let key = "";
-    for (let e: SvgElement | undefined = element; e; e = e.parent)
-      key += `${e.name}.${e.classes.join(".")}#${e.attrs.id ?? ""}/`;
+    const key = this.ancestryKey(element);
     let found = this.matched.get(key);
     if (!found) {
-      const hits = this.rules.filter((rule) => matches(element, rule.compounds));
+      const hits = this.candidates(element).filter((rule) => matches(element, rule.compounds));
       hits.sort((a, b) => a.specificity - b.specificity || a.order - b.order);
       found = hits.flatMap((rule) => rule.declarations);
       this.matched.set(key, found);

@@ -76,6 +76,8 @@ interface Walk {
   /** From the current user space to the drawing's (viewBox) space, for the ink grid. */
   ctm: Matrix;
   ink: InkGrid;
+  /** Each marker's style where it is defined, worked out at its first use. */
+  markerStyles: Map<SvgElement, Style>;
 }
 
 /** The pattern layer of a shape: seam lines, cutting lines (the seam allowance), everything else. */
@@ -125,7 +127,7 @@ function* contentSteps(svg: string, fonts: PrintFonts, layered: boolean): Genera
   const { width, height, viewBox } = rootSize(doc.root);
   const ink = new InkGrid(width, height);
   const ctm = viewBox ? translation(-viewBox[0]!, -viewBox[1]!) : IDENTITY;
-  const walk: Walk = { doc, styles, fonts, out, layered, useDepth: 0, ctm, ink };
+  const walk: Walk = { doc, styles, fonts, out, layered, useDepth: 0, ctm, ink, markerStyles: new Map() };
   out.op("q");
   if (viewBox) out.op("cm", 1, 0, 0, 1, -viewBox[0]!, -viewBox[1]!);
   yield* drawChildren(walk, doc.root, styles.compute(doc.root, {}));
@@ -408,7 +410,11 @@ function drawMarker(
   const outer = walk.ctm;
   walk.ctm = multiply(outer, m);
   // the marker's content takes its style from where the marker is defined, not from the line
-  const markerStyle = styleAt(walk, marker);
+  let markerStyle = walk.markerStyles.get(marker);
+  if (!markerStyle) {
+    markerStyle = styleAt(walk, marker);
+    walk.markerStyles.set(marker, markerStyle);
+  }
   drawChildrenNow(walk, marker, markerStyle);
   walk.ctm = outer;
   walk.out.op("Q");
