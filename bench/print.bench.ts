@@ -80,6 +80,38 @@ for (const garment of ["falda", "delantal"] as const) {
   );
 }
 
+// the large formats: the apron on A0 pages, the skirt on a plotter roll, the apron on a dark projector page
+const largeFormats = [
+  { garment: "delantal", choice: { format: "copisteria" } },
+  { garment: "falda", choice: { format: "plotter" } },
+  { garment: "delantal", choice: { format: "proyector", background: "oscuro" } },
+] as const;
+for (const { garment, choice } of largeFormats) {
+  const job = garmentJob(garment);
+  let size = 0;
+  let pages = 0;
+  await bench(
+    `export PDF, ${garment === "falda" ? "skirt size 40" : "apron average set"}, ${choice.format}`,
+    async () => {
+      const pdf = await exportPatternPdf({
+        garment,
+        result: job.result,
+        label: job.source.label,
+        measurementsCm: job.source.m,
+        measurementDefs: garmentMeasurements(garment),
+        saMm: 10,
+        overlapMm: OVERLAP,
+        findBlank: findBlankSheetsNode,
+        choice,
+      });
+      size = pdf.bytes.length;
+      pages = pdf.pages;
+    },
+    { runs: 5, warmup: 1 },
+  );
+  console.log(`  ${pages} page(s), ${(size / 1024).toFixed(0)} KB`);
+}
+
 /** A drawing of `cols` × `rows` sheets with ink on every one (a zig-zag line and a label per cell). */
 function manySheets(cols: number, rows: number): { svg: string; w: number; h: number } {
   const w = 200 + (cols - 1) * (200 - OVERLAP) - 5;
