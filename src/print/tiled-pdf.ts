@@ -11,6 +11,7 @@ import { finishPage, pagesFinished } from "./page-content";
 import { pageTransformWrap } from "./page-transform";
 import { paperSize } from "./paper";
 import { type DrawOp, drawOps, mmToPt } from "./pdf-draw";
+import { writePdfFile } from "./pdf-file";
 import { PdfLayers } from "./pdf-layers";
 import { addBookmarks, type Bookmark } from "./pdf-outline";
 import type { PdfInfo, PdfInput, PdfResult } from "./pdf-types";
@@ -80,7 +81,7 @@ function tiledBookmarks(
 export async function savePdf(doc: PDFDocument, fonts: PrintFonts): Promise<Uint8Array> {
   await finishFonts(doc, fonts, nextTask);
   await pagesFinished(doc);
-  return doc.save({ objectsPerTick: SAVE_OBJECTS_PER_TASK });
+  return writePdfFile(doc, SAVE_OBJECTS_PER_TASK);
 }
 
 /** Refuses (throws) a pattern whose drafting failed, naming its first error. */
