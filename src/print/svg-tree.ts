@@ -1,5 +1,6 @@
 // The drawing read as data: an XML parser's tree reduced to elements, attributes and text runs.
 import { parseXml, type XmlElement, XmlNode } from "@rgrove/parse-xml";
+import { quickXmlRoot } from "./svg-xml";
 
 /** An element of the drawing: its tag (without a namespace prefix), attributes and children. */
 export interface SvgElement {
@@ -21,8 +22,15 @@ export interface SvgDocument {
 /** The one message of a drawing that is not well-formed XML or not an SVG. */
 export const SVG_READ_ERROR = "No se pudo leer el dibujo del patrón";
 
+/** What both readers give of an element: its tag, attributes and content (texts whole). */
+interface ReadElement {
+  name: string;
+  attributes: Record<string, string>;
+  children: readonly (ReadElement | string)[];
+}
+
 function convert(
-  node: XmlElement,
+  node: ReadElement,
   parent: SvgElement | undefined,
   byId: Map<string, SvgElement>,
 ): SvgElement {
@@ -36,22 +44,37 @@ function convert(
   };
   const id = node.attributes.id;
   if (id !== undefined && !byId.has(id)) byId.set(id, element);
-  for (const child of node.children) {
-    if (child.type === XmlNode.TYPE_ELEMENT)
-      element.children.push(convert(child as XmlElement, element, byId));
-    else if (child.type === XmlNode.TYPE_TEXT || child.type === XmlNode.TYPE_CDATA)
-      element.children.push((child as unknown as { text: string }).text);
-  }
+  for (const child of node.children)
+    element.children.push(typeof child === "string" ? child : convert(child, element, byId));
   return element;
 }
 
-/** Parses SVG text; fails with `SVG_READ_ERROR` when it is not well-formed or its root is no `<svg>`. */
+/** The general parser's element as the readers' common form: its text and CDATA runs as strings. */
+function fromXml(node: XmlElement): ReadElement {
+  const children: (ReadElement | string)[] = [];
+  for (const child of node.children) {
+    if (child.type === XmlNode.TYPE_ELEMENT) children.push(fromXml(child as XmlElement));
+    else if (child.type === XmlNode.TYPE_TEXT || child.type === XmlNode.TYPE_CDATA)
+      children.push((child as unknown as { text: string }).text);
+  }
+  return { name: node.name, attributes: node.attributes, children };
+}
+
+/**
+ * Parses SVG text; fails with `SVG_READ_ERROR` when it is not well-formed or its root is no `<svg>`.
+ * The drawings' own XML is read by the quick reader; anything it leaves goes to the general parser.
+ */
 export function parseSvg(text: string): SvgDocument {
-  let root: XmlElement | null;
-  try {
-    root = parseXml(text).root;
-  } catch {
-    throw new Error(SVG_READ_ERROR);
+  const quick = quickXmlRoot(text);
+  let root: ReadElement | undefined;
+  if (quick) root = quick;
+  else {
+    try {
+      const xml = parseXml(text).root;
+      root = xml ? fromXml(xml) : undefined;
+    } catch {
+      throw new Error(SVG_READ_ERROR);
+    }
   }
   if (!root || root.name.replace(/^.*:/, "") !== "svg") throw new Error(SVG_READ_ERROR);
   const byId = new Map<string, SvgElement>();
