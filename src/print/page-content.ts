@@ -141,12 +141,15 @@ export function finishPage(page: PDFPage, wrap?: readonly [string, string]): voi
   const { context } = page.doc;
   // the page's operators are let go here: only the stream's number waits for the bytes
   const { ref } = open;
-  const written = platformDeflate(bytes).then((compressed) => {
-    context.assign(
-      ref,
-      compressed ? context.stream(compressed, { Filter: "FlateDecode" }) : context.flateStream(bytes),
-    );
-  });
+  // where the platform cannot compress (or fails to), the writer's own compressor does it
+  const written = platformDeflate(bytes)
+    .catch(() => undefined)
+    .then((compressed) => {
+      context.assign(
+        ref,
+        compressed ? context.stream(compressed, { Filter: "FlateDecode" }) : context.flateStream(bytes),
+      );
+    });
   let list = finishing.get(page.doc);
   if (!list) {
     list = [];
