@@ -13,44 +13,11 @@ const SLIDE_STEP_MM = 1;
 /** Two marks of one edge stay at least this far apart, mm. */
 const MARK_SPACING_MM = 20;
 
-/** The cells of a map beyond its edges whose answers are kept too, mm. */
-const KEPT_MARGIN_MM = 8;
-/** Cells of a map with a kept answer: 0 not asked yet, 1 inked, 2 clear. */
-interface KeptCells {
-  answers: Uint8Array;
-  cols: number;
-  rows: number;
-}
-/** Each map's answers for its single cells: the slides ask about the same cells again and again. */
-const keptCells = new WeakMap<InkMap, KeptCells>();
-
-function keptCellsOf(ink: InkMap): KeptCells {
-  let kept = keptCells.get(ink);
-  if (!kept) {
-    const cols = Math.ceil(ink.widthMm) + 2 * KEPT_MARGIN_MM;
-    const rows = Math.ceil(ink.heightMm) + 2 * KEPT_MARGIN_MM;
-    kept = { answers: new Uint8Array(Math.max(0, cols * rows)), cols, rows };
-    keptCells.set(ink, kept);
-  }
-  return kept;
-}
-
 /** How much ink lies in a rectangle (mm): inked 1 mm cells, counted. */
 function inkIn(ink: InkMap, x: number, y: number, w: number, h: number): number {
-  const { answers, cols, rows } = keptCellsOf(ink);
   let count = 0;
   for (let yy = Math.floor(y); yy < y + h; yy++)
-    for (let xx = Math.floor(x); xx < x + w; xx++) {
-      const col = xx + KEPT_MARGIN_MM;
-      const row = yy + KEPT_MARGIN_MM;
-      if (col < 0 || row < 0 || col >= cols || row >= rows) {
-        if (ink.hasInk(xx, yy, 1, 1)) count++;
-        continue;
-      }
-      const k = row * cols + col;
-      if (answers[k] === 0) answers[k] = ink.hasInk(xx, yy, 1, 1) ? 1 : 2;
-      if (answers[k] === 1) count++;
-    }
+    for (let xx = Math.floor(x); xx < x + w; xx++) if (ink.hasInk(xx, yy, 1, 1)) count++;
   return count;
 }
 
