@@ -52,7 +52,14 @@ const INHERITED = new Set([
 ]);
 
 /** Presentation attributes read as declarations of the same name. */
-const PRESENTATION = [...INHERITED, "opacity", "display", "stop-color", "stop-opacity", "alignment-baseline"];
+const PRESENTATION_SET = new Set([
+  ...INHERITED,
+  "opacity",
+  "display",
+  "stop-color",
+  "stop-opacity",
+  "alignment-baseline",
+]);
 
 /** Computed properties of one element. */
 export type Style = Readonly<Record<string, string>>;
@@ -223,20 +230,28 @@ export class StyleResolver {
 
   /** The element's computed style, given its parent's. */
   compute(element: SvgElement, parent: Style): Style {
-    const style: Record<string, string> = {};
-    for (const [property, value] of Object.entries(parent))
-      if (INHERITED.has(property)) style[property] = value;
-    for (const property of PRESENTATION) {
-      const value = element.attrs[property];
-      if (value !== undefined) style[property] = value.trim();
+    const style: Record<string, string> = { ...this.inheritable(parent) };
+    let inherits = this.inheritsAny.get(parent) === true;
+    const { attrs } = element;
+    // the element's own attributes are fewer than the presentation attributes there are
+    for (const property in attrs) {
+      if (!PRESENTATION_SET.has(property)) continue;
+      const value = attrs[property]!.trim();
+      style[property] = value;
+      if (value === "inherit") inherits = true;
     }
-    const inline = element.attrs.style ? parseDeclarations(element.attrs.style) : [];
+    const inline = attrs.style ? this.inlineDeclarations(attrs.style) : [];
     const declarations = this.ruleDeclarations(element);
     // normal rules, then the style attribute, then important rules, then important inline ones
     for (const d of declarations) if (!d.important) style[d.property] = d.value;
     for (const d of inline) if (!d.important) style[d.property] = d.value;
     for (const d of declarations) if (d.important) style[d.property] = d.value;
     for (const d of inline) if (d.important) style[d.property] = d.value;
+    if (!inherits && (declarations.length > 0 || inline.length > 0)) {
+      for (const d of declarations) if (d.value === "inherit") inherits = true;
+      for (const d of inline) if (d.value === "inherit") inherits = true;
+    }
+    if (!inherits) return style;
     for (const [property, value] of Object.entries(style)) {
       if (value === "inherit") {
         const inherited = parent[property];
@@ -245,5 +260,39 @@ export class StyleResolver {
       }
     }
     return style;
+  }
+
+  /** What a child takes from a style unless something sets it, worked out once per style. */
+  private readonly inherited = new WeakMap<Style, Style>();
+  /** Whether what a child takes holds an "inherit" still to resolve (only a hand-made parent can). */
+  private readonly inheritsAny = new WeakMap<Style, boolean>();
+
+  private inheritable(parent: Style): Style {
+    let kept = this.inherited.get(parent);
+    if (!kept) {
+      const taken: Record<string, string> = {};
+      let inherits = false;
+      for (const [property, value] of Object.entries(parent)) {
+        if (!INHERITED.has(property)) continue;
+        taken[property] = value;
+        if (value === "inherit") inherits = true;
+      }
+      kept = taken;
+      this.inherited.set(parent, kept);
+      this.inheritsAny.set(parent, inherits);
+    }
+    return kept;
+  }
+
+  /** A `style` attribute's declarations, read once per distinct text. */
+  private readonly inlines = new Map<string, Declaration[]>();
+
+  private inlineDeclarations(text: string): Declaration[] {
+    let declarations = this.inlines.get(text);
+    if (!declarations) {
+      declarations = parseDeclarations(text);
+      this.inlines.set(text, declarations);
+    }
+    return declarations;
   }
 }

@@ -13,12 +13,13 @@ const ARGUMENTS: Record<string, number> = { M: 2, L: 2, H: 1, V: 1, C: 6, S: 4, 
 export function parsePathData(d: string): Segment[] {
   const tokens = d.match(TOKEN) ?? [];
   const out: Segment[] = [];
-  const pen = { x: 0, y: 0, startX: 0, startY: 0, cx: 0, cy: 0, last: "" };
+  const pen: Pen = { x: 0, y: 0, startX: 0, startY: 0, cx: 0, cy: 0, last: "" };
+  const args: number[] = [];
   let i = 0;
   let command = "";
   while (i < tokens.length) {
     const token = tokens[i]!;
-    if (/[a-zA-Z]/.test(token)) {
+    if (isLetter(token.charCodeAt(0))) {
       command = token;
       i++;
       if (command === "Z" || command === "z") {
@@ -28,8 +29,14 @@ export function parsePathData(d: string): Segment[] {
     } else if (command === "" || command === "Z" || command === "z") break;
     const count = ARGUMENTS[command.toUpperCase()]!;
     if (i + count > tokens.length) break;
-    const args = tokens.slice(i, i + count).map(Number);
-    if (args.some((value) => !Number.isFinite(value))) break;
+    args.length = count;
+    let finite = true;
+    for (let k = 0; k < count; k++) {
+      const value = Number(tokens[i + k]);
+      args[k] = value;
+      if (!Number.isFinite(value)) finite = false;
+    }
+    if (!finite) break;
     i += count;
     addSegment(out, pen, command, args);
     // further pairs after a move are lines
@@ -37,6 +44,11 @@ export function parsePathData(d: string): Segment[] {
     else if (command === "m") command = "l";
   }
   return out;
+}
+
+/** Whether a token's first character is a letter (a command; numbers start with a digit, sign or point). */
+function isLetter(code: number): boolean {
+  return (code >= 0x41 && code <= 0x5a) || (code >= 0x61 && code <= 0x7a);
 }
 
 interface Pen {
@@ -57,35 +69,44 @@ function closePath(out: Segment[], pen: Pen): void {
   pen.last = "Z";
 }
 
-function addSegment(out: Segment[], pen: Pen, command: string, args: number[]): void {
-  const relative = command === command.toLowerCase();
+function cubic(
+  out: Segment[],
+  pen: Pen,
+  x1: number,
+  y1: number,
+  x2: number,
+  y2: number,
+  x: number,
+  y: number,
+): void {
+  out.push({ type: "C", points: [x1, y1, x2, y2, x, y] });
+  pen.cx = x2;
+  pen.cy = y2;
+  pen.x = x;
+  pen.y = y;
+}
+
+function quadratic(out: Segment[], pen: Pen, qx: number, qy: number, x: number, y: number): void {
+  cubic(
+    out,
+    pen,
+    pen.x + (2 / 3) * (qx - pen.x),
+    pen.y + (2 / 3) * (qy - pen.y),
+    x + (2 / 3) * (qx - x),
+    y + (2 / 3) * (qy - y),
+    x,
+    y,
+  );
+  // the smooth quadratic reflects the quadratic control point, kept here
+  pen.cx = qx;
+  pen.cy = qy;
+}
+
+function addSegment(out: Segment[], pen: Pen, command: string, a: readonly number[]): void {
   const upper = command.toUpperCase();
+  const relative = command !== upper;
   const ox = relative ? pen.x : 0;
   const oy = relative ? pen.y : 0;
-  const a = args;
-  const cubic = (x1: number, y1: number, x2: number, y2: number, x: number, y: number) => {
-    out.push({ type: "C", points: [x1, y1, x2, y2, x, y] });
-    pen.cx = x2;
-    pen.cy = y2;
-    pen.x = x;
-    pen.y = y;
-  };
-  const quadratic = (qx: number, qy: number, x: number, y: number) => {
-    cubic(
-      pen.x + (2 / 3) * (qx - pen.x),
-      pen.y + (2 / 3) * (qy - pen.y),
-      x + (2 / 3) * (qx - x),
-      y + (2 / 3) * (qy - y),
-      x,
-      y,
-    );
-    // the smooth quadratic reflects the quadratic control point, kept here
-    pen.cx = qx;
-    pen.cy = qy;
-  };
-  const smooth = upper === "T" && (pen.last === "Q" || pen.last === "T");
-  const reflected = (): [number, number] =>
-    smooth ? [2 * pen.x - pen.cx, 2 * pen.y - pen.cy] : [pen.x, pen.y];
   switch (upper) {
     case "M":
       pen.x = pen.startX = ox + a[0]!;
@@ -103,20 +124,23 @@ function addSegment(out: Segment[], pen: Pen, command: string, args: number[]): 
       break;
     }
     case "C":
-      cubic(ox + a[0]!, oy + a[1]!, ox + a[2]!, oy + a[3]!, ox + a[4]!, oy + a[5]!);
+      cubic(out, pen, ox + a[0]!, oy + a[1]!, ox + a[2]!, oy + a[3]!, ox + a[4]!, oy + a[5]!);
       break;
     case "S": {
-      const [x1, y1] =
-        pen.last === "C" || pen.last === "S" ? [2 * pen.x - pen.cx, 2 * pen.y - pen.cy] : [pen.x, pen.y];
-      cubic(x1, y1, ox + a[0]!, oy + a[1]!, ox + a[2]!, oy + a[3]!);
+      const smooth = pen.last === "C" || pen.last === "S";
+      const x1 = smooth ? 2 * pen.x - pen.cx : pen.x;
+      const y1 = smooth ? 2 * pen.y - pen.cy : pen.y;
+      cubic(out, pen, x1, y1, ox + a[0]!, oy + a[1]!, ox + a[2]!, oy + a[3]!);
       break;
     }
     case "Q":
-      quadratic(ox + a[0]!, oy + a[1]!, ox + a[2]!, oy + a[3]!);
+      quadratic(out, pen, ox + a[0]!, oy + a[1]!, ox + a[2]!, oy + a[3]!);
       break;
     case "T": {
-      const [qx, qy] = reflected();
-      quadratic(qx, qy, ox + a[0]!, oy + a[1]!);
+      const smooth = pen.last === "Q" || pen.last === "T";
+      const qx = smooth ? 2 * pen.x - pen.cx : pen.x;
+      const qy = smooth ? 2 * pen.y - pen.cy : pen.y;
+      quadratic(out, pen, qx, qy, ox + a[0]!, oy + a[1]!);
       break;
     }
     default:
