@@ -30,24 +30,38 @@ export function findFreeSpot(
   preferred: { x: number; y: number },
   taken: readonly Box[] = [],
 ): { x: number; y: number } | undefined {
+  const columns = placesAlong(area.x, area.w, w, preferred.x);
+  const rows = placesAlong(area.y, area.h, h, preferred.y);
+  if (columns.at.length === 0 || rows.at.length === 0) return undefined;
   for (const clearance of [INK_CLEARANCE_MM, ...CLOSER_CLEARANCES_MM]) {
-    const spot = freeSpotWithClearance(ink, area, w, h, preferred, taken, clearance);
+    const spot = freeSpotWithClearance(ink, columns, rows, w, h, taken, clearance);
     if (spot) return spot;
   }
   return undefined;
 }
 
-/** The candidate offsets along one axis: from `start`, by `SEARCH_STEP_MM` added up, while `size` fits in `span`. */
-function candidates(start: number, span: number, size: number): number[] {
-  const out: number[] = [];
-  for (let v = start; v + size <= start + span + 1e-9; v += SEARCH_STEP_MM) out.push(v);
-  return out;
+/** The places of a block along one axis, and how far each is from the preferred place (squared). */
+interface Places {
+  at: number[];
+  squares: Float64Array;
+  /** The first of the nearest. */
+  nearest: number;
 }
 
-function nearestIndex(squares: Float64Array): number {
-  let best = 0;
-  for (let i = 1; i < squares.length; i++) if (squares[i]! < squares[best]!) best = i;
-  return best;
+/**
+ * The places along one axis: from `start`, by `SEARCH_STEP_MM` added up, while `size` fits in `span`;
+ * their squared distances to `preferred`.
+ */
+function placesAlong(start: number, span: number, size: number, preferred: number): Places {
+  const at: number[] = [];
+  for (let v = start; v + size <= start + span + 1e-9; v += SEARCH_STEP_MM) at.push(v);
+  const squares = new Float64Array(at.length);
+  let nearest = 0;
+  for (let i = 0; i < at.length; i++) {
+    squares[i] = (at[i]! - preferred) ** 2;
+    if (squares[i]! < squares[nearest]!) nearest = i;
+  }
+  return { at, squares, nearest };
 }
 
 /**
@@ -66,15 +80,15 @@ const MARGIN_MM = 1e-6;
  */
 function freeSpotWithClearance(
   ink: InkMap,
-  area: Box,
+  columns: Places,
+  rows: Places,
   w: number,
   h: number,
-  preferred: { x: number; y: number },
   taken: readonly Box[],
   c: number,
 ): { x: number; y: number } | undefined {
-  const xs = candidates(area.x, area.w, w);
-  const ys = candidates(area.y, area.h, h);
+  const { at: xs, squares: dx2, nearest: i0 } = columns;
+  const { at: ys, squares: dy2, nearest: j0 } = rows;
   const grownW = w + 2 * c;
   const grownH = h + 2 * c;
   const isFree = (x: number, y: number): boolean => {
@@ -84,19 +98,14 @@ function freeSpotWithClearance(
     }
     return true;
   };
-  if (xs.length === 0 || ys.length === 0) return undefined;
-  if (Number.isNaN(preferred.x) || Number.isNaN(preferred.y)) {
+  if (Number.isNaN(dx2[i0]!) || Number.isNaN(dy2[j0]!)) {
     // no place is nearer than another: the last free one in reading order
     for (let j = ys.length - 1; j >= 0; j--)
       for (let i = xs.length - 1; i >= 0; i--) if (isFree(xs[i]!, ys[j]!)) return { x: xs[i]!, y: ys[j]! };
     return undefined;
   }
-  const dx2 = Float64Array.from(xs, (x) => (x - preferred.x) ** 2);
-  const dy2 = Float64Array.from(ys, (y) => (y - preferred.y) ** 2);
   // the squares fall towards the nearest column (row) and rise beyond it: the least of a span is at
   // the nearest column clamped into it
-  const i0 = nearestIndex(dx2);
-  const j0 = nearestIndex(dy2);
   const nearestI = (ia: number, ib: number) => Math.min(ib, Math.max(ia, i0));
   const nearestJ = (ja: number, jb: number) => Math.min(jb, Math.max(ja, j0));
   const least = (ia: number, ib: number, ja: number, jb: number) =>
