@@ -65,6 +65,12 @@ export class PdfContent<F = unknown, L = unknown> {
     return this;
   }
 
+  /** Appends operators already written (one or more lines, as `op` writes them), for a shape's or a glyph's many. */
+  written(lines: string): this {
+    this.parts.push(lines);
+    return this;
+  }
+
   /** The name under which the stream uses `font`. */
   fontName(font: F): string {
     let name = this.resources.fonts.get(font);
@@ -77,13 +83,18 @@ export class PdfContent<F = unknown, L = unknown> {
 
   /** Sets fill and stroke opacity (1 leaves the current state alone when both are 1). */
   opacity(fill: number, stroke: number): this {
+    return this.op("gs", `/${this.opacityName(fill, stroke)}`);
+  }
+
+  /** The name of the graphics state with these opacities (registered at its first use). */
+  opacityName(fill: number, stroke: number): string {
     const key = `${pdfNumber(fill)}/${pdfNumber(stroke)}`;
     let state = this.resources.opacities.get(key);
     if (!state) {
       state = { name: `G${this.resources.opacities.size}`, fill, stroke };
       this.resources.opacities.set(key, state);
     }
-    return this.op("gs", `/${state.name}`);
+    return state.name;
   }
 
   /** Opens the layer's marked content; `endLayer` closes it. */

@@ -3,7 +3,7 @@
 // layer its classes say. No canvas and no browser: the same code runs in Node and on the phone.
 
 import { InkGrid } from "./ink-grid";
-import { PdfContent } from "./pdf-content";
+import { PdfContent, pdfNumber } from "./pdf-content";
 import type { PrintFont, PrintFonts } from "./print-fonts";
 import { type Style, StyleResolver } from "./svg-css";
 import {
@@ -197,7 +197,7 @@ function* drawElement(walk: Walk, element: SvgElement, style: Style): Generator<
   if (NOT_DRAWN.has(element.name) || hidden(style)) return;
   const { out } = walk;
   const transform = parseTransform(element.attrs.transform);
-  const moved = transform.some((value, i) => value !== IDENTITY[i]);
+  const moved = transform !== IDENTITY && transform.some((value, i) => value !== IDENTITY[i]);
   const outer = walk.ctm;
   if (moved) {
     out.op("q").op("cm", ...transform);
@@ -249,13 +249,24 @@ function* drawUse(walk: Walk, element: SvgElement, style: Style): Generator<void
 }
 
 function writeSegments(walk: Walk, segments: readonly Segment[]): void {
-  const { out } = walk;
+  // all of a path's operators as one text (a curve's six numbers and a line's two each time otherwise
+  // went through an operand list of their own)
+  let text = "";
   for (const segment of segments) {
-    if (segment.type === "M") out.op("m", ...segment.points);
-    else if (segment.type === "L") out.op("l", ...segment.points);
-    else if (segment.type === "C") out.op("c", ...segment.points);
-    else out.op("h");
+    if (text !== "") text += "\n";
+    if (segment.type === "Z") {
+      text += "h";
+      continue;
+    }
+    if (segment.type === "C") {
+      const [x1, y1, x2, y2, x, y] = segment.points;
+      text += `${pdfNumber(x1)} ${pdfNumber(y1)} ${pdfNumber(x2)} ${pdfNumber(y2)} ${pdfNumber(x)} ${pdfNumber(y)} c`;
+    } else {
+      const [x, y] = segment.points;
+      text += `${pdfNumber(x)} ${pdfNumber(y)} ${segment.type === "M" ? "m" : "l"}`;
+    }
   }
+  if (text !== "") walk.out.written(text);
 }
 
 /** Steps per curve when its ink is marked. */

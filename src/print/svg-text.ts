@@ -1,6 +1,6 @@
 // The drawing's texts as real PDF text: tspans, anchors, weights and baselines, and text on a path
 // (the banners), each glyph set along the curve and turned with it.
-import type { PdfContent } from "./pdf-content";
+import { type PdfContent, pdfNumber } from "./pdf-content";
 import { fontRuns, type PrintFont, type PrintFonts } from "./print-fonts";
 import { graphemes } from "./printable-text";
 import type { Style, StyleResolver } from "./svg-css";
@@ -95,17 +95,18 @@ function pathChunk(context: TextContext, textPath: SvgElement): Chunk {
   return { pieces: [], startOffset, ...(path ? { path } : {}) };
 }
 
+const LEADING_BLANKS = /^ +/;
+const BLANK_RUNS = / {2,}/g;
+
 /** Leading and trailing blanks of the whole text go; a blank after a blank is one. */
 function collapseBlanks(chunks: Chunk[]): void {
   const pieces = chunks.flatMap((chunk) => chunk.pieces);
   let afterBlank = true;
   for (const piece of pieces) {
-    let text = "";
-    for (const char of piece.text) {
-      if (char === " " && afterBlank) continue;
-      text += char;
-      afterBlank = char === " ";
-    }
+    let text = piece.text;
+    if (afterBlank) text = text.replace(LEADING_BLANKS, "");
+    if (text.includes("  ")) text = text.replace(BLANK_RUNS, " ");
+    if (text !== "") afterBlank = text.endsWith(" ");
     piece.text = text;
   }
   for (let i = pieces.length - 1; i >= 0; i--) {
@@ -240,26 +241,32 @@ function showRun(
   const { fillAlpha, strokeAlpha } = paint;
   const glyphs = run.font.encode(run.text);
   markRun(context, run, size, matrix);
-  out.op("q");
-  if (fillAlpha < 1 || strokeAlpha < 1) out.opacity(fillAlpha, strokeAlpha);
-  if (paint.fill) out.op("rg", paint.fill.r, paint.fill.g, paint.fill.b);
-  if (paint.stroke)
-    out.op("RG", paint.stroke.r, paint.stroke.g, paint.stroke.b).op("w", paint.width).op("j", 1);
-  out
-    .op("BT")
-    .op("Tf", `/${out.fontName(run.font)}`, size)
-    .op("Tm", ...matrix);
-  if (paint.fill && paint.stroke && paint.strokeFirst) {
-    out
-      .op("Tr", 1)
-      .op("Tj", glyphs)
-      .op("Tm", ...matrix)
-      .op("Tr", 0)
-      .op("Tj", glyphs);
-  } else {
-    out.op("Tr", paint.fill && paint.stroke ? 2 : paint.stroke ? 1 : 0).op("Tj", glyphs);
+  // the run's operators as one text: a banner writes them for every letter
+  let text = "q";
+  if (fillAlpha < 1 || strokeAlpha < 1) text += `\n/${out.opacityName(fillAlpha, strokeAlpha)} gs`;
+  text += paintLines(paint);
+  const tm = `${matrix.map(pdfNumber).join(" ")} Tm`;
+  text += `\nBT\n/${out.fontName(run.font)} ${pdfNumber(size)} Tf\n${tm}`;
+  if (paint.fill && paint.stroke && paint.strokeFirst)
+    text += `\n1 Tr\n${glyphs} Tj\n${tm}\n0 Tr\n${glyphs} Tj`;
+  else text += `\n${paint.fill && paint.stroke ? 2 : paint.stroke ? 1 : 0} Tr\n${glyphs} Tj`;
+  out.written(`${text}\nET\nQ`);
+}
+
+/** The colour and halo operators of a paint, each on its own line after a line break. */
+const paintTexts = new WeakMap<TextPaint, string>();
+
+function paintLines(paint: TextPaint): string {
+  let text = paintTexts.get(paint);
+  if (text === undefined) {
+    text = "";
+    const { fill, stroke } = paint;
+    if (fill) text += `\n${pdfNumber(fill.r)} ${pdfNumber(fill.g)} ${pdfNumber(fill.b)} rg`;
+    if (stroke)
+      text += `\n${pdfNumber(stroke.r)} ${pdfNumber(stroke.g)} ${pdfNumber(stroke.b)} RG\n${pdfNumber(paint.width)} w\n1 j`;
+    paintTexts.set(paint, text);
   }
-  out.op("ET").op("Q");
+  return text;
 }
 
 /** A chunk on a line: its pieces one after another from (x, y), shifted by the first piece's anchor. */
