@@ -45,24 +45,21 @@ export interface GraphicsState {
 
 /** A page's content being written, and the names its resources go by on the page. */
 export class PageContent {
-  /** The operators; write them with `op`. */
-  readonly content = new PdfContent();
+  /** The stream object on the page. */
+  readonly ref: PDFRef;
+  private readonly content = new PdfContent();
   private readonly stream: OpenContentStream;
-  private readonly names: Map<unknown, string>;
 
+  /** Opens a content stream at the end of the page's; `names` are the page's resource names so far. */
   constructor(
     private readonly page: PDFPage,
-    names: Map<unknown, string>,
+    private readonly names: Map<unknown, string>,
   ) {
-    this.names = names;
     const { context } = page.doc;
     this.stream = new OpenContentStream(context.obj({}), this.content);
     this.ref = context.register(this.stream);
     page.node.addContentStream(this.ref);
   }
-
-  /** The stream object on the page. */
-  readonly ref: PDFRef;
 
   /** Appends an operator (see `PdfContent.op`). */
   op(operator: string, ...operands: (number | string)[]): this {
