@@ -78,6 +78,12 @@ describe("runs of plain Latin text", () => {
         const runs = textRuns(text, fonts, missing).map((run) => ({ font: run.font.name, text: run.text }));
         expect(runs, JSON.stringify(text)).toEqual(generalRuns(text, fonts, expectedMissing));
         expect(missing).toEqual(expectedMissing);
+        const printable = printableText(text, fonts[0]!);
+        expect(printable, JSON.stringify(text)).toBe(
+          generalRuns(text, [fonts[0]!], new Set())
+            .map((run) => run.text)
+            .join(""),
+        );
       }
     }
   });

@@ -161,8 +161,25 @@ function plainRuns<F extends GlyphCoverage>(
   }
 }
 
+const ASCII = /^[\u0020-\u007e]*$/;
+
+/** Whether a font has every printable ASCII character, asked once per font. */
+const asciiFonts = new WeakMap<GlyphCoverage, boolean>();
+
+function coversAscii(font: GlyphCoverage): boolean {
+  let covers = asciiFonts.get(font);
+  if (covers === undefined) {
+    covers = true;
+    for (let code = 0x20; code <= 0x7e && covers; code++) covers = font.hasCodePoint(code);
+    asciiFonts.set(font, covers);
+  }
+  return covers;
+}
+
 /** The cleaned text as one font draws it: a character it lacks becomes `MISSING_GLYPH`. */
 export function printableText(text: string, font: GlyphCoverage, missing?: Set<string>): string {
+  // most labels: printable ASCII in a font that has all of it, already as the font draws it
+  if (ASCII.test(text) && coversAscii(font)) return text;
   return textRuns(text, [font], missing)
     .map((run) => run.text)
     .join("");
