@@ -23,7 +23,7 @@ const NAME = /[A-Za-z_:][-A-Za-z0-9_:.]*/y;
 const ATTRIBUTE = /[\t\n\r ]+([A-Za-z_:][-A-Za-z0-9_:.]*)[\t\n\r ]*=[\t\n\r ]*(?:"([^"<]*)"|'([^'<]*)')/y;
 const TAG_END = /[\t\n\r ]*(\/?)>/y;
 const END_TAG = /<\/([A-Za-z_:][-A-Za-z0-9_:.]*)[\t\n\r ]*>/y;
-const REFERENCE = /&(?:#x([0-9A-Fa-f]+)|#([0-9]+)|(amp|lt|gt|quot|apos));/y;
+const REFERENCES = /&(?:#x([0-9A-Fa-f]+)|#([0-9]+)|(amp|lt|gt|quot|apos));/g;
 const ENTITIES: Readonly<Record<string, string>> = { amp: "&", lt: "<", gt: ">", quot: '"', apos: "'" };
 const ATTRIBUTE_BLANKS = /\r\n|[\n\r\t]/g;
 const LINE_BREAKS = /\r\n?/g;
@@ -42,30 +42,37 @@ function isXmlCodePoint(code: number): boolean {
   );
 }
 
+/** The character a reference stands for; throws `GIVE_UP` for one that stands for no XML character. */
+function referenced(
+  _match: string,
+  hex: string | undefined,
+  decimal: string | undefined,
+  name: string | undefined,
+): string {
+  if (name !== undefined) return ENTITIES[name]!;
+  const code = hex !== undefined ? Number.parseInt(hex, 16) : Number.parseInt(decimal!, 10);
+  if (!isXmlCodePoint(code)) throw GIVE_UP;
+  return String.fromCodePoint(code);
+}
+
 /**
- * `raw` with its references resolved and its literal characters passed through `literal` (the
- * references' characters are not: a `&#10;` stays a line break).
+ * `raw` with its literal characters passed through `literal` and its references resolved (the
+ * references' characters are not passed through it: a `&#10;` stays a line break). `literal` only
+ * changes blanks and line breaks, never a reference's own characters, so it may go first.
  */
 function resolveReferences(raw: string, literal: (part: string) => string): string {
-  let amp = raw.indexOf("&");
-  if (amp < 0) return literal(raw);
-  let out = "";
-  let from = 0;
-  while (amp >= 0) {
-    out += literal(raw.slice(from, amp));
-    REFERENCE.lastIndex = amp;
-    const match = REFERENCE.exec(raw);
-    if (!match) throw GIVE_UP;
-    if (match[3] !== undefined) out += ENTITIES[match[3]]!;
-    else {
-      const code = match[1] !== undefined ? Number.parseInt(match[1], 16) : Number.parseInt(match[2]!, 10);
-      if (!isXmlCodePoint(code)) throw GIVE_UP;
-      out += String.fromCodePoint(code);
-    }
-    from = REFERENCE.lastIndex;
-    amp = raw.indexOf("&", from);
-  }
-  return out + literal(raw.slice(from));
+  const text = literal(raw);
+  if (!text.includes("&")) return text;
+  let ampersands = 0;
+  for (let at = text.indexOf("&"); at >= 0; at = text.indexOf("&", at + 1)) ampersands++;
+  let resolved = 0;
+  const out = text.replace(REFERENCES, (match, hex, decimal, name) => {
+    resolved++;
+    return referenced(match, hex, decimal, name);
+  });
+  // an ampersand that starts no reference the reader knows
+  if (resolved !== ampersands) throw GIVE_UP;
+  return out;
 }
 
 const attributeLiteral = (part: string) => part.replace(ATTRIBUTE_BLANKS, " ");
