@@ -130,17 +130,52 @@ export class PrintFont implements GlyphCoverage {
     };
   }
 
+  /** Below this code (Latin, Greek, Cyrillic), a letter's width and glyph are kept by code too: no string key to look up. */
+  private static readonly BY_CODE = 0x800;
+  private readonly widthByCode = new Float64Array(PrintFont.BY_CODE).fill(Number.NaN);
+  private readonly hexByCode: (string | undefined)[] = [];
+
   /** Width of already printable text at `size`, in the size's units. */
   widthOfTextAtSize(text: string, size: number): number {
+    const { widthByCode } = this;
     let width = 0;
-    for (const char of text) width += this.glyph(char).width;
+    for (let i = 0; i < text.length; i++) {
+      const code = text.charCodeAt(i);
+      if (code < PrintFont.BY_CODE) {
+        let w = widthByCode[code]!;
+        if (Number.isNaN(w)) {
+          w = this.glyph(text[i]!).width;
+          widthByCode[code] = w;
+        }
+        width += w;
+      } else {
+        const char = String.fromCodePoint(text.codePointAt(i)!);
+        i += char.length - 1;
+        width += this.glyph(char).width;
+      }
+    }
     return width * size;
   }
 
   /** The text as a PDF hex string of glyph ids (the glyphs join the embedded subset). */
   encode(text: string): string {
+    const { hexByCode } = this;
     let hex = "";
-    for (const char of text) hex += this.glyph(char).hex;
+    for (let i = 0; i < text.length; i++) {
+      const code = text.charCodeAt(i);
+      if (code < PrintFont.BY_CODE) {
+        let glyph = hexByCode[code];
+        if (glyph === undefined) {
+          glyph = this.glyph(text[i]!).hex;
+          hexByCode[code] = glyph;
+        }
+        hex += glyph;
+      } else {
+        const char = String.fromCodePoint(text.codePointAt(i)!);
+        i += char.length - 1;
+        hex += this.glyph(char).hex;
+      }
+    }
     return `<${hex}>`;
   }
 }
