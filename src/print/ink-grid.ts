@@ -6,6 +6,8 @@ import { type InkMap, inkMapFromMarks } from "./ink-map";
 
 /** A line marks every cell within half its width and this much more, mm: the map errs towards ink. */
 const REACH_MM = 0.5;
+/** Far more than a step's rounding error on any drawing's coordinates, far less than a cell, mm. */
+const ROUNDING_MM = 1e-6;
 /** Lines are followed in steps of at most this, mm. */
 const STEP_MM = 0.5;
 
@@ -44,8 +46,19 @@ export class InkGrid {
     const dx = x1 - x0;
     const dy = y1 - y0;
     const steps = Math.max(1, Math.ceil(Math.hypot(dx, dy) / STEP_MM));
-    const lastCol = this.cols - 1;
-    const lastRow = this.rows - 1;
+    const { cols, rows } = this;
+    // a line well inside the grid needs no step clamped to it (the margin holds the steps' rounding)
+    if (
+      Math.min(x0, x1) - r - ROUNDING_MM >= 0 &&
+      Math.max(x0, x1) + r + ROUNDING_MM < cols &&
+      Math.min(y0, y1) - r - ROUNDING_MM >= 0 &&
+      Math.max(y0, y1) + r + ROUNDING_MM < rows
+    ) {
+      this.markInside(x0, y0, dx, dy, r, steps);
+      return;
+    }
+    const lastCol = cols - 1;
+    const lastRow = rows - 1;
     let p0 = -1;
     let p1 = -1;
     let q0 = -1;
@@ -64,6 +77,33 @@ export class InkGrid {
       q0 = r0;
       q1 = r1;
       if (c0 <= c1) this.markCells(c0, c1, r0, r1);
+    }
+  }
+
+  /** `markLine`'s steps for a line whose every step's square lies inside the grid. */
+  private markInside(x0: number, y0: number, dx: number, dy: number, r: number, steps: number): void {
+    const { cells, cols } = this;
+    let p0 = -1;
+    let p1 = -1;
+    let q0 = -1;
+    let q1 = -1;
+    for (let k = 0; k <= steps; k++) {
+      const t = k / steps;
+      const x = x0 + dx * t;
+      const y = y0 + dy * t;
+      const c0 = Math.floor(x - r);
+      const c1 = Math.floor(x + r);
+      const r0 = Math.floor(y - r);
+      const r1 = Math.floor(y + r);
+      if (c0 === p0 && c1 === p1 && r0 === q0 && r1 === q1) continue;
+      p0 = c0;
+      p1 = c1;
+      q0 = r0;
+      q1 = r1;
+      for (let row = r0; row <= r1; row++) {
+        const base = row * cols;
+        for (let col = c0; col <= c1; col++) cells[base + col] = 1;
+      }
     }
   }
 
