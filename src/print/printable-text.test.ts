@@ -62,6 +62,7 @@ describe("runs of plain Latin text", () => {
     // a font without the accented letters, so runs change font and characters go missing
     const ascii = { name: "ascii", hasCodePoint: (code: number) => code < 0x7f };
     const accents = { name: "accents", hasCodePoint: (code: number) => code >= 0xc0 };
+    const latin1 = { name: "latin-1", hasCodePoint: (code: number) => code <= 0xff };
     const alphabet = " ~AZaz09.,\u00a0¡¬®ÿñÑáéÉ·×÷";
     let state = 5;
     const next = () => {
@@ -72,7 +73,7 @@ describe("runs of plain Latin text", () => {
       let text = "";
       const length = Math.floor(next() * 12);
       for (let k = 0; k < length; k++) text += alphabet[Math.floor(next() * alphabet.length)];
-      for (const fonts of [[ascii], [ascii, accents], [accents, latin]]) {
+      for (const fonts of [[ascii], [ascii, accents], [accents, latin], [latin1]]) {
         const missing = new Set<string>();
         const expectedMissing = new Set<string>();
         const runs = textRuns(text, fonts, missing).map((run) => ({ font: run.font.name, text: run.text }));

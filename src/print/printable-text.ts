@@ -161,25 +161,28 @@ function plainRuns<F extends GlyphCoverage>(
   }
 }
 
-const ASCII = /^[\u0020-\u007e]*$/;
+const NO_BREAK_SPACES = /\u00a0/g;
 
-/** Whether a font has every printable ASCII character, asked once per font. */
-const asciiFonts = new WeakMap<GlyphCoverage, boolean>();
+/** Whether a font has every `PLAIN` character (a no-break space is drawn as a plain one), asked once per font. */
+const latin1Fonts = new WeakMap<GlyphCoverage, boolean>();
 
-function coversAscii(font: GlyphCoverage): boolean {
-  let covers = asciiFonts.get(font);
+function coversLatin1(font: GlyphCoverage): boolean {
+  let covers = latin1Fonts.get(font);
   if (covers === undefined) {
     covers = true;
-    for (let code = 0x20; code <= 0x7e && covers; code++) covers = font.hasCodePoint(code);
-    asciiFonts.set(font, covers);
+    for (let code = 0x20; code <= 0xff && covers; code++)
+      if (PLAIN.test(String.fromCharCode(code)) && code !== 0xa0) covers = font.hasCodePoint(code);
+    latin1Fonts.set(font, covers);
   }
   return covers;
 }
 
 /** The cleaned text as one font draws it: a character it lacks becomes `MISSING_GLYPH`. */
 export function printableText(text: string, font: GlyphCoverage, missing?: Set<string>): string {
-  // most labels: printable ASCII in a font that has all of it, already as the font draws it
-  if (ASCII.test(text) && coversAscii(font)) return text;
+  // most labels: printable Latin-1 in a font that has all of it, already as the font draws it but
+  // for a no-break space, drawn as a plain one
+  if (PLAIN.test(text) && coversLatin1(font))
+    return text.includes("\u00a0") ? text.replace(NO_BREAK_SPACES, " ") : text;
   return textRuns(text, [font], missing)
     .map((run) => run.text)
     .join("");
