@@ -13,11 +13,15 @@ const SLIDE_STEP_MM = 1;
 /** Two marks of one edge stay at least this far apart, mm. */
 const MARK_SPACING_MM = 20;
 
-/** How much ink lies in a rectangle (mm): inked 1 mm cells, counted. */
-function inkIn(ink: InkMap, x: number, y: number, w: number, h: number): number {
+/**
+ * How much ink lies in a rectangle (mm): inked 1 mm cells, counted; once the count reaches `enough`,
+ * that count (more would change nothing for the caller).
+ */
+function inkIn(ink: InkMap, x: number, y: number, w: number, h: number, enough: number): number {
   let count = 0;
   for (let yy = Math.floor(y); yy < y + h; yy++)
-    for (let xx = Math.floor(x); xx < x + w; xx++) if (ink.hasInk(xx, yy, 1, 1)) count++;
+    for (let xx = Math.floor(x); xx < x + w; xx++)
+      if (ink.hasInk(xx, yy, 1, 1) && ++count >= enough) return count;
   return count;
 }
 
@@ -42,7 +46,8 @@ export function slideToFree(
       if (at < from || at > to || blocked(at)) continue;
       const b = box(at);
       if (!ink.hasInk(b.x, b.y, b.w, b.h)) return at;
-      const amount = inkIn(ink, b.x, b.y, b.w, b.h);
+      // only less ink than the best so far counts: the count stops once it is as much
+      const amount = inkIn(ink, b.x, b.y, b.w, b.h, best ? best.ink : Number.POSITIVE_INFINITY);
       if (!best || amount < best.ink) best = { at, ink: amount };
     }
   }
