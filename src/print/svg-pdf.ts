@@ -7,7 +7,6 @@ import { PdfContent, pdfNumber } from "./pdf-content";
 import type { PrintFont, PrintFonts } from "./print-fonts";
 import { type Style, StyleResolver } from "./svg-css";
 import {
-  apply,
   IDENTITY,
   lengthScale,
   type Matrix,
@@ -221,8 +220,28 @@ function textContext(walk: Walk): TextContext {
     styles: walk.styles,
     fonts: walk.fonts,
     out: walk.out as TextContext["out"],
-    markInk: (corners) => walk.ink.markBox(corners.map(([x, y]) => apply(walk.ctm, x, y))),
+    markInk: (corners) => markCorners(walk, corners),
   };
+}
+
+/** Marks the ink grid over the box that holds the corners (x, y in a row, the current user space). */
+function markCorners(walk: Walk, corners: readonly number[]): void {
+  const [a, b, c, d, e, f] = walk.ctm;
+  let x0 = Number.POSITIVE_INFINITY;
+  let x1 = Number.NEGATIVE_INFINITY;
+  let y0 = Number.POSITIVE_INFINITY;
+  let y1 = Number.NEGATIVE_INFINITY;
+  for (let i = 0; i + 1 < corners.length; i += 2) {
+    const x = corners[i]!;
+    const y = corners[i + 1]!;
+    const px = a * x + c * y + e;
+    const py = b * x + d * y + f;
+    x0 = Math.min(x0, px);
+    x1 = Math.max(x1, px);
+    y0 = Math.min(y0, py);
+    y1 = Math.max(y1, py);
+  }
+  walk.ink.markSpan(x0, y0, x1, y1);
 }
 
 function withLayer(walk: Walk, layer: DrawingLayer, draw: () => void): void {

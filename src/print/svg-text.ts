@@ -16,8 +16,8 @@ export interface TextContext {
   styles: StyleResolver;
   fonts: PrintFonts;
   out: PdfContent<PrintFont, unknown>;
-  /** Told the corners of each run's box (the text element's units), for the ink grid. */
-  markInk?: (corners: [number, number][]) => void;
+  /** Told the corners of each run's box (the text element's units, x and y in a row), for the ink grid. */
+  markInk?: (corners: readonly number[]) => void;
 }
 
 /** A stretch of text with one style, and the position attributes of the element it starts. */
@@ -215,15 +215,17 @@ function markRun(
   if (!context.markInk) return;
   const [a, b, c, d, e, f] = matrix as [number, number, number, number, number, number];
   const width = run.font.widthOfTextAtSize(run.text, 1);
-  const at = (gx: number, gy: number): [number, number] => [
-    e + (a * gx + c * gy) * size,
-    f + (b * gx + d * gy) * size,
-  ];
+  const { ascent, descent } = run.font;
+  // the box's corners as x, y pairs in a row: origin and advance, at the descent and at the ascent
   context.markInk([
-    at(0, run.font.descent),
-    at(width, run.font.descent),
-    at(0, run.font.ascent),
-    at(width, run.font.ascent),
+    e + (a * 0 + c * descent) * size,
+    f + (b * 0 + d * descent) * size,
+    e + (a * width + c * descent) * size,
+    f + (b * width + d * descent) * size,
+    e + (a * 0 + c * ascent) * size,
+    f + (b * 0 + d * ascent) * size,
+    e + (a * width + c * ascent) * size,
+    f + (b * width + d * ascent) * size,
   ]);
 }
 
