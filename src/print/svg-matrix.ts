@@ -59,13 +59,22 @@ function itemMatrix(name: string, args: number[]): Matrix {
   }
 }
 
+/** Transform attributes already read: a drawing repeats the same few (its texts' turns, its pieces' places). */
+const readTransforms = new Map<string, Matrix>();
+/** Transforms kept at most; the list starts again beyond. */
+const READ_TRANSFORMS_KEPT = 2000;
+
 /** The matrix of a `transform` attribute (its items applied right to left); identity when absent. */
 export function parseTransform(text: string | undefined): Matrix {
   if (!text) return IDENTITY;
-  let m = IDENTITY;
+  let m = readTransforms.get(text);
+  if (m) return m;
+  m = IDENTITY;
   for (const match of text.matchAll(TRANSFORM_ITEM)) {
     m = multiply(m, itemMatrix(match[1]!, numbers(match[2]!)));
   }
+  if (readTransforms.size >= READ_TRANSFORMS_KEPT) readTransforms.clear();
+  readTransforms.set(text, m);
   return m;
 }
 
