@@ -2,6 +2,7 @@
 // drawing and the pages, Patrick Hand for the summary sheet.
 import fontkit from "@pdf-lib/fontkit";
 import type { PDFContext, PDFDocument, PDFFont, PDFObject } from "pdf-lib";
+import { type LibrarySubset, type SubsetProgram, subsetBytes } from "./font-subset";
 import { readAsset } from "./print-assets";
 import { type GlyphCoverage, type TextRun, textRuns } from "./printable-text";
 
@@ -37,6 +38,8 @@ interface SubsetEmbedder {
   glyphs?: ProgramGlyph[];
   glyphIdMap?: Map<number, number>;
   glyphCache?: { invalidate(): void };
+  /** The subset's font file, as the writer embeds it. */
+  serializeFont?: () => Promise<Uint8Array>;
 }
 
 /** What a font program was asked once, kept with it for the session: which characters it has, their glyphs. */
@@ -73,6 +76,14 @@ export class PrintFont implements GlyphCoverage {
     this.ascent = this.program.ascent / this.program.unitsPerEm;
     this.descent = this.program.descent / this.program.unitsPerEm;
     this.xHeight = (this.program.xHeight || 0.5 * this.program.unitsPerEm) / this.program.unitsPerEm;
+    // the subset's file written here, byte for byte as the font library would (see font-subset.ts)
+    const { subset, serializeFont } = this.embedder;
+    if (subset && serializeFont) {
+      const library = serializeFont.bind(this.embedder);
+      const program = this.program as unknown as SubsetProgram;
+      this.embedder.serializeFont = async () =>
+        (await subsetBytes(program, subset as unknown as LibrarySubset)) ?? library();
+    }
   }
 
   hasCodePoint(code: number): boolean {
