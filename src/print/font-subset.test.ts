@@ -1,7 +1,27 @@
 import { readFileSync } from "node:fs";
 import fontkit from "@pdf-lib/fontkit";
 import { describe, expect, it } from "vitest";
-import { type LibrarySubset, librarySubsetBytes, type SubsetProgram, subsetBytes } from "./font-subset";
+import { type LibrarySubset, type SubsetProgram, subsetBytes } from "./font-subset";
+
+/** The library's own bytes for a subset (what this writer is held to). */
+function librarySubsetBytes(subset: LibrarySubset): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const parts: Uint8Array[] = [];
+    subset
+      .encodeStream()
+      .on("data", (bytes) => parts.push(bytes!))
+      .on("end", () => {
+        const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+        let at = 0;
+        for (const part of parts) {
+          out.set(part, at);
+          at += part.length;
+        }
+        resolve(out);
+      })
+      .on("error", reject as (value?: Uint8Array) => void);
+  });
+}
 
 const FONTS = ["DejaVuSans.ttf", "DejaVuSans-Bold.ttf", "PatrickHand-Regular.ttf"];
 

@@ -1,9 +1,9 @@
 // A TrueType font's subset written as the font library writes it, byte for byte, without its general
 // table encoder: that one decoded every glyph's whole outline and wrote every number through a
 // structure description, some 40 ms of a phone's export at the 4x slowdown for the three fonts. The
-// tables that are the same in every subset (head, hhea, maxp and the hinting programs) are taken from
-// the library's own subset of one glyph, written once per font program, with the three numbers that
-// depend on the glyphs put in; the glyphs' own bytes come straight from the font file.
+// tables that are the same in every subset (head, hhea, maxp and the hinting programs) are the font
+// file's own, as the library reads and writes them back, with the three numbers that depend on the
+// glyphs put in; the glyphs' own bytes come straight from the font file.
 
 /** What the subset needs of a glyph of the font library. */
 interface LibraryGlyph {
@@ -42,49 +42,58 @@ interface Template {
 
 const templates = new WeakMap<SubsetProgram, Template | null>();
 
-/** The library's own bytes for a subset. */
-export function librarySubsetBytes(subset: LibrarySubset): Promise<Uint8Array> {
-  return new Promise((resolve, reject) => {
-    const parts: Uint8Array[] = [];
-    subset
-      .encodeStream()
-      .on("data", (bytes) => parts.push(bytes!))
-      .on("end", () => {
-        const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-        let at = 0;
-        for (const part of parts) {
-          out.set(part, at);
-          at += part.length;
-        }
-        resolve(out);
-      })
-      .on("error", reject as (value?: Uint8Array) => void);
-  });
-}
-
-const tagAt = (bytes: Uint8Array, at: number) => String.fromCharCode(...bytes.subarray(at, at + 4));
 const uint32At = (bytes: Uint8Array, at: number) =>
   ((bytes[at]! << 24) | (bytes[at + 1]! << 16) | (bytes[at + 2]! << 8) | bytes[at + 3]!) >>> 0;
 
-/** The glyph-independent tables, read from the library's subset of glyph 0 alone. */
-async function template(program: SubsetProgram): Promise<Template | null> {
+/** The fixed tables' sizes as the library writes them: its head, hhea and maxp structures. */
+const HEAD_BYTES = 54;
+const HHEA_BYTES = 36;
+const MAXP_BYTES = 32;
+
+/**
+ * The glyph-independent tables, read from the font file as the library reads and writes them back:
+ * the head's style flags beyond the seven it names dropped, the hhea's reserved words zero.
+ */
+function template(program: SubsetProgram): Template | null {
   const known = templates.get(program);
   if (known !== undefined) return known;
-  const bytes = await librarySubsetBytes(program.createSubset());
-  const count = (bytes[4]! << 8) | bytes[5]!;
-  const tables: Template["tables"] = [];
-  let found: Template | null = { tables };
-  for (let i = 0; i < count; i++) {
-    const entry = 12 + 16 * i;
-    const tag = tagAt(bytes, entry);
-    const offset = uint32At(bytes, entry + 8);
-    const length = uint32At(bytes, entry + 12);
-    const fixed = tag !== "loca" && tag !== "glyf" && tag !== "hmtx";
-    tables.push(fixed ? { tag, bytes: new Uint8Array(bytes.subarray(offset, offset + length)) } : { tag });
+  const { tables } = program.directory;
+  const font = program.stream.buffer;
+  const raw = (tag: string, length?: number) => {
+    const table = tables[tag]!;
+    return new Uint8Array(font.subarray(table.offset, table.offset + (length ?? table.length)));
+  };
+  const head = tables.head;
+  const hhea = tables.hhea;
+  const maxp = tables.maxp;
+  const cvt = tables["cvt "];
+  const knows =
+    head !== undefined &&
+    head.length >= HEAD_BYTES &&
+    hhea !== undefined &&
+    hhea.length >= HHEA_BYTES &&
+    maxp !== undefined &&
+    maxp.length >= MAXP_BYTES &&
+    uint32At(font, maxp.offset) === 0x00010000 &&
+    (cvt === undefined || cvt.length % 2 === 0);
+  let found: Template | null = null;
+  if (knows) {
+    const headBytes = raw("head", HEAD_BYTES);
+    headBytes[44] = 0;
+    headBytes[45]! &= 0x7f;
+    const hheaBytes = raw("hhea", HHEA_BYTES);
+    hheaBytes.fill(0, 24, 32);
+    const list: Template["tables"] = [
+      { tag: "head", bytes: headBytes },
+      { tag: "hhea", bytes: hheaBytes },
+      { tag: "loca" },
+      { tag: "maxp", bytes: raw("maxp", MAXP_BYTES) },
+    ];
+    for (const tag of ["cvt ", "prep"]) if (tables[tag]) list.push({ tag, bytes: raw(tag) });
+    list.push({ tag: "glyf" }, { tag: "hmtx" });
+    if (tables.fpgm) list.push({ tag: "fpgm", bytes: raw("fpgm") });
+    found = { tables: list };
   }
-  // only the layout this writer knows
-  const tags = tables.map((table) => table.tag);
-  if (!["head", "hhea", "loca", "maxp", "glyf", "hmtx"].every((tag) => tags.includes(tag))) found = null;
   templates.set(program, found);
   return found;
 }
@@ -111,7 +120,7 @@ export async function subsetBytes(
 ): Promise<Uint8Array | undefined> {
   if (program._variationProcessor) return undefined;
   const glyf = program.directory.tables.glyf;
-  const fixed = await template(program);
+  const fixed = template(program);
   if (!glyf || !fixed) return undefined;
   const font = program.stream.buffer;
   const offsets = program.loca.offsets;
