@@ -13,6 +13,12 @@ afterEach(() => {
 
 const heading = () => screen.getByRole("heading", { level: 1 }).textContent;
 
+/**
+ * How long a test waits for the later screens' chunk: evaluated afresh after `resetModules`, it took
+ * over the library's default second on a busy machine.
+ */
+const CHUNK_WAIT = { timeout: 15000 };
+
 async function freshApp() {
   vi.resetModules();
   const { AppShell } = await import("./AppShell");
@@ -26,7 +32,7 @@ describe("screens that come after the first render", () => {
     const { screenRegistry } = await freshApp();
     expect(heading()).toBe("Morvena");
     expect([...screenRegistry.keys()]).toEqual(["inicio"]);
-    await vi.waitFor(() => expect(screenRegistry.has("preview")).toBe(true));
+    await vi.waitFor(() => expect(screenRegistry.has("preview")).toBe(true), CHUNK_WAIT);
     fireEvent.click(screen.getByRole("button", { name: /Nuevo patrón/ }));
     expect(heading()).toBe("Elige prenda");
     expect(screen.getByRole("button", { name: /^Falda recta/ })).toBeTruthy();
@@ -38,7 +44,7 @@ describe("screens that come after the first render", () => {
     expect(heading()).toBe("Elige prenda");
     expect(screen.getByRole("status").textContent).toBe("Cargando…");
     expect(screen.getByRole("button", { name: "Volver" })).toBeTruthy();
-    const tile = await screen.findByRole("button", { name: /^Falda recta/ });
+    const tile = await screen.findByRole("button", { name: /^Falda recta/ }, CHUNK_WAIT);
     expect(tile).toBeTruthy();
     expect(screen.queryByText("Cargando…")).toBeNull();
     expect(document.activeElement).toBe(screen.getByRole("heading", { level: 1 }));
@@ -55,14 +61,14 @@ describe("screens that come after the first render", () => {
     const failure = vi.spyOn(console, "error").mockImplementation(() => {});
     await freshApp();
     fireEvent.click(screen.getByRole("button", { name: /Nuevo patrón/ }));
-    const alert = await screen.findByRole("alert");
+    const alert = await screen.findByRole("alert", {}, CHUNK_WAIT);
     expect(alert.textContent).toContain("No se pudo cargar esta pantalla.");
     expect(heading()).toBe("Elige prenda");
     expect(failure).toHaveBeenCalled();
     failure.mockRestore();
 
     fireEvent.click(screen.getByRole("button", { name: "Reintentar" }));
-    expect(await screen.findByRole("button", { name: /^Falda recta/ })).toBeTruthy();
+    expect(await screen.findByRole("button", { name: /^Falda recta/ }, CHUNK_WAIT)).toBeTruthy();
     expect(screen.queryByRole("alert")).toBeNull();
     expect(attempts).toBe(2);
   });
