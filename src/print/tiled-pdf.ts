@@ -116,7 +116,8 @@ export async function buildTiledPdf(input: PdfInput): Promise<PdfResult> {
   const drawings = { [SHEET_DRAWING]: drawing };
   const hasSummary = info.resumen !== undefined;
   const instructionPages = info.instrucciones ? instructionPageOps(info, fonts, paper.name) : [];
-  // the instructions' wrapping and the cover are each some 20-35 ms at a 4× slowdown: not in one task
+  // the instructions' wrapping and the cover are not written in one task: on a phone's first export,
+  // with the code still cold, the two together ran past 50 ms
   if (instructionPages.length > 0) await nextTask();
   // every page the file will have: cover, summary, map, sheets, instructions
   const mapPage = hasSummary ? 3 : 2;
@@ -154,7 +155,7 @@ export async function buildTiledPdf(input: PdfInput): Promise<PdfResult> {
   // where the drawing shows no ink
   const { width: coveredW, height: coveredH } = coveredArea(grid);
   const areaInk = drawing.ink.inkMap(coveredW, coveredH);
-  // the map's name placement gets a task of its own: with the ink map, some 75 ms at a 4× slowdown
+  // the ink map and the map's name placement get a task of their own, apart from the cover's
   await nextTask();
 
   // assembly map
