@@ -1,6 +1,7 @@
 // The browser's blank-sheet detection: the SVG decoded as an image and drawn on a canvas at 1 px/mm.
 import { nextTask } from "./next-task";
 import { BLANK_DENSITY, RASTER_ERROR } from "./raster";
+import { sharedScan } from "./shared-scan";
 import type { SheetGrid } from "./sheet-grid";
 import {
   type BandLimits,
@@ -98,11 +99,18 @@ export function findBlankSheetsPerTile(svg: string, grid: SheetGrid): Promise<Se
   return blankSheetsPerTile(grid, inkRender(svg));
 }
 
+/** The covered area's scan for the sheets left out, shared by the preview and an export tapped meanwhile. */
+const scanLeftOut = sharedScan(
+  (svg: string, grid: SheetGrid) => `${JSON.stringify(grid)}\n${svg}`,
+  (svg: string, grid: SheetGrid) => sheetsLeftOutByRender(grid, inkRender(svg), PHONE_BAND_LIMITS),
+);
+
 /**
  * The sheets the PDF leaves out: blank ones, and those whose ink a printed neighbour prints too
  * (`sheetsLeftOut`). Found from one render of the covered area; on a grid that does not lie on whole
- * pixels, only the blank sheets, one render each.
+ * pixels, only the blank sheets, one render each. A scan of the same drawing and grid still running
+ * (the preview's) is shared; each caller gets a set of its own.
  */
-export function findBlankSheets(svg: string, grid: SheetGrid): Promise<Set<string>> {
-  return sheetsLeftOutByRender(grid, inkRender(svg), PHONE_BAND_LIMITS);
+export async function findBlankSheets(svg: string, grid: SheetGrid): Promise<Set<string>> {
+  return new Set(await scanLeftOut(svg, grid));
 }
