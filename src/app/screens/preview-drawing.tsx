@@ -137,10 +137,32 @@ function useZoomAnchor(area: AreaRef, zoom: number, fitting: boolean, anchor: Re
   }, [zoom, fitting, area, anchor]);
 }
 
+/**
+ * Gives the image its address in a task after the screen's render: the browser reads and lays out a
+ * data address's drawing the moment it is set (some 45 ms of a phone's 4× slower time for the skirt),
+ * which inside the render made one task of over 50 ms. The image shown stays until the next one loads.
+ */
+function useDeferredSource(source: string): RefObject<HTMLImageElement | null> {
+  const image = useRef<HTMLImageElement>(null);
+  // set up as the render is committed, run in the very next task (a message, not a timer: no wait)
+  useLayoutEffect(() => {
+    const element = image.current;
+    if (!element) return;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      element.src = source;
+    };
+    channel.port2.postMessage(undefined);
+    return () => channel.port1.close();
+  }, [source]);
+  return image;
+}
+
 export function DrawingArea(props: DrawingAreaProps) {
   const { svg, widthMm, heightMm, grid, coveredWidthMm, coveredHeightMm, blank, zoom, fitting } = props;
   const area = useRef<HTMLElement>(null);
   const source = useMemo(() => imageAddress(svg), [svg]);
+  const image = useDeferredSource(source);
   // The latest zoom and callbacks, for the touch and size listeners set up once.
   const latest = useRef(props);
   latest.current = props;
@@ -176,8 +198,8 @@ export function DrawingArea(props: DrawingAreaProps) {
     >
       <div className="drawing-sheet" style={{ width: coveredWidthMm * zoom, height: coveredHeightMm * zoom }}>
         <img
+          ref={image}
           className="drawing-pattern"
-          src={source}
           alt={props.description}
           style={{ width: widthMm * zoom, height: heightMm * zoom }}
           onLoad={markDrawn}
