@@ -11,6 +11,7 @@ import {
   DEFAULT_PRINT_FORMAT,
   DEFAULT_SEAM_ALLOWANCE_MM,
   easeChoices,
+  type FormatChoice,
   type GarmentName,
   garmentCatalogue,
   garmentNames,
@@ -31,7 +32,7 @@ import {
   seamAllowancesMm,
   spanishList,
 } from "../jobs";
-import { type FormatChoice, type PaperName, paperSize } from "../print";
+import { type PaperName, paperSize } from "../print";
 import { CliError } from "./cli-error";
 
 export interface CliOptions {

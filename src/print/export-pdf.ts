@@ -1,5 +1,11 @@
 // The export itself, shared by the preview screen and the command line: texts, summary sheet, photo, PDF.
-import { type GarmentName, garmentCatalogue, type PrinterCorrection } from "../jobs";
+import {
+  DEFAULT_PRINT_FORMAT,
+  type FormatChoice,
+  type GarmentName,
+  garmentCatalogue,
+  type PrinterCorrection,
+} from "../jobs";
 import { type CoverMeasurementDef, coverMeasurements, coverSeamAllowance, pdfFileName } from "./export-steps";
 import { buildFormatPdf } from "./format-pdf";
 import { formatFileSuffix } from "./format-texts";
@@ -7,7 +13,6 @@ import type { PrintableJob } from "./job-types";
 import type { PaperName } from "./paper";
 import type { PdfInfo, PdfResult } from "./pdf-types";
 import { readGarmentPhoto } from "./print-assets";
-import { DEFAULT_PRINT_FORMAT, type FormatChoice } from "./print-format";
 import type { BlankSheetFinder } from "./raster";
 import { buildSummarySheet } from "./summary-sheet";
 import { buildTiledPdf } from "./tiled-pdf";

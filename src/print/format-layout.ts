@@ -1,8 +1,9 @@
 // Where the drawing goes on the large formats' pages, as data in millimetres: A0 pages for a copy shop,
 // one page of a 36-inch roll for a plotter, one page for a projector. Each page holds a cell of the
 // drawing and, below it, a band with the pattern's name, whose measurements and the test squares.
+
+import type { PrintFormat } from "../jobs";
 import type { Box } from "./free-spot";
-import type { PrintFormat } from "./print-format";
 import { makeCellGrid, type SheetGrid } from "./sheet-grid";
 
 /** A0, portrait, mm. */

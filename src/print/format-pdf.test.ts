@@ -14,12 +14,11 @@ import { expectClose } from "../../test/close";
 import { darkRuns, pdfPageTexts, renderGreyArea } from "../../test/poppler";
 import { pdfOutline, qpdfCheck } from "../../test/qpdf";
 import { sizeTable, unisexAverage } from "../app/data";
-import { draftApronJob, draftSkirtJob, type JobResult } from "../jobs";
+import { draftApronJob, draftSkirtJob, type FormatChoice, type JobResult } from "../jobs";
 import { exportPatternPdf } from "./export-pdf";
 import { largeFormatLayout } from "./format-layout";
 import { bandSquares } from "./format-page";
 import { CALIBRATION_LAYER } from "./format-pdf";
-import type { FormatChoice } from "./print-format";
 import { findBlankSheetsNode } from "./raster-node";
 
 /** 254 dpi is exactly 10 pixels per millimetre. */

@@ -1,5 +1,6 @@
 // The large formats' PDF: A0 pages for a copy shop, one roll page for a plotter, one page for a
 // projector. One draft, the same drawing as the home file's, laid out by `largeFormatLayout`.
+import { DEFAULT_BACKGROUND, DEFAULT_LINE_WEIGHT, type FormatChoice } from "../jobs";
 import { sheetInkMap } from "./area-ink";
 import { projectorSvg, rotateSvgQuarter } from "./drawing-transform";
 import { type LargeFormat, type LargeFormatLayout, largeFormatLayout } from "./format-layout";
@@ -12,12 +13,7 @@ import { PdfLayers } from "./pdf-layers";
 import { addBookmarks, type Bookmark } from "./pdf-outline";
 import type { PdfInput, PdfResult } from "./pdf-types";
 import { embedPrintFonts } from "./print-fonts";
-import {
-  DEFAULT_BACKGROUND,
-  DEFAULT_LINE_WEIGHT,
-  type FormatChoice,
-  LINE_WEIGHT_FACTORS,
-} from "./print-format";
+import { LINE_WEIGHT_FACTORS } from "./print-format";
 import { findBlankSheets } from "./raster-browser";
 import { coveredArea, type SheetTile } from "./sheet-grid";
 import { SHEET_DRAWING, sheetPageOps } from "./sheet-page";

@@ -1,14 +1,14 @@
 // What each format is called where the user reads it: the export button, the preview's count, the file
 // name's ending and the caption on a large format's page.
-import { formatCm } from "../jobs";
-import type { LargeFormatLayout } from "./format-layout";
-import { type PaperName, paperSize } from "./paper";
 import {
   DEFAULT_BACKGROUND,
   DEFAULT_LINE_WEIGHT,
   type FormatChoice,
+  formatCm,
   LINE_WEIGHT_LABELS,
-} from "./print-format";
+} from "../jobs";
+import type { LargeFormatLayout } from "./format-layout";
+import { type PaperName, paperSize } from "./paper";
 import type { SheetTile } from "./sheet-grid";
 
 /** A length in cm with a decimal comma, to the millimetre (914.4 → "91,4"): the jobs' one writer. */

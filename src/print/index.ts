@@ -43,28 +43,7 @@ export {
   readAsset,
   readGarmentPhoto,
 } from "./print-assets";
-export {
-  BACKGROUND_LABELS,
-  type Background,
-  backgrounds,
-  DEFAULT_BACKGROUND,
-  DEFAULT_LINE_WEIGHT,
-  DEFAULT_PRINT_FORMAT,
-  exportButtonLabel,
-  FORMAT_LABELS,
-  type FormatChoice,
-  formatMediumLabel,
-  isBackground,
-  isLineWeight,
-  isPrintFormat,
-  LINE_WEIGHT_FACTORS,
-  LINE_WEIGHT_LABELS,
-  type LineWeight,
-  lineWeights,
-  type PrintFormat,
-  pageCountWords,
-  printFormats,
-} from "./print-format";
+export { LINE_WEIGHT_FACTORS } from "./print-format";
 export { isIdentity, type PageTransform, type PrintFrame, printFrame } from "./print-frame";
 export { buildPrinterTestPdf, printerTestFileName, testPageLayout } from "./printer-test-page";
 export {

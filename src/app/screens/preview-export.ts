@@ -1,8 +1,8 @@
 // The preview's export: one PDF at a time, of the pattern on screen when the button was tapped, handed
 // to the share sheet (or downloaded); its progress and its one-line outcome.
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
-import type { PrinterCorrection } from "../../jobs";
-import type { ExportRequest, FormatChoice, PaperName, PrintableJob } from "../../print";
+import type { FormatChoice, PrinterCorrection } from "../../jobs";
+import type { ExportRequest, PaperName, PrintableJob } from "../../print";
 import type { Garment, MeasurementDef, MeasurementMap } from "../data";
 import { appMarks, type ExportEnd, setAppMark } from "../shell";
 import { errorText } from "./error-text";
