@@ -48,15 +48,12 @@ export class InkGrid {
     const steps = Math.max(1, Math.ceil(Math.hypot(dx, dy) / STEP_MM));
     const { cols, rows } = this;
     // a line well inside the grid needs no step clamped to it (the margin holds the steps' rounding)
-    if (
+    const clamped = !(
       Math.min(x0, x1) - r - ROUNDING_MM >= 0 &&
       Math.max(x0, x1) + r + ROUNDING_MM < cols &&
       Math.min(y0, y1) - r - ROUNDING_MM >= 0 &&
       Math.max(y0, y1) + r + ROUNDING_MM < rows
-    ) {
-      this.markInside(x0, y0, dx, dy, r, steps);
-      return;
-    }
+    );
     const lastCol = cols - 1;
     const lastRow = rows - 1;
     let p0 = -1;
@@ -67,43 +64,22 @@ export class InkGrid {
       const t = k / steps;
       const x = x0 + dx * t;
       const y = y0 + dy * t;
-      const c0 = Math.max(0, Math.floor(x - r));
-      const c1 = Math.min(lastCol, Math.floor(x + r));
-      const r0 = Math.max(0, Math.floor(y - r));
-      const r1 = Math.min(lastRow, Math.floor(y + r));
+      let c0 = Math.floor(x - r);
+      let c1 = Math.floor(x + r);
+      let r0 = Math.floor(y - r);
+      let r1 = Math.floor(y + r);
+      if (clamped) {
+        c0 = Math.max(0, c0);
+        c1 = Math.min(lastCol, c1);
+        r0 = Math.max(0, r0);
+        r1 = Math.min(lastRow, r1);
+      }
       if (c0 === p0 && c1 === p1 && r0 === q0 && r1 === q1) continue;
       p0 = c0;
       p1 = c1;
       q0 = r0;
       q1 = r1;
       if (c0 <= c1) this.markCells(c0, c1, r0, r1);
-    }
-  }
-
-  /** `markLine`'s steps for a line whose every step's square lies inside the grid. */
-  private markInside(x0: number, y0: number, dx: number, dy: number, r: number, steps: number): void {
-    const { cells, cols } = this;
-    let p0 = -1;
-    let p1 = -1;
-    let q0 = -1;
-    let q1 = -1;
-    for (let k = 0; k <= steps; k++) {
-      const t = k / steps;
-      const x = x0 + dx * t;
-      const y = y0 + dy * t;
-      const c0 = Math.floor(x - r);
-      const c1 = Math.floor(x + r);
-      const r0 = Math.floor(y - r);
-      const r1 = Math.floor(y + r);
-      if (c0 === p0 && c1 === p1 && r0 === q0 && r1 === q1) continue;
-      p0 = c0;
-      p1 = c1;
-      q0 = r0;
-      q1 = r1;
-      for (let row = r0; row <= r1; row++) {
-        const base = row * cols;
-        for (let col = c0; col <= c1; col++) cells[base + col] = 1;
-      }
     }
   }
 
