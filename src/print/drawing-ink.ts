@@ -5,7 +5,7 @@ import { type Style, StyleResolver } from "./svg-css";
 import { apply, IDENTITY, type Matrix, multiply, parseTransform, translation } from "./svg-matrix";
 import { parsePathData, type Segment } from "./svg-path-data";
 import { shapeSegments } from "./svg-shapes";
-import { ownText, parseSvg, referenced, type SvgDocument, type SvgElement } from "./svg-tree";
+import { ownText, parseSvg, referenced, type SvgDocument, type SvgElement, styleSheets } from "./svg-tree";
 
 /** Points are taken along every line this often, mm: finer than the 1 mm cells they fall in. */
 const SAMPLE_STEP_MM = 0.5;
@@ -236,16 +236,6 @@ function elementInk(
     }
   }
   for (const child of element.children) if (typeof child !== "string") elementInk(walk, child, style, m, out);
-}
-
-function styleSheets(doc: SvgDocument): string[] {
-  const sheets: string[] = [];
-  const visit = (element: SvgElement) => {
-    if (element.name === "style") sheets.push(allText(element));
-    for (const child of element.children) if (typeof child !== "string") visit(child);
-  };
-  visit(doc.root);
-  return sheets;
 }
 
 /** A piece's group: an engine stack's outer group (not its part groups). */

@@ -20,7 +20,7 @@ import { capAndJoin, dashPattern, numberProperty, opacityProperty, resolvePaint 
 import type { Segment } from "./svg-path-data";
 import { type MarkerSpot, pathEnds, shapeSegments } from "./svg-shapes";
 import { drawText, type TextContext } from "./svg-text";
-import { ownText, parseSvg, referenced, type SvgDocument, type SvgElement } from "./svg-tree";
+import { parseSvg, referenced, type SvgDocument, type SvgElement, styleSheets } from "./svg-tree";
 
 /** The layers of the pattern drawing, as a viewer lists them. */
 export const SEAM_LAYER = "Líneas de costura";
@@ -84,16 +84,6 @@ export function layerOf(element: SvgElement): DrawingLayer {
   if (element.classes.includes("sa")) return CUT_LAYER;
   if (element.classes.includes("fabric")) return SEAM_LAYER;
   return MARKS_LAYER;
-}
-
-function styleSheets(doc: SvgDocument): string[] {
-  const sheets: string[] = [];
-  const visit = (element: SvgElement) => {
-    if (element.name === "style") sheets.push(ownText(element));
-    for (const child of element.children) if (typeof child !== "string") visit(child);
-  };
-  visit(doc.root);
-  return sheets;
 }
 
 function rootSize(root: SvgElement): { width: number; height: number; viewBox: number[] | undefined } {

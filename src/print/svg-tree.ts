@@ -86,6 +86,17 @@ export function ownText(element: SvgElement): string {
   return element.children.filter((child): child is string => typeof child === "string").join("");
 }
 
+/** The texts of the drawing's `<style>` elements, in document order. */
+export function styleSheets(doc: SvgDocument): string[] {
+  const sheets: string[] = [];
+  const visit = (element: SvgElement) => {
+    if (element.name === "style") sheets.push(ownText(element));
+    for (const child of element.children) if (typeof child !== "string") visit(child);
+  };
+  visit(doc.root);
+  return sheets;
+}
+
 /** The element a reference names ("#id" or "url(#id)"), when the document has it. */
 export function referenced(doc: SvgDocument, reference: string | undefined): SvgElement | undefined {
   if (!reference) return undefined;
