@@ -3,15 +3,10 @@
 import { execFileSync } from "node:child_process";
 import type { Page } from "playwright-core";
 import { launchBrowser, serveApp } from "../e2e/browser";
+import { median } from "./harness";
 
 const CPU_SLOWDOWN = 4;
 const RUNS = 9;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 function report(name: string, times: number[]): void {
   console.log(

@@ -6,10 +6,8 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, serveApp } from "../e2e/browser";
-import { resolveSource } from "../src/app/data";
 import { appMarks } from "../src/app/shell/marks";
-import { draftApronJob, draftSkirtJob } from "../src/jobs";
-import { bench } from "./harness";
+import { bench, garmentJob, median } from "./harness";
 
 const firstRenderMark = appMarks.firstRender;
 const previewDrawnMark = appMarks.previewDrawn;
@@ -25,12 +23,6 @@ function filesUnder(dir: string): string[] {
     const full = join(dir, name);
     return statSync(full).isDirectory() ? filesUnder(full) : [full];
   });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 const gzipKiB = (bytes: Buffer) => gzipSync(bytes, { level: 9 }).length / 1024;
@@ -351,9 +343,7 @@ try {
     ["skirt", "falda"],
     ["apron", "delantal"],
   ] as const) {
-    const source = resolveSource({ source: garment === "falda" ? "t:40" : "t:unisex" }, { profiles: [] });
-    const input = { measurementsCm: source.m, saMm: 10, sizeLabel: source.label, sizeShort: source.short };
-    const job = garment === "falda" ? draftSkirtJob(input) : draftApronJob(input);
+    const job = garmentJob(garment).result;
     await throttled(`one raster render of the whole drawing at 200 ppi, ${label}`, async (page) => {
       await page.goto(app.url);
       return page.evaluate(

@@ -8,8 +8,7 @@
 
 import { launchBrowser } from "../e2e/browser";
 import { bundlePrintModule } from "../e2e/print-bundle";
-import { resolveSource } from "../src/app/data";
-import { type ApronJobResult, draftApronJob, draftSkirtJob, type JobResult } from "../src/jobs";
+import { garmentJob, median } from "./harness";
 
 const THROTTLE = 4;
 const OVERLAP = 15;
@@ -23,20 +22,6 @@ interface PageFigures {
   sheets: number;
   bytes: number;
   blank: string[];
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
-function garmentJob(garment: "falda" | "delantal") {
-  const source = resolveSource({ source: garment === "falda" ? "t:40" : "t:unisex" }, { profiles: [] });
-  const input = { measurementsCm: source.m, saMm: 10, sizeLabel: source.label, sizeShort: source.short };
-  const result: JobResult & Partial<Pick<ApronJobResult, "instrucciones" | "tiras">> =
-    garment === "falda" ? draftSkirtJob(input) : draftApronJob(input);
-  return { garment, label: source.label, measurementsCm: source.m, result };
 }
 
 const [code, browser] = await Promise.all([bundlePrintModule(), launchBrowser()]);

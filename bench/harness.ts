@@ -1,4 +1,7 @@
-// A tiny benchmark harness: runs a function repeatedly and prints the median and spread.
+// A tiny benchmark harness: runs a function repeatedly and prints the median and spread; and the
+// reference drafts the benches export.
+import { resolveSource } from "../src/app/data";
+import { type ApronJobResult, draftApronJob, draftSkirtJob, type JobResult } from "../src/jobs";
 
 export interface BenchOptions {
   /** Timed runs (after warm-up). */
@@ -15,7 +18,8 @@ export interface BenchResult {
   runs: number;
 }
 
-function median(values: number[]): number {
+/** The middle value (the mean of the two middle ones for an even count). */
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
@@ -52,4 +56,13 @@ export async function bench(
 /** Peak resident memory so far, in MB. */
 export function peakRssMb(): number {
   return process.resourceUsage().maxRSS / 1024;
+}
+
+/** The benches' two reference drafts: the skirt at size 40 and the apron at the unisex average, 1 cm seam allowance. */
+export function garmentJob(garment: "falda" | "delantal") {
+  const source = resolveSource({ source: garment === "falda" ? "t:40" : "t:unisex" }, { profiles: [] });
+  const input = { measurementsCm: source.m, saMm: 10, sizeLabel: source.label, sizeShort: source.short };
+  const result: JobResult & Partial<Pick<ApronJobResult, "instrucciones" | "tiras">> =
+    garment === "falda" ? draftSkirtJob(input) : draftApronJob(input);
+  return { garment, source, label: source.label, measurementsCm: source.m, result };
 }

@@ -3,8 +3,7 @@
 // The export in the browser, at a phone's speed: export.bench.ts.
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
-import { garmentMeasurements, resolveSource } from "../src/app/data";
-import { type ApronJobResult, draftApronJob, draftSkirtJob, type JobResult } from "../src/jobs";
+import { garmentMeasurements } from "../src/app/data";
 import {
   type BlankSheetFinder,
   buildTiledPdf,
@@ -12,21 +11,13 @@ import {
   findBlankSheetsNode,
   makeSheetGrid,
 } from "../src/print";
-import { bench, peakRssMb } from "./harness";
+import { bench, garmentJob, peakRssMb } from "./harness";
 
 const OVERLAP = 15;
 
 // A full collection between pages shows what stays held, not what the collector has not reclaimed yet.
 setFlagsFromString("--expose-gc");
 const collect = runInNewContext("gc") as () => void;
-
-function garmentJob(garment: "falda" | "delantal") {
-  const source = resolveSource({ source: garment === "falda" ? "t:40" : "t:unisex" }, { profiles: [] });
-  const input = { measurementsCm: source.m, saMm: 10, sizeLabel: source.label, sizeShort: source.short };
-  const result: JobResult & Partial<Pick<ApronJobResult, "instrucciones" | "tiras">> =
-    garment === "falda" ? draftSkirtJob(input) : draftApronJob(input);
-  return { source, result, garment };
-}
 
 async function exportPdf(job: ReturnType<typeof garmentJob>, timing?: { blank: number }) {
   const timed =
