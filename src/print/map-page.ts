@@ -5,6 +5,7 @@ import type { InkMap } from "./ink-map";
 import { paperSize } from "./paper";
 import { accentColor, type DrawOp, greyColor, inkColor, ptToMm, text } from "./pdf-draw";
 import { coveredArea, type SheetGrid } from "./sheet-grid";
+import { SHEET_DRAWING } from "./sheet-page";
 
 /** The map's box on the page, mm: 15 mm from the sides, 42 from the top and 15 from the bottom. */
 const MAP_LEFT = 15;
@@ -15,9 +16,6 @@ const MAP_BOTTOM_MARGIN = 15;
 const MAP_TOP_MARGIN = 50;
 /** The drawing shows this faint under the sheets' outlines. */
 const MAP_DRAWING_OPACITY = 0.55;
-
-/** Key of the pattern drawing in the map's operations. */
-export const MAP_DRAWING = "pattern";
 
 export interface MapLayout {
   ops: DrawOp[];
@@ -52,8 +50,9 @@ function nameSpot(
 }
 
 /**
- * The map page's operations; the drawing operation refers to `MAP_DRAWING`. With the drawing's `ink`
- * (mm of the covered area), each sheet's name is set where no line of the drawing runs through it.
+ * The map page's operations; the drawing operation refers to `SHEET_DRAWING`, as the sheets' do: one
+ * drawing in the file serves both. With the drawing's `ink` (mm of the covered area), each sheet's name
+ * is set where no line of the drawing runs through it.
  */
 export function mapOps(grid: SheetGrid, blank: ReadonlySet<string>, ink?: InkMap): MapLayout {
   const page = paperSize(grid.paper);
@@ -81,7 +80,7 @@ export function mapOps(grid: SheetGrid, blank: ReadonlySet<string>, ink?: InkMap
     text(counts, 15, 38.5, 9, "regular", inkColor),
     {
       op: "drawing",
-      drawing: MAP_DRAWING,
+      drawing: SHEET_DRAWING,
       window: { x: 0, y: 0, w: W, h: H },
       x: left,
       y: MAP_TOP,
