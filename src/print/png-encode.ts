@@ -1,13 +1,12 @@
 // An opaque RGB or grey PNG from rendered RGBA pixels, for the Node renderer (whose own PNGs always
-// carry an alpha channel, which the PDF could only take apart). The rows are compressed by the deflate function
-// given, so the PDF can take them as they are.
+// carry an alpha channel). The rows are compressed by the deflate function given.
 
 import { crc32 } from "../platform";
 
 const SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
 
 /** One PNG chunk: length, type, body and CRC. */
-export function pngChunk(type: string, body: Uint8Array): Uint8Array {
+function pngChunk(type: string, body: Uint8Array): Uint8Array {
   const out = new Uint8Array(12 + body.length);
   const view = new DataView(out.buffer);
   view.setUint32(0, body.length);
@@ -19,10 +18,9 @@ export function pngChunk(type: string, body: Uint8Array): Uint8Array {
 
 /**
  * True when every pixel of `pixels` (`channels` bytes each, red, green and blue first) is grey: a sheet
- * drawn only in black and grey, which a one-channel PNG holds in a third of the bytes. Self-contained,
- * as the browser's recompression worker runs its source.
+ * drawn only in black and grey, which a one-channel PNG holds in a third of the bytes.
  */
-export function allGrey(pixels: Uint8Array, channels: number): boolean {
+function allGrey(pixels: Uint8Array, channels: number): boolean {
   for (let i = 0; i < pixels.length; i += channels) {
     const red = pixels[i];
     if (red !== pixels[i + 1] || red !== pixels[i + 2]) return false;
@@ -35,9 +33,8 @@ export function allGrey(pixels: Uint8Array, channels: number): boolean {
  * filter byte, then RGB, or one grey byte per pixel when `grey`); any alpha is dropped, so the pixels
  * must already be opaque (rendered on a white ground). On these line drawings on white, unfiltered rows
  * compress better than the "up", Paeth or adaptive (least sum of differences) filters, by 5 to 7 %.
- * Self-contained, as the browser's recompression worker runs its source.
  */
-export function unfilteredRows(
+function unfilteredRows(
   pixels: Uint8Array,
   width: number,
   height: number,
@@ -61,7 +58,7 @@ export function unfilteredRows(
 }
 
 /** A PNG file of one header (the 13 bytes of IHDR) and one zlib stream of rows. */
-export function pngFile(header: Uint8Array, rows: Uint8Array): Uint8Array {
+function pngFile(header: Uint8Array, rows: Uint8Array): Uint8Array {
   const parts = [
     Uint8Array.from(SIGNATURE),
     pngChunk("IHDR", header),
@@ -78,7 +75,7 @@ export function pngFile(header: Uint8Array, rows: Uint8Array): Uint8Array {
 }
 
 /** The 13 bytes of IHDR of an 8-bit, non-interlaced grey or RGB image. */
-export function opaqueHeader(width: number, height: number, grey: boolean): Uint8Array {
+function opaqueHeader(width: number, height: number, grey: boolean): Uint8Array {
   const header = new Uint8Array(13);
   const view = new DataView(header.buffer);
   view.setUint32(0, width);

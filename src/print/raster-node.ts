@@ -102,8 +102,7 @@ function deflate(data: Uint8Array): Promise<Uint8Array> {
 
 /**
  * PNG bytes of the rectangle `x`, `y`, `w`, `h` mm of the drawing at `pxPerMm`, on an opaque white
- * ground, as an RGB (or, for an all-grey sheet, grey) PNG that the PDF takes as it is (resvg's own PNGs
- * always carry alpha).
+ * ground, as an RGB (or, for an all-grey drawing, grey) PNG: what the tests' pixel checks read.
  */
 export async function rasterizeSvgNode(
   svg: string,
