@@ -92,7 +92,7 @@ export function refuseDraftErrors(errors: readonly unknown[] | undefined): void 
 /**
  * Builds the tiled PDF of a drafted pattern. The drawing is written once and each sheet shows its
  * window of it. Fails (with no document) when the pattern has drafting errors, its drawing cannot be
- * read, or the 1 px/mm ink map's render fails.
+ * read, or the blank-sheet scan's render fails.
  */
 export async function buildTiledPdf(input: PdfInput): Promise<PdfResult> {
   refuseDraftErrors(input.errors);
@@ -206,7 +206,7 @@ export async function buildTiledPdf(input: PdfInput): Promise<PdfResult> {
 async function drawSummaryPage(
   page: PDFPage,
   summary: NonNullable<PdfInfo["resumen"]>,
-  fonts: Awaited<ReturnType<typeof embedPrintFonts>>,
+  fonts: PrintFonts,
 ): Promise<void> {
   const doc = page.doc;
   const widthMm = page.getWidth() / mmToPt(1);
