@@ -1,5 +1,6 @@
-// Where a sheet's image has ink, millimetre by millimetre, so the sheet's own texts can be set where
-// they hide nothing.
+// Where a drawing has ink, millimetre by millimetre, so a page's own texts can be set where they hide
+// nothing. The pages' maps come from the cells the vector writer marks (`InkGrid`); the maps read from
+// pixels or from a rendered PNG are what the tests compare them with and build their own maps from.
 import { readPngParts, unfilterRows } from "./png-image";
 
 /** A pixel counts as marked when it is this opaque (0–255)… */
