@@ -88,9 +88,18 @@ const VALUE_OPTIONS = [
   "--abertura",
 ] as const;
 type ValueOption = (typeof VALUE_OPTIONS)[number];
+/** Each option's value as given, by option name. */
+type OptionValues = Partial<Record<ValueOption, string>>;
 
-/** One of `choices` (mm) written as a whole number; refused naming the choices. */
-function millimetres<T extends number>(option: string, text: string, choices: readonly T[]): T {
+/** `option` as one of `choices` (mm), a whole number; `fallback` when not given; refused naming the choices. */
+function millimetres<T extends number>(
+  values: OptionValues,
+  option: ValueOption,
+  choices: readonly T[],
+  fallback: T,
+): T {
+  const text = values[option];
+  if (text === undefined) return fallback;
   const value = Number(text);
   if (!/^\d+$/.test(text) || !isOneOf(choices, value)) {
     throw new CliError(`${option} admite ${choices.join(", ")} (mm), no «${text}».`);
@@ -132,10 +141,7 @@ function ventOption(text: string): boolean {
 }
 
 /** The skirt's style from the options given; refused for a garment without one. */
-function styleOption(
-  values: Partial<Record<ValueOption, string>>,
-  garment: GarmentName,
-): SkirtStyle | undefined {
+function styleOption(values: OptionValues, garment: GarmentName): SkirtStyle | undefined {
   const given = STYLE_OPTIONS.filter((name) => values[name] !== undefined);
   if (given.length === 0) return undefined;
   if (garment !== "falda") {
@@ -165,8 +171,18 @@ const NO_GARMENT = {
 /** A word as the options compare it: lower case, accents dropped ("Copistería" reads as "copisteria"). */
 const plainWord = (text: string) => text.normalize("NFD").replace(/\p{M}/gu, "").toLowerCase();
 
-/** One of `choices`, written in any letter case, with or without accents; refused naming the choices. */
-function wordOption<T extends string>(option: string, text: string, choices: readonly T[]): T {
+/**
+ * `option` as one of `choices`, written in any letter case, with or without accents, `fallback` when not
+ * given; refused naming the choices.
+ */
+function wordOption<T extends string>(
+  values: OptionValues,
+  option: ValueOption,
+  choices: readonly T[],
+  fallback: T,
+): T {
+  const text = values[option];
+  if (text === undefined) return fallback;
   const chosen = choices.find((choice) => choice === plainWord(text));
   if (chosen === undefined) {
     const listed = `${choices.slice(0, -1).join(", ")} o ${choices.at(-1)}`;
@@ -209,11 +225,8 @@ const FORMAT_REFUSALS: readonly {
 ];
 
 /** The format and the projector's choices; an option the format has no use for is refused. */
-function formatOption(values: Partial<Record<ValueOption, string>>): FormatChoice {
-  const format =
-    values["--formato"] === undefined
-      ? DEFAULT_PRINT_FORMAT
-      : wordOption("--formato", values["--formato"], printFormats);
+function formatOption(values: OptionValues): FormatChoice {
+  const format = wordOption(values, "--formato", printFormats, DEFAULT_PRINT_FORMAT);
   for (const { options, refuses } of FORMAT_REFUSALS) {
     const given = options.find((name) => values[name] !== undefined);
     const reason = given ? refuses(format) : undefined;
@@ -222,14 +235,8 @@ function formatOption(values: Partial<Record<ValueOption, string>>): FormatChoic
   if (format !== "proyector") return { format };
   return {
     format,
-    lineWeight:
-      values["--grosor"] === undefined
-        ? DEFAULT_LINE_WEIGHT
-        : wordOption("--grosor", values["--grosor"], lineWeights),
-    background:
-      values["--fondo"] === undefined
-        ? DEFAULT_BACKGROUND
-        : wordOption("--fondo", values["--fondo"], backgrounds),
+    lineWeight: wordOption(values, "--grosor", lineWeights, DEFAULT_LINE_WEIGHT),
+    background: wordOption(values, "--fondo", backgrounds, DEFAULT_BACKGROUND),
   };
 }
 
@@ -254,7 +261,7 @@ function lostEdgesOption(text: string): LostEdges {
 }
 
 /** The printer correction of `--barra-horizontal`, `--barra-vertical` and `--bordes`; refused out of range. */
-function printerOption(values: Partial<Record<ValueOption, string>>): PrinterCorrection | undefined {
+function printerOption(values: OptionValues): PrinterCorrection | undefined {
   const h = values["--barra-horizontal"];
   const v = values["--barra-vertical"];
   const edges = values["--bordes"];
@@ -276,7 +283,7 @@ function printerOption(values: Partial<Record<ValueOption, string>>): PrinterCor
 
 /** The arguments read one by one: the switches, and each option's value (given once, not empty). */
 function readArguments(argv: readonly string[]) {
-  const values: Partial<Record<ValueOption, string>> = {};
+  const values: OptionValues = {};
   let help = false;
   let details = false;
   let printerTest = false;
@@ -319,7 +326,7 @@ function readArguments(argv: readonly string[]) {
 
 /** The options of `--prueba-impresora`, which takes only --papel and --salida. */
 function printerTestOptions(
-  values: Partial<Record<ValueOption, string>>,
+  values: OptionValues,
   switches: { help: boolean; details: boolean },
   paper: PaperName,
 ): CliOptions {
@@ -344,7 +351,7 @@ function printerTestOptions(
 }
 
 /** The garment of `--prenda`, which every pattern needs. */
-function garmentOf(values: Partial<Record<ValueOption, string>>): GarmentName {
+function garmentOf(values: OptionValues): GarmentName {
   const prenda = values["--prenda"];
   if (prenda === undefined) {
     throw new CliError(`Indica la prenda: ${garmentNames.map((name) => `--prenda ${name}`).join(" o ")}.`);
@@ -356,7 +363,7 @@ function garmentOf(values: Partial<Record<ValueOption, string>>): GarmentName {
 }
 
 /** Refuses two measurement sources at once (a size, a measurements file, a profiles file). */
-function checkSourceOptions(values: Partial<Record<ValueOption, string>>): void {
+function checkSourceOptions(values: OptionValues): void {
   if (values["--talla"] !== undefined && values["--medidas"] !== undefined) {
     throw new CliError("Usa --talla o --medidas, no las dos a la vez.");
   }
@@ -387,14 +394,8 @@ export function parseArgs(argv: readonly string[]): CliOptions {
     ...(values["--medidas"] !== undefined ? { medidas: values["--medidas"] } : {}),
     ...(values["--perfiles"] !== undefined ? { perfiles: values["--perfiles"] } : {}),
     ...(values["--perfil"] !== undefined ? { perfil: values["--perfil"] } : {}),
-    saMm:
-      values["--margen"] === undefined
-        ? DEFAULT_SEAM_ALLOWANCE_MM
-        : millimetres("--margen", values["--margen"], seamAllowancesMm),
-    overlapMm:
-      values["--solape"] === undefined
-        ? DEFAULT_OVERLAP_MM
-        : millimetres("--solape", values["--solape"], overlapsMm),
+    saMm: millimetres(values, "--margen", seamAllowancesMm, DEFAULT_SEAM_ALLOWANCE_MM),
+    overlapMm: millimetres(values, "--solape", overlapsMm, DEFAULT_OVERLAP_MM),
     paper,
     ...(printer ? { printer } : {}),
     choice,
