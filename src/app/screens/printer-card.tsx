@@ -169,6 +169,18 @@ export function PrinterCard({ data, setData }: PrinterCardProps) {
     });
   };
 
+  // the bars are read in cm, the edges in mm
+  const box = (field: FieldName, unit: "cm" | "mm") => (
+    <PrinterBox
+      key={field}
+      field={field}
+      unit={unit}
+      text={texts[field]}
+      problem={problems[field]}
+      onChange={(text) => change(field, text)}
+    />
+  );
+
   const onSave = () => {
     const read = readPrinterFields(texts);
     if ("problems" in read) {
@@ -241,29 +253,9 @@ export function PrinterCard({ data, setData }: PrinterCardProps) {
         {busy ? "Un momento…" : `Prueba de impresora (PDF ${paper})`}
       </button>
       <h3 className="chip-heading">Lo que miden las barras</h3>
-      {(["horizontal", "vertical"] as const).map((field) => (
-        <PrinterBox
-          key={field}
-          field={field}
-          unit="cm"
-          text={texts[field]}
-          problem={problems[field]}
-          onChange={(text) => change(field, text)}
-        />
-      ))}
+      {(["horizontal", "vertical"] as const).map((field) => box(field, "cm"))}
       <h3 className="chip-heading">Lo que no imprime de cada borde</h3>
-      <div className="edge-boxes">
-        {EDGE_NAMES.map((field) => (
-          <PrinterBox
-            key={field}
-            field={field}
-            unit="mm"
-            text={texts[field]}
-            problem={problems[field]}
-            onChange={(text) => change(field, text)}
-          />
-        ))}
-      </div>
+      <div className="edge-boxes">{EDGE_NAMES.map((field) => box(field, "mm"))}</div>
       <div className="actions">
         <button type="button" className="button primary" onClick={onSave}>
           Guardar ajuste
