@@ -39,14 +39,15 @@ const style = fc.record({
   vent: fc.boolean(),
 });
 
-describe("the skirt over realistic bodies", () => {
-  beforeAll(() => {
-    vi.spyOn(console, "error").mockImplementation(() => {});
-  });
-  afterAll(() => {
-    vi.restoreAllMocks();
-  });
+// A failed draft would also write to the diagnostic console; keep the output to the failure itself.
+beforeAll(() => {
+  vi.spyOn(console, "error").mockImplementation(() => {});
+});
+afterAll(() => {
+  vi.restoreAllMocks();
+});
 
+describe("the skirt over realistic bodies", () => {
   it("drafts every one, with matching side seams, the measured girths and a waistband that fits", () => {
     fc.assert(
       fc.property(realBody, style, ({ size, measurementsCm }, { ease, vent }) => {
@@ -101,13 +102,6 @@ const anyShare = fc.option(
 );
 
 describe("the skirt over every set the checks accept", () => {
-  beforeAll(() => {
-    vi.spyOn(console, "error").mockImplementation(() => {});
-  });
-  afterAll(() => {
-    vi.restoreAllMocks();
-  });
-
   // guards the fit loop's failures that back measurements met at the ranges' ends (the back's side seam
   // longer than the front's with no rise left)
   it("drafts it, back measurements and every length change included, within the hard ranges", () => {
