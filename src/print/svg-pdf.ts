@@ -124,7 +124,7 @@ function* contentSteps(svg: string, fonts: PrintFonts, layered: boolean): Genera
   return { content: out, ink, width, height };
 }
 
-/** Runs the steps to their end; `between` runs after each step. */
+/** Runs the steps to their end, all at once. */
 function finish(steps: Generator<void, VectorContent>): VectorContent {
   for (;;) {
     const next = steps.next();
