@@ -59,10 +59,11 @@ export async function embedSvgDrawing(
   };
   // compressed by the platform where it can: the writer's script compressor took one 85 ms task on a
   // phone for the apron's drawing
-  const compressed = await platformDeflate(new TextEncoder().encode(content.text()));
+  const text = content.text();
+  const compressed = await platformDeflate(new TextEncoder().encode(text));
   const stream = compressed
     ? context.stream(compressed, { ...dict, Filter: "FlateDecode" })
-    : context.flateStream(content.text(), dict);
+    : context.flateStream(text, dict);
   return { ref: context.register(stream), width, height, ink };
 }
 
