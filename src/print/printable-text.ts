@@ -18,7 +18,7 @@ const BLANK_CONTROLS = new Set([0x09, 0x0a, 0x0b, 0x0c, 0x0d, 0x85, 0x2028, 0x20
  * direction marks, embeddings, overrides and isolates (a name cannot turn the page's text around),
  * variation selectors, the byte-order mark, the object replacement character, tag characters.
  */
-export function isInvisible(code: number): boolean {
+function isInvisible(code: number): boolean {
   return (
     code < 0x20 ||
     (code >= 0x7f && code < 0xa0) ||

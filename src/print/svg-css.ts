@@ -76,7 +76,7 @@ function parseCompound(text: string): Compound | undefined {
 }
 
 /** Declarations of a block or a `style` attribute ("a: b; c: d !important"). */
-export function parseDeclarations(text: string): Declaration[] {
+function parseDeclarations(text: string): Declaration[] {
   const out: Declaration[] = [];
   for (const item of text.split(";")) {
     const colon = item.indexOf(":");
@@ -91,7 +91,7 @@ export function parseDeclarations(text: string): Declaration[] {
 }
 
 /** The rules of a style sheet's text; at-rules and selectors beyond type, class and id are skipped. */
-export function parseStyleSheet(css: string, firstOrder = 0): Rule[] {
+function parseStyleSheet(css: string, firstOrder = 0): Rule[] {
   const text = css.replace(/\/\*[\s\S]*?\*\//g, "").replace(/<!\[CDATA\[|\]\]>/g, "");
   const rules: Rule[] = [];
   let order = firstOrder;

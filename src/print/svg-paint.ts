@@ -26,7 +26,7 @@ const NAMED: Record<string, string> = {
 };
 
 /** A CSS colour (#rgb, #rrggbb, rgb(), rgba(), a few names); undefined when unreadable. */
-export function parseColour(text: string): Colour | undefined {
+function parseColour(text: string): Colour | undefined {
   const value = (NAMED[text.trim().toLowerCase()] ?? text).trim().toLowerCase();
   let m = /^#([0-9a-f]{3})$/.exec(value);
   if (m) {

@@ -23,9 +23,9 @@ import { drawText, type TextContext } from "./svg-text";
 import { parseSvg, referenced, type SvgDocument, type SvgElement, styleSheets } from "./svg-tree";
 
 /** The layers of the pattern drawing, as a viewer lists them. */
-export const SEAM_LAYER = "Líneas de costura";
-export const CUT_LAYER = "Líneas de corte";
-export const MARKS_LAYER = "Marcas y textos";
+const SEAM_LAYER = "Líneas de costura";
+const CUT_LAYER = "Líneas de corte";
+const MARKS_LAYER = "Marcas y textos";
 export type DrawingLayer = typeof SEAM_LAYER | typeof CUT_LAYER | typeof MARKS_LAYER;
 /** The pattern layers in the order a viewer lists them. */
 export const DRAWING_LAYERS: readonly DrawingLayer[] = [SEAM_LAYER, CUT_LAYER, MARKS_LAYER];
@@ -80,7 +80,7 @@ interface Walk {
 }
 
 /** The pattern layer of a shape: seam lines, cutting lines (the seam allowance), everything else. */
-export function layerOf(element: SvgElement): DrawingLayer {
+function layerOf(element: SvgElement): DrawingLayer {
   if (element.classes.includes("sa")) return CUT_LAYER;
   if (element.classes.includes("fabric")) return SEAM_LAYER;
   return MARKS_LAYER;
