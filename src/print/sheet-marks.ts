@@ -1,6 +1,7 @@
 // Where a sheet's alignment marks and "Solape con" labels go along its edges: slid from their usual
 // places to where no line of the drawing runs under them. Both sheets of an edge read the same strip
 // of the drawing, so they put their marks at the same places and still match when taped.
+import type { Box } from "./free-spot";
 import type { InkMap } from "./ink-map";
 
 /** A mark's circle, with a little room, reaches this far from its centre, mm. */
@@ -36,7 +37,7 @@ export function slideToFree(
   from: number,
   to: number,
   maxSlide: number,
-  box: (at: number) => { x: number; y: number; w: number; h: number },
+  box: (at: number) => Box,
   blocked: (at: number) => boolean = () => false,
 ): number {
   if (!ink) return preferred;
@@ -60,8 +61,11 @@ export const MARK_FRACTIONS = [0.25, 0.5, 0.75] as const;
 /** A mark may also move this far across its strip, mm, when the strip is wide enough. */
 const ACROSS_SHIFT_MM = 3;
 
-/** One mark's centre: `along` the edge and `across` it, mm from the sheet's corner. */
-export interface MarkSpot {
+/**
+ * A place on an edge's strip, mm from the sheet's corner: `along` the edge and `across` it (a mark's
+ * centre; a label's start along the strip and its middle across it).
+ */
+export interface StripSpot {
   along: number;
   across: number;
 }
@@ -81,9 +85,9 @@ function spotOnStrip(
   slide: { preferred: number; from: number; to: number; maxSlide: number },
   across: number,
   shifts: readonly number[],
-  box: (along: number, middle: number) => { x: number; y: number; w: number; h: number },
+  box: (along: number, middle: number) => Box,
   blocked: (along: number) => boolean,
-): MarkSpot {
+): StripSpot {
   const { preferred, from, to, maxSlide } = slide;
   for (const shift of shifts) {
     const at = slideToFree(
@@ -116,7 +120,7 @@ export function markSpots(
   across: number,
   vertical: boolean,
   overlap: number,
-): MarkSpot[] {
+): StripSpot[] {
   const r = MARK_CLEAR_MM;
   const from = overlap + END_ROOM_MM;
   const to = length - overlap - END_ROOM_MM;
@@ -136,12 +140,6 @@ export function markSpots(
   });
 }
 
-/** Where an overlap label goes: its start along the strip and its middle across it, mm from the corner. */
-export interface LabelSpot {
-  along: number;
-  across: number;
-}
-
 /**
  * Where an overlap label of `lengthMm` starts along its strip (mm along the edge: for a vertical strip
  * the baseline's lower end, the text reading upwards; for a horizontal one its left end), slid from
@@ -158,7 +156,7 @@ export function overlapLabelSpot(
   lengthMm: number,
   preferred: number,
   marks: readonly number[],
-): LabelSpot {
+): StripSpot {
   const half = 2;
   const clear = MARK_CLEAR_MM + 1.5;
   // a vertical label runs from `at - length` up to `at`; a horizontal one from `at` to `at + length`

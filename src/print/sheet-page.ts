@@ -322,7 +322,7 @@ export function sheetPageOps(
   // step 8: name the printed neighbours the strips are laid under, where no line runs under the words
   if (hasRight) {
     const words = `Solape con ${rightTile.name}`;
-    const y = overlapLabelSpot(
+    const spot = overlapLabelSpot(
       ink,
       h,
       w - o / 2,
@@ -332,11 +332,11 @@ export function sheetPageOps(
       h * 0.66,
       rightMarks.map((m) => m.along),
     );
-    ops.push(text(words, left + y.across + 1.2, top + y.along, 8, "bold", sageColor, 90));
+    ops.push(text(words, left + spot.across + 1.2, top + spot.along, 8, "bold", sageColor, 90));
   }
   if (hasBelow) {
     const words = `Solape con ${belowTile.name}`;
-    const x = overlapLabelSpot(
+    const spot = overlapLabelSpot(
       ink,
       w,
       h - o / 2,
@@ -346,7 +346,7 @@ export function sheetPageOps(
       w * 0.06,
       belowMarks.map((m) => m.along),
     );
-    ops.push(text(words, left + x.along, top + x.across + 1.2, 8, "bold", sageColor));
+    ops.push(text(words, left + spot.along, top + spot.across + 1.2, 8, "bold", sageColor));
   }
   return ops;
 }
