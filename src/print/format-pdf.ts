@@ -1,6 +1,11 @@
 // The large formats' PDF: A0 pages for a copy shop, one roll page for a plotter, one page for a
 // projector. One draft, the same drawing as the home file's, laid out by `largeFormatLayout`.
-import { DEFAULT_BACKGROUND, DEFAULT_LINE_WEIGHT, type FormatChoice } from "../jobs";
+import {
+  DEFAULT_BACKGROUND,
+  DEFAULT_LINE_WEIGHT,
+  DEFAULT_SEAM_ALLOWANCE_MM,
+  type FormatChoice,
+} from "../jobs";
 import { sheetInkMap } from "./area-ink";
 import { projectorSvg, rotateSvgQuarter } from "./drawing-transform";
 import { type LargeFormat, type LargeFormatLayout, largeFormatLayout } from "./format-layout";
@@ -79,7 +84,7 @@ export async function buildFormatPdf(input: FormatPdfInput): Promise<PdfResult> 
     titulo: info.titulo,
     perfil: info.perfil,
     margen: info.margen,
-    saMm: input.saMm ?? 10,
+    saMm: input.saMm ?? DEFAULT_SEAM_ALLOWANCE_MM,
     ...(choice.format === "proyector" ? { look: projectorLookText(choice) } : {}),
   };
   const pageSize: [number, number] = [mmToPt(layout.pageWidthMm), mmToPt(layout.pageHeightMm)];

@@ -1,5 +1,6 @@
 // One printed sheet: the pattern drawing through the sheet's window, overlap strips, cut frame, alignment marks, labels and legend.
 import type { PDFPage } from "pdf-lib";
+import { DEFAULT_SEAM_ALLOWANCE_MM } from "../jobs";
 import { type Box, findFreeSpot } from "./free-spot";
 import type { InkMap } from "./ink-map";
 import {
@@ -154,7 +155,7 @@ export interface SheetPageOptions {
   blank?: ReadonlySet<string>;
   /** Where the sheet's image has ink (mm from the cell's corner): the label and legend go where it has none. */
   ink?: InkMap;
-  /** Seam allowance, mm, for the legend; 10 when absent. */
+  /** Seam allowance, mm, for the legend; the usual 1 cm when absent. */
   saMm?: number;
   /** Text widths; estimated from the type size when absent. */
   fonts?: { regular: TextMeasure; bold: TextMeasure };
@@ -268,7 +269,7 @@ export function sheetPageOps(
     ops.push({ ...text(identity, S + 2, C + 21, LABEL_IDENTITY_PT, "regular", inkColor), ...over });
   }
 
-  const lines = legendLines(options.saMm ?? 10);
+  const lines = legendLines(options.saMm ?? DEFAULT_SEAM_ALLOWANCE_MM);
   const legendW =
     LEGEND_SAMPLE_MM +
     LEGEND_GAP_MM +

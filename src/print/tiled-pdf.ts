@@ -1,7 +1,7 @@
 // The print-at-home PDF: cover, summary, assembly map, one page per printed sheet, instructions. The
 // pattern drawing is written once, as vector, and every sheet shows its own window of it.
 import { PDFDocument, type PDFPage, PrintScaling } from "pdf-lib";
-import { correctionCoverLine } from "../jobs";
+import { correctionCoverLine, DEFAULT_SEAM_ALLOWANCE_MM } from "../jobs";
 import { sheetInkMap } from "./area-ink";
 import { coverOps, missingCharactersOps } from "./cover-page";
 import { instructionPageOps } from "./instructions";
@@ -97,6 +97,7 @@ export function refuseDraftErrors(errors: readonly unknown[] | undefined): void 
 export async function buildTiledPdf(input: PdfInput): Promise<PdfResult> {
   refuseDraftErrors(input.errors);
   const { info } = input;
+  const saMm = input.saMm ?? DEFAULT_SEAM_ALLOWANCE_MM;
   // preparation: grid, blank sheets, printed sheets
   const paper = paperSize(input.paper);
   const frame = printFrame(paper.name, input.printer);
@@ -142,7 +143,7 @@ export async function buildTiledPdf(input: PdfInput): Promise<PdfResult> {
     blankCount: blank.size,
     hasSummary,
     fonts,
-    saMm: input.saMm ?? 10,
+    saMm,
     correctionLine: correctionCoverLine(input.printer),
     bottomMm: frame.coverBottomMm,
   });
@@ -169,7 +170,7 @@ export async function buildTiledPdf(input: PdfInput): Promise<PdfResult> {
     const ink = sheetInkMap(areaInk, tile);
     const ops = sheetPageOps(grid, tile, index, printed.length, {
       blank,
-      saMm: input.saMm ?? 10,
+      saMm,
       fonts,
       identity: `${info.titulo} · ${info.perfil}`,
       ink,
