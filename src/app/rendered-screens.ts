@@ -2,7 +2,7 @@
 // bundle to the phone shell's updater.
 
 /** Class of the page's own loading sign (index.html), which the first render replaces. */
-export const bootSignClass = "boot-sign";
+const bootSignClass = "boot-sign";
 
 /**
  * The root element as the start-up step sees it: no rendered content while it still holds only the

@@ -7,7 +7,7 @@ import { shownPath } from "./file-errors";
 import { readSmallFile } from "./measurements-file";
 
 /** A name as the user may type it: accents off, any letter case, blanks trimmed and single. */
-export function nameKey(name: string): string {
+function nameKey(name: string): string {
   return name.normalize("NFD").replace(/\p{M}/gu, "").toLocaleLowerCase("es").trim().replace(/\s+/g, " ");
 }
 

@@ -18,7 +18,7 @@ export const backupVersion = 1;
 export const MAX_BACKUP_BYTES = 1024 * 1024;
 
 /** Deepest nesting of lists and records read; ours nest four deep. */
-export const MAX_BACKUP_DEPTH = 32;
+const MAX_BACKUP_DEPTH = 32;
 
 /** The refusals of a file that cannot be imported, in Spanish; nothing is changed. */
 export const backupErrors = {

@@ -24,7 +24,7 @@ export interface PendingImport {
 }
 
 /** Reads a picked file as a copy; throws an `Error` with the Spanish sentence to show. */
-export async function readPickedFile(file: Blob & { name: string }): Promise<ReadBackup> {
+async function readPickedFile(file: Blob & { name: string }): Promise<ReadBackup> {
   // checked before reading: a huge file would otherwise be read whole into the phone's memory
   if (file.size > MAX_BACKUP_BYTES) throw new Error(backupErrors.tooLarge);
   let text: string;

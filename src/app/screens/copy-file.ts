@@ -3,10 +3,10 @@
 import { browserShareServices, type ShareServices } from "../../platform";
 
 /** The cache folder the copies are written to before sharing. */
-export const COPY_FOLDER = "copias";
+const COPY_FOLDER = "copias";
 
 /** True when the user closed the share sheet without a choice (every system says "cancel"). */
-export function isClosedWithoutChoice(error: unknown): boolean {
+function isClosedWithoutChoice(error: unknown): boolean {
   const record = error as { name?: unknown; message?: unknown } | null | undefined;
   if (record?.name === "AbortError") return true;
   const text = typeof record?.message === "string" ? record.message : String(error);

@@ -59,7 +59,7 @@ function shown(value: number | "" | undefined): string {
  * Shown under a value outside the range any body has, saying what stays stored instead (`stored`, the
  * box's stored value), so the line never contradicts what is kept.
  */
-export function outOfRangeHint(def: MeasurementDef, value: number, stored?: number | ""): string {
+function outOfRangeHint(def: MeasurementDef, value: number, stored?: number | ""): string {
   if (stored === value) return `${outOfRangeText(def, value)} Está guardado así: corrígelo.`;
   const kept =
     typeof stored === "number"

@@ -63,7 +63,7 @@ export const styleHelp = {
 } as const;
 
 /** One line under the format's choices: what its PDF holds and what it prints on. */
-export function formatHelp(format: PrintFormat, paper: Paper): string {
+function formatHelp(format: PrintFormat, paper: Paper): string {
   switch (format) {
     case "casa":
       return `Hojas ${paper} para tu impresora, con portada, hoja resumen, mapa de montaje e instrucciones.`;

@@ -48,7 +48,7 @@ function fieldTexts(correction: PrinterCorrection | undefined): Record<FieldName
 const NOT_A_NUMBER = "Esto no es un número: escribe solo cifras, por ejemplo 17,8.";
 
 /** The sentence under one box, or "" when its text is fine (an empty box included). */
-export function printerFieldProblem(field: FieldName, text: string): string {
+function printerFieldProblem(field: FieldName, text: string): string {
   const parsed = parseDecimalText(text);
   if (parsed === "") return "";
   if (parsed === undefined) return NOT_A_NUMBER;
@@ -60,7 +60,7 @@ export function printerFieldProblem(field: FieldName, text: string): string {
  * The correction the boxes hold, or the problems that keep it from being saved (by box; "form" for one
  * bar without the other).
  */
-export function readPrinterFields(
+function readPrinterFields(
   texts: Record<FieldName, string>,
 ): { correction: PrinterCorrection | undefined } | { problems: Partial<Record<FieldName | "form", string>> } {
   const problems: Partial<Record<FieldName | "form", string>> = {};
@@ -85,7 +85,7 @@ export function readPrinterFields(
 }
 
 /** What the card says of a paper's stored correction. */
-export function printerStateText(correction: PrinterCorrection | undefined): string {
+function printerStateText(correction: PrinterCorrection | undefined): string {
   const line = correctionCoverLine(correction);
   return line ? line.replace("Ajustado a tu impresora:", "Ajustado:") : "Sin ajuste: se imprime tal cual.";
 }

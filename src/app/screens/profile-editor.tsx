@@ -25,7 +25,7 @@ export function withSize(profile: Profile, size: number): Profile {
 }
 
 /** The question asked before a size's figures replace measurements typed by hand. */
-export function sizeQuestion(size: number): string {
+function sizeQuestion(size: number): string {
   return `¿Cambiar tus medidas por las de la talla ${size}?`;
 }
 
@@ -33,7 +33,7 @@ export function sizeQuestion(size: number): string {
  * True when copying a size in would throw away measurements typed by hand: the profile holds a filled
  * measurement that no size brought (a size's own figures, still untouched, go without asking).
  */
-export function sizeWouldReplaceTyping(profile: Profile): boolean {
+function sizeWouldReplaceTyping(profile: Profile): boolean {
   return profile.size === null && Object.values(profile.m ?? {}).some(isFilled);
 }
 

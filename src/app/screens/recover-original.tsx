@@ -6,7 +6,7 @@ import { type CopyStatus, CopyStatusLine } from "./copy-status";
 import { errorText } from "./error-text";
 
 /** The name of the file that holds damaged stored text as it was: "morvena-perfiles-original-AAAA-MM-DD.json". */
-export function originalFileName(date: Date): string {
+function originalFileName(date: Date): string {
   return `morvena-perfiles-original-${dayText(date)}.json`;
 }
 
