@@ -44,12 +44,15 @@ export function draftSkirtDrawing(input: SkirtJobInput): DraftedDrawing {
   const measurements = measurementsInMm(input.measurementsCm);
   requireMeasurements(measurements, skirt.measurements);
   const ease = easeFraction(style.ease);
+  // the vent is drawn unless it is turned off
+  const vent = style.vent !== false;
+  const waistToKneeMm = measurements.waistToKnee ?? Number.NaN;
   const options = {
     seatEase: ease,
     waistEase: ease,
-    lengthBonus: lengthBonusFor(style.lengthCm, measurements.waistToKnee ?? Number.NaN),
-    backVent: style.vent !== false,
-    ...ventHem(style.vent !== false, measurements.waistToKnee ?? Number.NaN),
+    lengthBonus: lengthBonusFor(style.lengthCm, waistToKneeMm),
+    backVent: vent,
+    ...ventHem(vent, waistToKneeMm),
   };
   return draftDrawing(
     Veralda,
