@@ -19,7 +19,7 @@ import {
   whiteColor,
 } from "./pdf-draw";
 import type { SheetTile } from "./sheet-grid";
-import { legendLines } from "./sheet-page";
+import { legendLines, legendSampleOp } from "./sheet-page";
 
 /** The texts start this far right of the band's left edge, mm: after both squares. */
 const TEXT_LEFT_MM = 92;
@@ -31,8 +31,6 @@ export const CALIBRATION_GRID_MM = 50;
 /** Its lines: thin, and a grey that shows on white and on black alike. */
 const GRID_LINE_PT = 0.6;
 const GRID_COLOR: Rgb = [0.5, 0.5, 0.5];
-/** The drawing's line colour, for the legend's samples (as on the home sheets). */
-const LINE_SAMPLE_COLOR: Rgb = [0x21 / 255, 0x21 / 255, 0x21 / 255];
 
 /** Where the band's 5 cm and 1-inch squares are, mm from the page's corner. */
 export function bandSquares(band: Box): { square: Box; inch: Box } {
@@ -153,16 +151,7 @@ export function bandOps({
   // step 4: the legend, as on the home sheets
   legendLines(texts.saMm).forEach((line, k) => {
     const mid = band.y + 45 + 5 * k;
-    ops.push({
-      op: "line",
-      x1: x + (line.dotted ? 0.3 : 0),
-      y1: mid - 0.9,
-      x2: x + 9,
-      y2: mid - 0.9,
-      thickness: mmToPt(0.6),
-      color: dark ? whiteColor : LINE_SAMPLE_COLOR,
-      ...(line.dotted ? { dash: [mmToPt(0.4), mmToPt(0.8)], round: true } : {}),
-    });
+    ops.push(legendSampleOp(x, mid - 0.9, 9, line.dotted, dark ? whiteColor : undefined));
     ops.push(text(clipped(line.words, 8, "regular"), x + 11, mid, 8, "regular", ink));
   });
   if (mapBox) ops.push(...pageMapOps(mapBox, layout, tile, blank, ink, accent));

@@ -140,6 +140,29 @@ function tileAt(grid: SheetGrid, r: number, c: number): SheetTile | undefined {
   return grid.tiles[r * grid.cols + c];
 }
 
+/**
+ * A legend's sample of the drawing's seam line (or, `dotted`, its cutting line), `length` mm from
+ * (`x`, `y`): the sheets' legend and the large formats' band alike.
+ */
+export function legendSampleOp(
+  x: number,
+  y: number,
+  length: number,
+  dotted: boolean,
+  color: Rgb = DRAWING_LINE_COLOR,
+): Extract<DrawOp, { op: "line" }> {
+  return {
+    op: "line",
+    x1: x + (dotted ? 0.3 : 0),
+    y1: y,
+    x2: x + length,
+    y2: y,
+    thickness: DRAWING_LINE_PT,
+    color,
+    ...(dotted ? { dash: CUTTING_LINE_DASH, round: true } : {}),
+  };
+}
+
 /** The legend's lines: which line is the seam, which the cutting line, and which one to cut. */
 export function legendLines(saMm: number): { dotted: boolean; words: string }[] {
   // Without an allowance the one line is the seam: the sewist cuts a margin outside it, as the steps say.
@@ -287,17 +310,7 @@ export function sheetPageOps(
     const baseline = top + legendAt.y + (k + 1) * LEGEND_LINE_MM - 1;
     const mid = baseline - 0.8;
     const x0 = left + legendAt.x;
-    ops.push({
-      op: "line",
-      x1: x0 + (line.dotted ? 0.3 : 0),
-      y1: mid,
-      x2: x0 + LEGEND_SAMPLE_MM,
-      y2: mid,
-      thickness: DRAWING_LINE_PT,
-      color: DRAWING_LINE_COLOR,
-      ...(line.dotted ? { dash: CUTTING_LINE_DASH, round: true } : {}),
-      ...legendOver,
-    });
+    ops.push({ ...legendSampleOp(x0, mid, LEGEND_SAMPLE_MM, line.dotted), ...legendOver });
     ops.push({
       ...text(line.words, x0 + LEGEND_SAMPLE_MM + LEGEND_GAP_MM, baseline, LEGEND_PT, "regular", inkColor),
       ...legendOver,
