@@ -189,7 +189,7 @@ export async function subsetBytes(
   out.set([0x74, 0x72, 0x75, 0x65]);
   setUint16(out, 4, count);
   setUint16(out, 6, power * 16);
-  setUint16(out, 8, Math.log(power) / Math.LN2);
+  setUint16(out, 8, exponent);
   setUint16(out, 10, count * 16 - power * 16);
   let at = 12 + 16 * count;
   for (const [index, { tag }] of fixed.tables.entries()) {
