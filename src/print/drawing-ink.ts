@@ -5,7 +5,15 @@ import { type Style, StyleResolver } from "./svg-css";
 import { apply, IDENTITY, type Matrix, multiply, parseTransform, translation } from "./svg-matrix";
 import { parsePathData, type Segment } from "./svg-path-data";
 import { shapeSegments } from "./svg-shapes";
-import { ownText, parseSvg, referenced, type SvgDocument, type SvgElement, styleSheets } from "./svg-tree";
+import {
+  lengthAttr,
+  ownText,
+  parseSvg,
+  referenced,
+  type SvgDocument,
+  type SvgElement,
+  styleSheets,
+} from "./svg-tree";
 
 /** Points are taken along every line this often, mm: finer than the 1 mm cells they fall in. */
 const SAMPLE_STEP_MM = 0.5;
@@ -170,8 +178,8 @@ function textInk(walk: Walk, element: SvgElement, style: Style, m: Matrix, out: 
   const lines: { x: number; y: number; text: string; anchor: string }[] = [];
   const anchorOf = (e: SvgElement) => e.attrs["text-anchor"] ?? style["text-anchor"] ?? "start";
   const own = ownText(element).trim();
-  const x = Number.parseFloat(element.attrs.x ?? "0") || 0;
-  const y = Number.parseFloat(element.attrs.y ?? "0") || 0;
+  const x = lengthAttr(element, "x");
+  const y = lengthAttr(element, "y");
   if (own !== "") lines.push({ x, y, text: own, anchor: anchorOf(element) });
   for (const child of element.children) {
     if (typeof child === "string" || child.name !== "tspan") continue;
@@ -209,13 +217,7 @@ function elementInk(
   if (element.name === "use") {
     const target = referenced(walk.doc, element.attrs.href ?? element.attrs["xlink:href"]);
     if (!target || walk.depth >= MAX_USE_DEPTH) return;
-    const placed = multiply(
-      m,
-      translation(
-        Number.parseFloat(element.attrs.x ?? "0") || 0,
-        Number.parseFloat(element.attrs.y ?? "0") || 0,
-      ),
-    );
+    const placed = multiply(m, translation(lengthAttr(element, "x"), lengthAttr(element, "y")));
     const inner = { ...walk, depth: walk.depth + 1 };
     if (target.name === "symbol" || target.name === "g") {
       for (const child of target.children)

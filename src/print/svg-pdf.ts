@@ -20,7 +20,7 @@ import { capAndJoin, dashPattern, numberProperty, opacityProperty, resolvePaint 
 import type { Segment } from "./svg-path-data";
 import { type MarkerSpot, pathEnds, shapeSegments } from "./svg-shapes";
 import { drawText, type TextContext } from "./svg-text";
-import { parseSvg, referenced, type SvgDocument, type SvgElement, styleSheets } from "./svg-tree";
+import { lengthAttr, parseSvg, referenced, type SvgDocument, type SvgElement, styleSheets } from "./svg-tree";
 
 /** The layers of the pattern drawing, as a viewer lists them. */
 const SEAM_LAYER = "Líneas de costura";
@@ -101,8 +101,8 @@ function rootSize(root: SvgElement): { width: number; height: number; viewBox: n
     return { width: viewBox[2]!, height: viewBox[3]!, viewBox };
   }
   return {
-    width: Number.parseFloat(root.attrs.width ?? "0") || 0,
-    height: Number.parseFloat(root.attrs.height ?? "0") || 0,
+    width: lengthAttr(root, "width"),
+    height: lengthAttr(root, "height"),
     viewBox: undefined,
   };
 }
@@ -245,8 +245,8 @@ function* drawUse(walk: Walk, element: SvgElement, style: Style): Generator<void
   const target = referenced(walk.doc, element.attrs.href ?? element.attrs["xlink:href"]);
   if (!target || walk.useDepth >= MAX_USE_DEPTH) return;
   for (let e: SvgElement | undefined = element; e; e = e.parent) if (e === target) return;
-  const x = Number.parseFloat(element.attrs.x ?? "0") || 0;
-  const y = Number.parseFloat(element.attrs.y ?? "0") || 0;
+  const x = lengthAttr(element, "x");
+  const y = lengthAttr(element, "y");
   walk.out.op("q").op("cm", 1, 0, 0, 1, x, y);
   const outer = walk.ctm;
   walk.ctm = multiply(outer, translation(x, y));
@@ -420,8 +420,8 @@ function drawMarker(
   if (orient === "auto") angle = spot.angle;
   else if (orient === "auto-start-reverse") angle = atStart ? spot.angle + Math.PI : spot.angle;
   const units = marker.attrs.markerUnits === "userSpaceOnUse" ? 1 : strokeWidth;
-  const refX = Number.parseFloat(marker.attrs.refX ?? "0") || 0;
-  const refY = Number.parseFloat(marker.attrs.refY ?? "0") || 0;
+  const refX = lengthAttr(marker, "refX");
+  const refY = lengthAttr(marker, "refY");
   let m: Matrix = translation(spot.x, spot.y);
   m = multiply(m, rotation((angle * 180) / Math.PI));
   m = multiply(m, scaling(units));
