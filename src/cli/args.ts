@@ -34,6 +34,7 @@ import {
 } from "../jobs";
 import { type PaperName, paperSize } from "../print";
 import { CliError } from "./cli-error";
+import { plainWord } from "./plain-word";
 
 export interface CliOptions {
   help: boolean;
@@ -167,9 +168,6 @@ const NO_GARMENT = {
   overlapMm: DEFAULT_OVERLAP_MM,
   choice: { format: DEFAULT_PRINT_FORMAT },
 } as const;
-
-/** A word as the options compare it: lower case, accents dropped ("Copistería" reads as "copisteria"). */
-const plainWord = (text: string) => text.normalize("NFD").replace(/\p{M}/gu, "").toLowerCase();
 
 /**
  * `option` as one of `choices`, written in any letter case, with or without accents, `fallback` when not

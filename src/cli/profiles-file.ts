@@ -5,10 +5,11 @@ import { spanishList } from "../jobs";
 import { CliError } from "./cli-error";
 import { shownPath } from "./file-errors";
 import { readSmallFile } from "./measurements-file";
+import { plainWord } from "./plain-word";
 
 /** A name as the user may type it: accents off, any letter case, blanks trimmed and single. */
 function nameKey(name: string): string {
-  return name.normalize("NFD").replace(/\p{M}/gu, "").toLocaleLowerCase("es").trim().replace(/\s+/g, " ");
+  return plainWord(name).trim().replace(/\s+/g, " ");
 }
 
 /** A profile's name as a list shows it. */
