@@ -5,7 +5,7 @@ import type { Box } from "./free-spot";
 import type { InkMap } from "./ink-map";
 
 /** A mark's circle, with a little room, reaches this far from its centre, mm. */
-export const MARK_CLEAR_MM = 3.5;
+const MARK_CLEAR_MM = 3.5;
 /** Marks stay this far from the ends of their edge (the corner where two strips cross), mm. */
 const END_ROOM_MM = 6;
 /** A mark slides at most this share of its edge from its usual quarter. */
@@ -56,7 +56,7 @@ export function slideToFree(
 }
 
 /** The usual places of an edge's three marks, as shares of its length. */
-export const MARK_FRACTIONS = [0.25, 0.5, 0.75] as const;
+const MARK_FRACTIONS = [0.25, 0.5, 0.75] as const;
 
 /** A mark may also move this far across its strip, mm, when the strip is wide enough. */
 const ACROSS_SHIFT_MM = 3;

@@ -64,7 +64,7 @@ const SCALE_BAR_PT = 6;
  * A 5 cm bar with its top-left block corner at (x, y) mm: a tick at every centimetre (longer at 0 and
  * 5) and "5 cm" above it; `over` when it had to go over the drawing (it then darkens, never hides).
  */
-export function scaleBarOps(x: number, y: number, over: boolean): DrawOp[] {
+function scaleBarOps(x: number, y: number, over: boolean): DrawOp[] {
   const blend = over ? { blend: "multiply" as const } : {};
   const x0 = x + 1;
   const base = y + SCALE_BAR_BLOCK_H_MM - 1;
