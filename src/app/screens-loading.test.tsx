@@ -47,7 +47,11 @@ describe("screens that come after the first render", () => {
     const tile = await screen.findByRole("button", { name: /^Falda recta/ }, CHUNK_WAIT);
     expect(tile).toBeTruthy();
     expect(screen.queryByText("Cargando…")).toBeNull();
-    expect(document.activeElement).toBe(screen.getByRole("heading", { level: 1 }));
+    // the focus moves in the update after the one that shows the screen
+    await vi.waitFor(
+      () => expect(document.activeElement).toBe(screen.getByRole("heading", { level: 1 })),
+      CHUNK_WAIT,
+    );
   });
 
   it("says so when the screens cannot be loaded, and loads them on «Reintentar»", async () => {
